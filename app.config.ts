@@ -1,0 +1,101 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { firebaseSettings } = require('./scripts/build/firebase_settings');
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { writeFirebaseServiceFiles } = require('./scripts/build/firebase_service_files');
+
+// Build-time settings: everything here comes from the environment (see .env.example),
+// so one code base builds the embedded default, staging and production.
+const ANDROID_PACKAGE = 'com.corvalen.radio';
+const IOS_BUNDLE_ID = process.env.IOS_BUNDLE_ID ?? 'com.corvalen.radio';
+
+const fontDir = 'node_modules/@expo-google-fonts/montserrat';
+const montserrat: [number, string][] = [
+  [400, `${fontDir}/400Regular/Montserrat_400Regular.ttf`],
+  [500, `${fontDir}/500Medium/Montserrat_500Medium.ttf`],
+  [600, `${fontDir}/600SemiBold/Montserrat_600SemiBold.ttf`],
+  [700, `${fontDir}/700Bold/Montserrat_700Bold.ttf`],
+];
+
+export default ({ config }: ConfigContext): ExpoConfig => {
+  const firebase = firebaseSettings(process.env);
+  const serviceFiles = writeFirebaseServiceFiles(firebase, {
+    androidPackage: ANDROID_PACKAGE,
+    iosBundleId: IOS_BUNDLE_ID,
+    projectRoot: process.cwd(),
+  });
+
+  return {
+    ...config,
+    name: 'Emisora Corvalen',
+    slug: 'emisora-corvalen',
+    scheme: 'corvalen',
+    version: '1.0.0',
+    orientation: 'portrait',
+    icon: './assets/icon.png',
+    userInterfaceStyle: 'light',
+    ios: {
+      bundleIdentifier: IOS_BUNDLE_ID,
+      supportsTablet: true,
+      googleServicesFile: serviceFiles.ios,
+      infoPlist: {
+        // The app speaks Spanish only, so the system's own texts follow it.
+        CFBundleDevelopmentRegion: 'es',
+        CFBundleAllowMixedLocalizations: false,
+      },
+    },
+    android: {
+      package: ANDROID_PACKAGE,
+      googleServicesFile: serviceFiles.android,
+      adaptiveIcon: {
+        backgroundColor: '#0A3E6F',
+        foregroundImage: './assets/android-icon-foreground.png',
+        backgroundImage: './assets/android-icon-background.png',
+        monochromeImage: './assets/android-icon-monochrome.png',
+      },
+      predictiveBackGestureEnabled: false,
+      // Nothing in the app records audio, draws over other apps or writes to shared storage.
+      blockedPermissions: [
+        'android.permission.RECORD_AUDIO',
+        'android.permission.SYSTEM_ALERT_WINDOW',
+        'android.permission.VIBRATE',
+        'android.permission.READ_EXTERNAL_STORAGE',
+        'android.permission.WRITE_EXTERNAL_STORAGE',
+      ],
+    },
+    web: {
+      favicon: './assets/favicon.png',
+      name: 'Emisora Corvalen',
+      lang: 'es-ES',
+      themeColor: '#0A3E6F',
+      output: 'single',
+    },
+    plugins: [
+      'expo-status-bar',
+      [
+        'expo-font',
+        {
+          // One family, four weights: texts ask for "Montserrat" and a fontWeight.
+          android: {
+            fonts: [
+              {
+                fontFamily: 'Montserrat',
+                fontDefinitions: montserrat.map(([weight, path]) => ({ path, weight })),
+              },
+            ],
+          },
+          ios: { fonts: montserrat.map(([, path]) => path) },
+        },
+      ],
+      ['expo-localization', { supportedLocales: ['es-ES'] }],
+      './plugins/with-app-locale',
+      '@react-native-firebase/app',
+      '@react-native-firebase/crashlytics',
+      ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
+    ],
+    extra: {
+      firebase,
+    },
+  };
+};

@@ -1,0 +1,55 @@
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { LogBox } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { navigatorKey, type StackParams } from './config/routes/navigator_key';
+import { Routes } from './config/routes/route_names';
+import { RoutePage } from './config/routes/route_page';
+import { Themes } from './config/ui/themes';
+
+export const APP_TITLE = 'Emisora Corvalen';
+
+// Route arguments carry records (events with dates); the stack is never persisted.
+LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);
+
+const Stack = createNativeStackNavigator<StackParams>();
+
+function navigationTheme(): Theme {
+  const { colors } = Themes.app;
+  return {
+    ...DefaultTheme,
+    colors: {
+      ...DefaultTheme.colors,
+      primary: colors.primary,
+      background: colors.background,
+      card: colors.surface,
+      text: colors.onSurface,
+      border: colors.outlineVariant,
+    },
+  };
+}
+
+/** The root: theme, navigation stack and the first route. */
+export function MyApp() {
+  return (
+    <SafeAreaProvider>
+      <PaperProvider theme={Themes.app}>
+        <NavigationContainer
+          ref={navigatorKey.ref}
+          theme={navigationTheme()}
+          documentTitle={{ formatter: () => APP_TITLE }}
+        >
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen
+              name="page"
+              component={RoutePage}
+              initialParams={{ name: Routes.splash }}
+            />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </PaperProvider>
+    </SafeAreaProvider>
+  );
+}

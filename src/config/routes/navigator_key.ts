@@ -1,0 +1,43 @@
+import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
+
+import type { RouteSettings } from './route_names';
+
+/** The stack holds one kind of screen, a page, whose params are the route's settings. */
+export type StackParams = { page: RouteSettings };
+
+const ref = createNavigationContainerRef<StackParams>();
+
+/**
+ * The app's navigation stack, for code that has no view of its own (state holders,
+ * the snackbar function). Created once; never replaced.
+ */
+export const navigatorKey = {
+  ref,
+
+  get isReady(): boolean {
+    return ref.isReady();
+  },
+
+  pushNamed(name: string, args?: unknown): void {
+    ref.dispatch(StackActions.push('page', { name, arguments: args }));
+  },
+
+  /** Pushes the route and removes every route below it. */
+  pushNamedAndRemoveUntil(name: string, args?: unknown): void {
+    ref.reset({ index: 0, routes: [{ name: 'page', params: { name, arguments: args } }] });
+  },
+
+  pop(): void {
+    if (ref.canGoBack()) ref.goBack();
+  },
+
+  canPop(): boolean {
+    return ref.isReady() && ref.canGoBack();
+  },
+
+  /** The settings of the routes on the stack, bottom first (for diagnostics and tests). */
+  stack(): RouteSettings[] {
+    if (!ref.isReady()) return [];
+    return (ref.getRootState()?.routes ?? []).map((r) => r.params as RouteSettings);
+  },
+};

@@ -1,0 +1,36 @@
+import type { ReactElement } from 'react';
+
+import { ErrorPage } from './error_page';
+import type { RouteSettings } from './route_names';
+import { SystemUiStyle } from './system_ui_style';
+
+/** What the stack shows for one entry; the error page carries no settings. */
+export interface PageRoute {
+  settings: RouteSettings | null;
+  page: ReactElement;
+}
+
+/** Builds a route's screen with its state holder(s) above it, from the route's arguments. */
+type ScreenBuilder = (args: unknown) => ReactElement;
+
+/**
+ * The route table, tested in this order (exact, case-sensitive names). A screen's state
+ * holder is made inside its builder: lazily through a BlocProvider `create`, or eagerly
+ * when generateRoute runs. Screens join the table as they are built.
+ */
+const table: [string, ScreenBuilder][] = [];
+
+export function generateRoute(settings: RouteSettings): PageRoute {
+  const { name, arguments: args } = settings;
+  const entry = table.find(([routeName]) => routeName === name);
+  if (!entry) return _errorRoute();
+  return _buildRoute(entry[1](args), settings);
+}
+
+export function _buildRoute(screen: ReactElement, settings: RouteSettings): PageRoute {
+  return { settings, page: <SystemUiStyle>{screen}</SystemUiStyle> };
+}
+
+export function _errorRoute(): PageRoute {
+  return { settings: null, page: <ErrorPage /> };
+}

@@ -1,0 +1,89 @@
+import * as store from '../platform/preferences';
+import type { PreferenceValue } from '../platform/preferences';
+
+/** The opened store: an in-memory copy, written through to the phone. */
+class Preferences {
+  constructor(private readonly values: Map<string, PreferenceValue>) {}
+
+  get(key: string): PreferenceValue | undefined {
+    return this.values.get(key);
+  }
+
+  set(key: string, value: PreferenceValue): Promise<boolean> {
+    this.values.set(key, value);
+    return store.write(key, value);
+  }
+
+  remove(key: string): Promise<boolean> {
+    this.values.delete(key);
+    return store.remove(key);
+  }
+}
+
+export class LocalStorage {
+  private static _singleton: LocalStorage | undefined;
+
+  static get instance(): LocalStorage {
+    return (LocalStorage._singleton ??= new LocalStorage());
+  }
+
+  preferences: Preferences | undefined;
+  private opening: Promise<void> | undefined;
+
+  private constructor() {}
+
+  /** Opens the store once; afterwards every read is synchronous. */
+  init(): Promise<void> {
+    this.opening ??= store.readAll().then((values) => {
+      this.preferences = new Preferences(values);
+    });
+    return this.opening;
+  }
+
+  get uuid(): string | undefined {
+    return this._getString('uuid');
+  }
+
+  setUuid(value: string): Promise<boolean> {
+    return this._setString('uuid', value);
+  }
+
+  get rememberMe(): boolean | undefined {
+    return this._getBool('rememberMe');
+  }
+
+  setRememberMe(value: boolean): Promise<boolean> {
+    return this._setBool('rememberMe', value);
+  }
+
+  removeRememberMe(): Promise<boolean> {
+    return this._removeValue('rememberMe');
+  }
+
+  private _getString(key: string): string | undefined {
+    const value = this.preferences?.get(key);
+    return typeof value === 'string' ? value : undefined;
+  }
+
+  private _getBool(key: string): boolean | undefined {
+    const value = this.preferences?.get(key);
+    return typeof value === 'boolean' ? value : undefined;
+  }
+
+  private _setString(key: string, value: string): Promise<boolean> {
+    return this.open().set(key, value);
+  }
+
+  private _setBool(key: string, value: boolean): Promise<boolean> {
+    return this.open().set(key, value);
+  }
+
+  private _removeValue(key: string): Promise<boolean> {
+    return this.open().remove(key);
+  }
+
+  private open(): Preferences {
+    if (!this.preferences) throw new Error('LocalStorage used before init()');
+    return this.preferences;
+  }
+}

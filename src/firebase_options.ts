@@ -1,0 +1,72 @@
+import Constants from 'expo-constants';
+import { Platform } from 'react-native';
+
+// The table is filled at build time (app.config.ts, from the settings of .env.example)
+// and read back here from the embedded Expo config.
+
+export type FirebaseEnvironment = 'development' | 'production' | 'staging';
+export type FirebasePlatform = 'android' | 'iOS' | 'web';
+
+export interface FirebaseOptions {
+  apiKey: string;
+  appId: string;
+  messagingSenderId: string;
+  projectId: string;
+  storageBucket: string;
+  iosBundleId?: string;
+  authDomain?: string;
+  measurementId?: string;
+}
+
+export interface FirebaseEmulators {
+  host: string;
+  authPort: number;
+  firestorePort: number;
+  storagePort: number;
+}
+
+export interface FirebaseSettings {
+  environment: FirebaseEnvironment;
+  options: Record<FirebaseEnvironment, Record<FirebasePlatform, FirebaseOptions>>;
+  emulators: FirebaseEmulators | null;
+}
+
+function platformKey(): FirebasePlatform {
+  if (Platform.OS === 'android') return 'android';
+  if (Platform.OS === 'ios') return 'iOS';
+  return 'web';
+}
+
+function buildSettings(): FirebaseSettings {
+  const settings = Constants.expoConfig?.extra?.firebase as FirebaseSettings | undefined;
+  if (!settings) throw new Error('This build carries no Firebase settings (extra.firebase).');
+  return settings;
+}
+
+export const DefaultFirebaseOptions = {
+  get table(): FirebaseSettings['options'] {
+    return buildSettings().options;
+  },
+
+  /** The environment chosen when the app was built. */
+  get environment(): FirebaseEnvironment {
+    return buildSettings().environment;
+  },
+
+  /** The local Emulator Suite the build talks to, or null for a real project. */
+  get emulators(): FirebaseEmulators | null {
+    return buildSettings().emulators;
+  },
+
+  get currentPlatform(): FirebaseOptions {
+    const { environment, options } = buildSettings();
+    const platform = platformKey();
+    const entry = options[environment][platform];
+    if (!entry.apiKey || !entry.appId || !entry.projectId) {
+      throw new Error(
+        `No Firebase options for ${environment}/${platform}: set them at build time (see .env.example).`,
+      );
+    }
+    return entry;
+  },
+};

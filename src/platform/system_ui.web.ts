@@ -1,0 +1,2 @@
+/** A page has no system bars to hide. */
+export function requestImmersiveSticky(): void {}

@@ -1,0 +1,77 @@
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useRef,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
+
+import type { ChangeNotifier } from './change_notifier';
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type BlocClass<T extends ChangeNotifier> = abstract new (...args: any[]) => T;
+
+/** What the providers above a view offer: one reader per holder class. */
+type Scope = ReadonlyMap<BlocClass<ChangeNotifier>, () => ChangeNotifier>;
+
+const ScopeContext = createContext<Scope>(new Map());
+
+type BlocProviderProps<T extends ChangeNotifier> = {
+  type: BlocClass<T>;
+  children: ReactNode;
+} & ({ create: () => T; value?: never } | { value: T; create?: never });
+
+/**
+ * Offers a holder to the views below. With `create`, the holder is made the first time
+ * something below reads it and disposed when the provider goes. With `value`, an
+ * existing holder is offered and never disposed here.
+ */
+export function BlocProvider<T extends ChangeNotifier>(props: BlocProviderProps<T>) {
+  const { type, children } = props;
+  const parent = useContext(ScopeContext);
+  const made = useRef<T | undefined>(undefined);
+  const scope = useRef<Scope | undefined>(undefined);
+
+  if (!scope.current) {
+    const read: () => T =
+      props.value !== undefined
+        ? () => props.value as T
+        : () => (made.current ??= (props.create as () => T)());
+    scope.current = new Map(parent).set(type, read);
+  }
+
+  useEffect(
+    () => () => {
+      made.current?.dispose();
+    },
+    [],
+  );
+
+  return <ScopeContext.Provider value={scope.current}>{children}</ScopeContext.Provider>;
+}
+
+/** The nearest holder of that class above this view. */
+export function useBloc<T extends ChangeNotifier>(type: BlocClass<T>): T {
+  const read = useContext(ScopeContext).get(type);
+  if (!read) throw new Error(`No ${type.name} above this view`);
+  return read() as T;
+}
+
+/**
+ * One value of the holder; the view re-renders only when that value changes (compared
+ * with Object.is), not on every notification.
+ */
+export function useSelect<T extends ChangeNotifier, V>(
+  type: BlocClass<T>,
+  select: (bloc: T) => V,
+): V {
+  const bloc = useBloc(type);
+  return useSyncExternalStore(
+    (onChange) => {
+      bloc.addListener(onChange);
+      return () => bloc.removeListener(onChange);
+    },
+    () => select(bloc),
+  );
+}
