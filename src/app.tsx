@@ -2,7 +2,7 @@ import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { LogBox } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { navigatorKey, type StackParams } from './config/routes/navigator_key';
 import { Routes } from './config/routes/route_names';
@@ -34,7 +34,7 @@ function navigationTheme(): Theme {
 /** The root: theme, navigation stack and the first route. */
 export function MyApp() {
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <PaperProvider theme={Themes.app}>
         <NavigationContainer
           ref={navigatorKey.ref}

@@ -1,5 +1,6 @@
-import Constants from 'expo-constants';
 import { Platform } from 'react-native';
+
+import { buildExtra } from './platform/build_config';
 
 // The table is filled at build time (app.config.ts, from the settings of .env.example)
 // and read back here from the embedded Expo config.
@@ -38,7 +39,7 @@ function platformKey(): FirebasePlatform {
 }
 
 function buildSettings(): FirebaseSettings {
-  const settings = Constants.expoConfig?.extra?.firebase as FirebaseSettings | undefined;
+  const settings = buildExtra().firebase as FirebaseSettings | undefined;
   if (!settings) throw new Error('This build carries no Firebase settings (extra.firebase).');
   return settings;
 }

@@ -1,0 +1,48 @@
+// Where the local back end listens and what it is called. The ports and names match what the
+// app is built with (scripts/build/firebase_settings.js), and read the same environment settings.
+
+const path = require('path');
+const { DEMO_PROJECT_ID } = require('../build/firebase_settings');
+
+const ROOT = path.resolve(__dirname, '..', '..');
+
+function port(value, fallback) {
+  const n = Number(value);
+  return Number.isInteger(n) && n > 0 && n < 65536 ? n : fallback;
+}
+
+function backendConfig(env = process.env) {
+  const host = env.FIREBASE_EMULATOR_HOST || '127.0.0.1';
+  return {
+    root: ROOT,
+    projectId: DEMO_PROJECT_ID,
+    bucket: `${DEMO_PROJECT_ID}.appspot.com`,
+    host,
+    ports: {
+      auth: port(env.FIREBASE_AUTH_EMULATOR_PORT, 9099),
+      firestore: port(env.FIRESTORE_EMULATOR_PORT, 8080),
+      storage: port(env.FIREBASE_STORAGE_EMULATOR_PORT, 9199),
+      stream: port(env.ICECAST_PORT, 8000),
+    },
+    streamMount: '/stream',
+    // A local demo account, nothing more: the defaults are printed at start on purpose.
+    staff: {
+      email: env.STAFF_EMAIL || 'staff@corvalen.test',
+      password: env.STAFF_PASSWORD || 'corvalen-demo-2026',
+    },
+    firestoreRules: path.join(ROOT, 'firestore.rules'),
+    firestoreJar: env.FIRESTORE_EMULATOR_JAR || '',
+  };
+}
+
+function urlsOf(config) {
+  const { host, ports } = config;
+  return {
+    auth: `http://${host}:${ports.auth}`,
+    firestore: `http://${host}:${ports.firestore}`,
+    storage: `http://${host}:${ports.storage}`,
+    stream: `http://${host}:${ports.stream}${config.streamMount}`,
+  };
+}
+
+module.exports = { backendConfig, urlsOf };
