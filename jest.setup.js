@@ -5,6 +5,7 @@ jest.mock('./src/platform/build_config', () => {
 });
 
 // Native modules without a JS side in Jest.
-jest.mock('react-native-safe-area-context', () =>
-  jest.requireActual('react-native-safe-area-context/jest/mock').default,
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );

@@ -37,7 +37,9 @@ export function MyApp() {
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <PaperProvider theme={Themes.app}>
         <NavigationContainer
-          ref={navigatorKey.ref}
+          // The process-wide key: handed to the container, never read while rendering.
+          // eslint-disable-next-line react-hooks/refs
+          ref={navigatorKey.container}
           theme={navigationTheme()}
           documentTitle={{ formatter: () => APP_TITLE }}
         >

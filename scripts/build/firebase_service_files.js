@@ -6,7 +6,11 @@ const fs = require('node:fs');
 const path = require('node:path');
 
 const xml = (s) =>
-  String(s).replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
+  String(s)
+    .replace(/&/g, '&amp;')
+    .replace(/</g, '&lt;')
+    .replace(/>/g, '&gt;')
+    .replace(/"/g, '&quot;');
 
 function googleServicesJson(o, androidPackage) {
   const file = {
@@ -71,12 +75,18 @@ function writeFirebaseServiceFiles(settings, { androidPackage, iosBundleId, proj
 
   let android = process.env.GOOGLE_SERVICES_JSON;
   if (!android && complete(leaf.android)) {
-    writeIfChanged(path.join(outDir, 'google-services.json'), googleServicesJson(leaf.android, androidPackage));
+    writeIfChanged(
+      path.join(outDir, 'google-services.json'),
+      googleServicesJson(leaf.android, androidPackage),
+    );
     android = './.firebase/google-services.json';
   }
   let ios = process.env.GOOGLE_SERVICE_INFO_PLIST;
   if (!ios && complete(leaf.iOS)) {
-    writeIfChanged(path.join(outDir, 'GoogleService-Info.plist'), googleServiceInfoPlist(leaf.iOS, iosBundleId));
+    writeIfChanged(
+      path.join(outDir, 'GoogleService-Info.plist'),
+      googleServiceInfoPlist(leaf.iOS, iosBundleId),
+    );
     ios = './.firebase/GoogleService-Info.plist';
   }
   return { android, ios };

@@ -29,8 +29,13 @@ describe('build-time Firebase settings', () => {
       [settingName('production', 'iOS', 'iosBundleId')]: 'com.corvalen.radio',
     };
     const s = firebaseSettings(env);
-    expect(settingName('production', 'android', 'apiKey')).toBe('FIREBASE_PRODUCTION_ANDROID_API_KEY');
-    expect(s.options.production.android).toMatchObject({ apiKey: 'key-p', projectId: 'corvalen-prod' });
+    expect(settingName('production', 'android', 'apiKey')).toBe(
+      'FIREBASE_PRODUCTION_ANDROID_API_KEY',
+    );
+    expect(s.options.production.android).toMatchObject({
+      apiKey: 'key-p',
+      projectId: 'corvalen-prod',
+    });
     expect(s.options.production.iOS.iosBundleId).toBe('com.corvalen.radio');
     expect(s.emulators).toBeNull();
   });

@@ -13,7 +13,8 @@ function freshStorage(): LocalStorage {
   // Each test gets its own instance, as a fresh process would.
   let instance: LocalStorage | undefined;
   jest.isolateModules(() => {
-    instance = (require('./local_storage') as typeof import('./local_storage')).LocalStorage.instance;
+    instance = (require('./local_storage') as typeof import('./local_storage')).LocalStorage
+      .instance;
   });
   return instance!;
 }
@@ -34,7 +35,12 @@ describe('LocalStorage', () => {
   });
 
   it('opens the store once and then answers from memory', async () => {
-    mocked.readAll.mockResolvedValue(new Map([['uuid', 'abc'], ['rememberMe', true]]));
+    mocked.readAll.mockResolvedValue(
+      new Map<string, string | boolean>([
+        ['uuid', 'abc'],
+        ['rememberMe', true],
+      ]),
+    );
     const storage = freshStorage();
     expect(storage.uuid).toBeUndefined(); // not open yet
     await Promise.all([storage.init(), storage.init()]);
@@ -61,7 +67,12 @@ describe('LocalStorage', () => {
   });
 
   it('ignores a value of the other type under a key', async () => {
-    mocked.readAll.mockResolvedValue(new Map<string, string | boolean>([['uuid', true], ['rememberMe', 'yes']]));
+    mocked.readAll.mockResolvedValue(
+      new Map<string, string | boolean>([
+        ['uuid', true],
+        ['rememberMe', 'yes'],
+      ]),
+    );
     const storage = freshStorage();
     await storage.init();
     expect(storage.uuid).toBeUndefined();

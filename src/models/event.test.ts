@@ -44,12 +44,13 @@ describe('EventModel', () => {
     expect(again.id).toBe('abc');
   });
 
-  it.each([['type 1', { type: 1 }], ['no type', { type: undefined }], ['odd type', { type: 'x' }]])(
-    'reads a document with %s as a screen event',
-    (_, change) => {
-      expect(EventModel.fromMap('abc', { ...stored, ...change }).type).toBe(EventType.screen);
-    },
-  );
+  it.each([
+    ['type 1', { type: 1 }],
+    ['no type', { type: undefined }],
+    ['odd type', { type: 'x' }],
+  ])('reads a document with %s as a screen event', (_, change) => {
+    expect(EventModel.fromMap('abc', { ...stored, ...change }).type).toBe(EventType.screen);
+  });
 
   it.each([
     ['no image', { image: undefined }],

@@ -7,9 +7,8 @@ import { firebaseApp } from './firebase_app';
  */
 export async function setCollectionEnabled(enabled: boolean): Promise<void> {
   if (!DefaultFirebaseOptions.currentPlatform.measurementId) return;
-  const { getAnalytics, isSupported, setAnalyticsCollectionEnabled } = await import(
-    'firebase/analytics'
-  );
+  const { getAnalytics, isSupported, setAnalyticsCollectionEnabled } =
+    await import('firebase/analytics');
   if (!(await isSupported())) return;
   setAnalyticsCollectionEnabled(getAnalytics(firebaseApp()), enabled);
 }

@@ -2,15 +2,14 @@ import {
   createContext,
   useContext,
   useEffect,
-  useRef,
+  useState,
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
 
 import type { ChangeNotifier } from './change_notifier';
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type BlocClass<T extends ChangeNotifier> = abstract new (...args: any[]) => T;
+type BlocClass<T extends ChangeNotifier> = abstract new (...args: never[]) => T;
 
 /** What the providers above a view offer: one reader per holder class. */
 type Scope = ReadonlyMap<BlocClass<ChangeNotifier>, () => ChangeNotifier>;
@@ -30,25 +29,18 @@ type BlocProviderProps<T extends ChangeNotifier> = {
 export function BlocProvider<T extends ChangeNotifier>(props: BlocProviderProps<T>) {
   const { type, children } = props;
   const parent = useContext(ScopeContext);
-  const made = useRef<T | undefined>(undefined);
-  const scope = useRef<Scope | undefined>(undefined);
-
-  if (!scope.current) {
+  const [own] = useState(() => {
+    const box: { made?: T } = {};
     const read: () => T =
       props.value !== undefined
         ? () => props.value as T
-        : () => (made.current ??= (props.create as () => T)());
-    scope.current = new Map(parent).set(type, read);
-  }
+        : () => (box.made ??= (props.create as () => T)());
+    return { box, scope: new Map(parent).set(type, read) as Scope };
+  });
 
-  useEffect(
-    () => () => {
-      made.current?.dispose();
-    },
-    [],
-  );
+  useEffect(() => () => own.box.made?.dispose(), [own]);
 
-  return <ScopeContext.Provider value={scope.current}>{children}</ScopeContext.Provider>;
+  return <ScopeContext.Provider value={own.scope}>{children}</ScopeContext.Provider>;
 }
 
 /** The nearest holder of that class above this view. */

@@ -12,7 +12,7 @@ const ref = createNavigationContainerRef<StackParams>();
  * the snackbar function). Created once; never replaced.
  */
 export const navigatorKey = {
-  ref,
+  container: ref,
 
   get isReady(): boolean {
     return ref.isReady();

@@ -9,12 +9,16 @@ import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
 import { fromArgb, withOpacity } from './argb';
 import { DARK_BLUE_ARGB } from './colors';
 
-type Role = Exclude<keyof typeof MaterialDynamicColors, 'prototype' | 'contentAccentToneDelta' | 'highestSurface'>;
+type Role = Exclude<
+  keyof typeof MaterialDynamicColors,
+  'prototype' | 'contentAccentToneDelta' | 'highestSurface'
+>;
 
 /** The light Material 3 scheme of a seed colour: the tonal-spot rule of Material You. */
 export function schemeFromSeed(seed: number) {
   const scheme: DynamicScheme = new SchemeTonalSpot(Hct.fromInt(seed), false, 0);
-  const argb = (role: Role) => (MaterialDynamicColors[role] as { getArgb(s: DynamicScheme): number }).getArgb(scheme);
+  const argb = (role: Role) =>
+    (MaterialDynamicColors[role] as { getArgb(s: DynamicScheme): number }).getArgb(scheme);
   const color = (role: Role) => fromArgb(argb(role));
   return { argb, color };
 }

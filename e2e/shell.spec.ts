@@ -1,0 +1,41 @@
+import { expect, test } from '@playwright/test';
+
+import { openApp, pushNamed, stackNames } from './app';
+
+test.describe('app shell', () => {
+  test('starts, titled, on its first route', async ({ page }) => {
+    await openApp(page);
+    expect(await stackNames(page)).toEqual(['splash']);
+    await expect(page).toHaveTitle('Emisora Corvalen');
+    // Nothing below the first route: no way back from it.
+    await expect(page.getByRole('button', { name: 'Atrás' })).toHaveCount(0);
+  });
+
+  test('an unknown route shows "Ruta no encontrada" and back returns to the page below', async ({
+    page,
+  }) => {
+    await openApp(page);
+    await pushNamed(page, 'Home');
+    expect(await stackNames(page)).toEqual(['splash', 'Home']);
+    await expect(page.getByText('Ruta no encontrada').last()).toBeVisible();
+
+    await page.getByRole('button', { name: 'Atrás' }).click();
+    await expect.poll(() => stackNames(page)).toEqual(['splash']);
+  });
+});
+
+test.describe('in a browser set to English', () => {
+  test.use({ locale: 'en-US' });
+
+  test("the toolkit's own texts are Spanish", async ({ page }) => {
+    await openApp(page);
+    expect(await page.evaluate(() => navigator.language)).toBe('en-US');
+    await expect(page.locator('html')).toHaveAttribute('lang', 'es-ES');
+
+    await pushNamed(page, 'nowhere');
+    const back = page.getByRole('button', { name: 'Atrás' });
+    await expect(back).toBeVisible();
+    await expect(page.getByRole('button', { name: /back/i })).toHaveCount(0);
+    expect(await page.locator('noscript').textContent()).toContain('activa JavaScript');
+  });
+});

@@ -1,0 +1,2 @@
+/** Only the browser build offers hooks to the journeys. */
+export function exposeForJourneys(): void {}
