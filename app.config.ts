@@ -96,6 +96,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     ],
     extra: {
       firebase,
+      streamUrl: process.env.STREAM_URL || 'http://127.0.0.1:8000/stream',
     },
   };
 };

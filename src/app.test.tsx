@@ -6,6 +6,21 @@ import { navigatorKey } from './config/routes/navigator_key';
 import { Routes } from './config/routes/route_names';
 import { generateRoute } from './config/routes/router';
 
+jest.mock('./platform/audio', () => ({
+  configureAudioSession: jest.fn(async () => {}),
+  createStreamPlayer: () => ({
+    setSource: () => new Promise(() => {}),
+    setVolume: jest.fn(),
+    play: jest.fn(async () => true),
+    pause: jest.fn(),
+    onError: () => () => {},
+  }),
+}));
+jest.mock('./platform/media_volume', () => ({
+  getMediaVolume: jest.fn(async () => 0.5),
+  setMediaVolume: jest.fn(),
+}));
+
 describe('route table', () => {
   it.each(['Home', '', 'HOME', ' home', 'no-existe'])(
     'answers the unknown name %j with the error page, without settings',

@@ -8,6 +8,9 @@ import { navigatorKey, type StackParams } from './config/routes/navigator_key';
 import { Routes } from './config/routes/route_names';
 import { RoutePage } from './config/routes/route_page';
 import { Themes } from './config/ui/themes';
+import { exposeForJourneys } from './platform/test_hooks';
+import { PlayerBloc } from './providers/player_bloc';
+import { BlocProvider } from './state/bloc_provider';
 
 export const APP_TITLE = 'Emisora Corvalen';
 
@@ -31,27 +34,41 @@ function navigationTheme(): Theme {
   };
 }
 
-/** The root: theme, navigation stack and the first route. */
+let playerBloc: PlayerBloc | undefined;
+
+/** The one player of the process, started (not awaited) when the root is first built. */
+function thePlayer(): PlayerBloc {
+  if (!playerBloc) {
+    playerBloc = new PlayerBloc();
+    void playerBloc.init();
+    exposeForJourneys({ navigatorKey, playerBloc });
+  }
+  return playerBloc;
+}
+
+/** The root: the player for every screen, theme, navigation stack and the first route. */
 export function MyApp() {
   return (
-    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-      <PaperProvider theme={Themes.app}>
-        <NavigationContainer
-          // The process-wide key: handed to the container, never read while rendering.
-          // eslint-disable-next-line react-hooks/refs
-          ref={navigatorKey.container}
-          theme={navigationTheme()}
-          documentTitle={{ formatter: () => APP_TITLE }}
-        >
-          <Stack.Navigator screenOptions={{ headerShown: false }}>
-            <Stack.Screen
-              name="page"
-              component={RoutePage}
-              initialParams={{ name: Routes.splash }}
-            />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </PaperProvider>
-    </SafeAreaProvider>
+    <BlocProvider type={PlayerBloc} value={thePlayer()}>
+      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+        <PaperProvider theme={Themes.app}>
+          <NavigationContainer
+            // The process-wide key: handed to the container, never read while rendering.
+            // eslint-disable-next-line react-hooks/refs
+            ref={navigatorKey.container}
+            theme={navigationTheme()}
+            documentTitle={{ formatter: () => APP_TITLE }}
+          >
+            <Stack.Navigator screenOptions={{ headerShown: false }}>
+              <Stack.Screen
+                name="page"
+                component={RoutePage}
+                initialParams={{ name: Routes.splash }}
+              />
+            </Stack.Navigator>
+          </NavigationContainer>
+        </PaperProvider>
+      </SafeAreaProvider>
+    </BlocProvider>
   );
 }

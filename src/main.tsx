@@ -9,7 +9,6 @@ import { crashlytics } from './data/repositories/firebase/crashlytics_repository
 import { DefaultFirebaseOptions } from './firebase_options';
 import { initializeFirebase } from './platform/firebase_app';
 import { requestImmersiveSticky } from './platform/system_ui';
-import { exposeForJourneys } from './platform/test_hooks';
 import { StartupErrorPage } from './startup_error_page';
 import { debugLog } from './utils/debug_log';
 
@@ -45,6 +44,5 @@ export function Root() {
 
 export function main(): void {
   loadFonts();
-  exposeForJourneys();
   registerRootComponent(Root);
 }

@@ -1,2 +1,2 @@
 /** Only the browser build offers hooks to the journeys. */
-export function exposeForJourneys(): void {}
+export function exposeForJourneys(_objects: Record<string, unknown>): void {}

@@ -1,11 +1,11 @@
-import { navigatorKey } from '../config/routes/navigator_key';
 import { DefaultFirebaseOptions } from '../firebase_options';
 
 /**
- * The embedded default build lets the browser journeys read and drive the stack
- * (`window.__corvalen.navigatorKey`); builds for a real project do not.
+ * The embedded default build lets the browser journeys read and drive the app's
+ * long-lived objects (`window.__corvalen`); builds for a real project do not.
  */
-export function exposeForJourneys(): void {
+export function exposeForJourneys(objects: Record<string, unknown>): void {
   if (DefaultFirebaseOptions.environment !== 'development') return;
-  (globalThis as { __corvalen?: unknown }).__corvalen = { navigatorKey };
+  const holder = globalThis as { __corvalen?: Record<string, unknown> };
+  holder.__corvalen = { ...holder.__corvalen, ...objects };
 }

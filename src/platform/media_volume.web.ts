@@ -1,0 +1,15 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+// A page has no phone volume: it keeps its own level, remembered across visits.
+const KEY = 'webMediaVolume';
+const DEFAULT = 0.5;
+
+export async function getMediaVolume(): Promise<number> {
+  const raw = await AsyncStorage.getItem(KEY);
+  const stored = raw === null ? NaN : Number(raw);
+  return stored >= 0 && stored <= 1 ? stored : DEFAULT;
+}
+
+export function setMediaVolume(volume: number): void {
+  AsyncStorage.setItem(KEY, String(volume)).catch(() => {});
+}
