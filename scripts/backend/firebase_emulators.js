@@ -37,7 +37,13 @@ async function startAuthEmulator({ host, port, projectId }) {
 }
 
 async function startStorageEmulator({ host, port, projectId, authUrl }) {
-  const emulator = new LocalStorageEmulator({ host, port, projectId, authUrl, auto_download: false });
+  const emulator = new LocalStorageEmulator({
+    host,
+    port,
+    projectId,
+    authUrl,
+    auto_download: false,
+  });
   await EmulatorRegistry.start(emulator);
   const url = `http://${host}:${port}`;
   await waitUntil('Storage emulator', () => answers(url), { timeoutMs: 15000 });

@@ -21,7 +21,8 @@ function readIdToken(token, projectId, nowSeconds = Math.floor(Date.now() / 1000
   } catch {
     return null;
   }
-  if (!header || typeof header.alg !== 'string' || !claims || typeof claims !== 'object') return null;
+  if (!header || typeof header.alg !== 'string' || !claims || typeof claims !== 'object')
+    return null;
   const ok =
     claims.iss === `https://securetoken.google.com/${projectId}` &&
     claims.aud === projectId &&

@@ -58,7 +58,8 @@ async function assertPortFree(host, port, what) {
         server.listen({ host, port, exclusive: true }, () => server.close(() => resolve(null)));
       });
   if (bindError) {
-    const reason = bindError.code === 'EADDRINUSE' ? 'is already in use' : `can't be used (${bindError.code})`;
+    const reason =
+      bindError.code === 'EADDRINUSE' ? 'is already in use' : `can't be used (${bindError.code})`;
     throw new Error(
       `Port ${port} on ${host} for ${what} ${reason}. ` +
         'Stop whatever holds it (another back end still running?) or choose another port.',
@@ -68,14 +69,53 @@ async function assertPortFree(host, port, what) {
 
 const running = new Set();
 
-// Last resort if Node leaves without stop(): no group may outlive us.
+// If Node leaves without stop(), nothing we started may outlive us: on a normal exit we kill
+// the groups here; if we are killed, the reaper notices its pipe closing and does it.
 process.on('exit', () => {
   for (const service of running) service.killNow('SIGKILL');
 });
 
+let reaper = null;
+
+function tellReaper(line) {
+  if (!reaper) {
+    reaper = spawn(process.execPath, [path.join(__dirname, 'reaper.js')], {
+      detached: true,
+      stdio: ['pipe', 'ignore', 'ignore'],
+    });
+    reaper.on('error', () => {});
+    reaper.stdin.on('error', () => {});
+    reaper.unref();
+    reaper.stdin.unref?.();
+  }
+  reaper.stdin.write(`${line}\n`);
+}
+
+const watchedDirs = new Set();
+
+/** A temporary folder to delete should we be killed before we delete it ourselves. */
+function watchTempDir(dir) {
+  watchedDirs.add(dir);
+  tellReaper(`dir ${dir}`);
+}
+
+function unwatchTempDir(dir) {
+  if (!watchedDirs.delete(dir)) return;
+  tellReaper(`undir ${dir}`);
+  releaseReaper();
+}
+
+function releaseReaper() {
+  if (reaper && running.size === 0 && watchedDirs.size === 0) {
+    reaper.stdin.end();
+    reaper = null;
+  }
+}
+
 /**
  * Starts `command` detached in its own process group, so that a Ctrl-C in the terminal reaches
- * only us and we decide the order in which things go down.
+ * only us and we decide the order in which things go down. Its output is kept (last lines) for
+ * error messages.
  */
 function startProcess(name, command, args, { cwd, env, onLine } = {}) {
   const child = spawn(command, args, {
@@ -85,29 +125,35 @@ function startProcess(name, command, args, { cwd, env, onLine } = {}) {
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   const tail = [];
-  const keep = (chunk) => {
-    for (const line of chunk.toString().split(/\r?\n/)) {
-      if (!line.trim()) continue;
-      tail.push(line);
-      if (tail.length > 40) tail.shift();
-      if (onLine) onLine(line);
-    }
+  const lines = (stream) => {
+    let partial = '';
+    stream.setEncoding('utf8');
+    stream.on('data', (chunk) => {
+      const parts = (partial + chunk).split(/\r?\n/);
+      partial = parts.pop();
+      for (const line of parts) {
+        if (!line.trim()) continue;
+        tail.push(line);
+        if (tail.length > 40) tail.shift();
+        if (onLine) onLine(line);
+      }
+    });
   };
-  child.stdout.on('data', keep);
-  child.stderr.on('data', keep);
+  lines(child.stdout);
+  lines(child.stderr);
 
   let exitInfo = null;
   const exited = new Promise((resolve) => {
-    child.once('exit', (code, signal) => {
-      exitInfo = { code, signal };
+    const done = (info) => {
+      if (exitInfo) return;
+      exitInfo = info;
       running.delete(service);
+      if (child.pid) tellReaper(`remove ${child.pid}`);
+      releaseReaper();
       resolve(exitInfo);
-    });
-    child.once('error', (error) => {
-      exitInfo = { code: null, signal: null, error };
-      running.delete(service);
-      resolve(exitInfo);
-    });
+    };
+    child.once('exit', (code, signal) => done({ code, signal }));
+    child.once('error', (error) => done({ code: null, signal: null, error }));
   });
 
   const service = {
@@ -137,6 +183,7 @@ function startProcess(name, command, args, { cwd, env, onLine } = {}) {
     },
   };
   running.add(service);
+  if (child.pid) tellReaper(`add ${child.pid}`);
   return service;
 }
 
@@ -167,17 +214,21 @@ async function waitUntil(what, check, { timeoutMs = 30000, intervalMs = 100, ser
     }
     if (Date.now() > deadline) {
       const why = lastError ? ` (last error: ${lastError.message})` : '';
-      const output = service && service.output() ? `\n--- last output of ${service.name} ---\n${service.output()}` : '';
+      const output =
+        service && service.output()
+          ? `\n--- last output of ${service.name} ---\n${service.output()}`
+          : '';
       throw new Error(`${what}: no answer within ${Math.round(timeoutMs / 1000)} s${why}${output}`);
     }
     await new Promise((resolve) => setTimeout(resolve, intervalMs));
   }
 }
 
+// Any HTTP answer at all means the server is up (the Storage emulator's root says 501).
 async function answers(url, timeoutMs = 1000) {
   const response = await fetch(url, { signal: AbortSignal.timeout(timeoutMs) });
   await response.arrayBuffer();
-  return response.status < 500;
+  return true;
 }
 
 module.exports = {
@@ -186,6 +237,8 @@ module.exports = {
   requireProgram,
   assertPortFree,
   startProcess,
+  watchTempDir,
+  unwatchTempDir,
   describeExit,
   waitUntil,
   answers,

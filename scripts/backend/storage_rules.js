@@ -56,7 +56,10 @@ class StorageRulesEnforcer {
         const writing = opts.method === 'create' || opts.method === 'update';
         const signedIn =
           writing && opts.token
-            ? (await verifyIdToken(opts.token, { projectId: this.projectId, authUrl: this.authUrl })) !== null
+            ? (await verifyIdToken(opts.token, {
+                projectId: this.projectId,
+                authUrl: this.authUrl,
+              })) !== null
             : false;
         const permitted = storageDecision({
           method: opts.method,

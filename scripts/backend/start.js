@@ -1,0 +1,193 @@
+// The embedded back end for development and tests, all on loopback: the Auth, Firestore and
+// Storage emulators of the demo project, a live icecast stream, and demo data.
+//
+//   node scripts/backend/start.js [--no-stream] [--no-seed]
+//   (or BACKEND_STREAM=0, BACKEND_SEED=0 in the environment)
+//
+// or from Node:
+//
+//   const { startBackend } = require('./scripts/backend/start');
+//   const backend = await startBackend({ stream: false });
+//   ... backend.urls.firestore, backend.staff.email ...
+//   await backend.stop();
+
+const { backendConfig, urlsOf } = require('./config');
+const { startAuthEmulator, startStorageEmulator } = require('./firebase_emulators');
+const { startFirestoreEmulator, findFirestoreJar } = require('./firestore_emulator');
+const { startStream } = require('./stream');
+const { seed: seedEmulators } = require('./seed');
+const { MissingProgramError, requireProgram, assertPortFree } = require('./processes');
+
+// Everything missing at once, each with the Debian package that brings it, before we start anything.
+function checkPrograms({ stream, seed, firestoreJar }) {
+  const checks = [
+    () => requireProgram('java', 'openjdk-17-jre-headless', 'Java (for the Firestore emulator)'),
+    () => findFirestoreJar(firestoreJar || undefined),
+  ];
+  if (stream) checks.push(() => requireProgram('icecast2', 'icecast2'));
+  if (stream || seed) checks.push(() => requireProgram('ffmpeg', 'ffmpeg'));
+  const problems = [];
+  for (const check of checks) {
+    try {
+      check();
+    } catch (error) {
+      problems.push(error);
+    }
+  }
+  if (problems.length === 0) return;
+  const error = new Error(problems.map((problem) => problem.message).join('\n'));
+  const packages = problems.map((problem) => problem.debianPackage).filter(Boolean);
+  if (packages.length) error.message += `\nAll at once: apt-get install -y ${packages.join(' ')}`;
+  error.missing = packages;
+  throw error;
+}
+
+/**
+ * Starts the back end and resolves once every part answers (and the demo data is in, with
+ * `seed`). Resolves to { urls: { auth, firestore, storage, stream }, staff: { email, password },
+ * events, stop() }; `urls.stream` is null without `stream`. On failure, whatever had started
+ * is stopped again before the promise rejects.
+ */
+async function startBackend({
+  stream = true,
+  seed = true,
+  log = (line) => console.log(line),
+  env = process.env,
+} = {}) {
+  const config = backendConfig(env);
+  const { host, ports, projectId } = config;
+  const started = Date.now();
+
+  checkPrograms({ stream, seed, firestoreJar: config.firestoreJar });
+  const wanted = [
+    ['the Auth emulator', ports.auth],
+    ['the Firestore emulator', ports.firestore],
+    ['the Storage emulator', ports.storage],
+  ];
+  if (stream) wanted.push(['the icecast2 stream', ports.stream]);
+  const busy = (
+    await Promise.allSettled(wanted.map(([what, port]) => assertPortFree(host, port, what)))
+  )
+    .filter((result) => result.status === 'rejected')
+    .map((result) => result.reason.message);
+  if (busy.length) throw new Error(busy.join('\n'));
+
+  const parts = [];
+  const stopAll = async () => {
+    const stopping = parts.splice(0).reverse();
+    await Promise.allSettled(stopping.map((part) => part.stop()));
+  };
+  const track = (promise) =>
+    promise.then((part) => {
+      parts.push(part);
+      return part;
+    });
+
+  const urls = urlsOf(config);
+  let events = [];
+  // The JVM and icecast start in their own processes first: the Auth emulator, which runs in
+  // this one, then keeps Node busy for several seconds while it builds its request checks.
+  const firestore = track(
+    startFirestoreEmulator({
+      host,
+      port: ports.firestore,
+      projectId,
+      rulesFile: config.firestoreRules,
+      jar: config.firestoreJar,
+      log,
+    }),
+  );
+  const radio = stream
+    ? track(startStream({ host, port: ports.stream, mount: config.streamMount, log }))
+    : Promise.resolve(null);
+  // Don't leave a rejection unhandled while the Auth emulator keeps us busy.
+  firestore.catch(() => {});
+  radio.catch(() => {});
+  try {
+    const auth = await track(startAuthEmulator({ host, port: ports.auth, projectId }));
+    await track(startStorageEmulator({ host, port: ports.storage, projectId, authUrl: auth.url }));
+    await firestore;
+
+    if (seed) {
+      ({ events } = await seedEmulators({
+        staff: config.staff,
+        log,
+        urls,
+        projectId,
+        bucket: config.bucket,
+      }));
+    }
+    await radio;
+  } catch (error) {
+    // Let the parts still starting finish (or fail) first, or they would outlive the stop.
+    await Promise.allSettled([firestore, radio]);
+    await stopAll();
+    throw error;
+  }
+
+  if (!stream) urls.stream = null;
+  log(`backend: ready in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+  let stopped = null;
+  return {
+    urls,
+    staff: { ...config.staff },
+    events,
+    projectId,
+    bucket: config.bucket,
+    stop: () => (stopped = stopped || stopAll()),
+  };
+}
+
+function summary(backend) {
+  const lines = [
+    'Emisora Corvalen back end (demo project, loopback only)',
+    `  Auth emulator       ${backend.urls.auth}`,
+    `  Firestore emulator  ${backend.urls.firestore}`,
+    `  Storage emulator    ${backend.urls.storage}  (bucket ${backend.bucket})`,
+    `  Live stream         ${backend.urls.stream || '(off: --no-stream)'}`,
+    `  Staff account       ${backend.staff.email} / ${backend.staff.password}`,
+    'Ctrl-C stops everything.',
+  ];
+  return lines.join('\n');
+}
+
+async function main(argv) {
+  const options = {
+    stream: !argv.includes('--no-stream') && process.env.BACKEND_STREAM !== '0',
+    seed: !argv.includes('--no-seed') && process.env.BACKEND_SEED !== '0',
+  };
+  const unknown = argv.filter((arg) => !['--no-stream', '--no-seed'].includes(arg));
+  if (unknown.length) {
+    console.error(`Unknown option ${unknown.join(' ')}. Options: --no-stream, --no-seed`);
+    process.exit(2);
+  }
+
+  let backend = null;
+  let stopping = false;
+  const shutDown = async (signal) => {
+    if (stopping) return;
+    stopping = true;
+    console.log(`\n${signal}: stopping the back end…`);
+    const since = Date.now();
+    if (backend) await backend.stop();
+    console.log(`Stopped in ${((Date.now() - since) / 1000).toFixed(1)} s.`);
+    process.exit(signal === 'SIGINT' ? 130 : 143);
+  };
+  for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(signal, () => shutDown(signal));
+
+  try {
+    backend = await startBackend(options);
+  } catch (error) {
+    console.error(`Could not start the back end:\n${error.message}`);
+    process.exit(error instanceof MissingProgramError || error.missing ? 3 : 1);
+  }
+  if (stopping) {
+    await backend.stop();
+    return;
+  }
+  console.log(summary(backend));
+}
+
+module.exports = { startBackend, summary };
+
+if (require.main === module) main(process.argv.slice(2));

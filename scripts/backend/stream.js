@@ -1,0 +1,241 @@
+// A live radio stream on loopback: icecast2 serving one mount, fed with an MP3 tone that
+// ffmpeg encodes and stream_source.js sends at the stream's real rate, forever.
+//
+// Listeners start fast only if icecast can send them a large burst on connect, so the mount's
+// burst is 256 KB. At 128 kbps that is 16 s of audio, which a fresh mount would not hold for
+// 16 s: the source sends its first seconds at once, the rest at real time.
+
+const crypto = require('crypto');
+const fs = require('fs');
+const net = require('net');
+const os = require('os');
+const path = require('path');
+const {
+  requireProgram,
+  startProcess,
+  waitUntil,
+  watchTempDir,
+  unwatchTempDir,
+} = require('./processes');
+
+const BURST_BYTES = 262144;
+const QUEUE_BYTES = 1048576; // must hold the burst
+const ICECAST_USER_CANDIDATES = [
+  ['icecast2', 'icecast'],
+  ['nobody', 'nogroup'],
+];
+
+function xmlEscape(text) {
+  return String(text).replace(/[<>&'"]/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+// name -> numeric id, from /etc/passwd or /etc/group
+function accountIds(file) {
+  const ids = new Map();
+  try {
+    for (const line of fs.readFileSync(file, 'utf8').split('\n')) {
+      const fields = line.split(':');
+      if (fields.length > 2 && fields[0]) ids.set(fields[0], Number(fields[2]));
+    }
+  } catch {
+    // no such file: no accounts
+  }
+  return ids;
+}
+
+// icecast2 refuses to run as root; it then drops to the <changeowner> account itself.
+function icecastOwner() {
+  if (typeof process.getuid !== 'function' || process.getuid() !== 0) return null;
+  const users = accountIds('/etc/passwd');
+  const groups = accountIds('/etc/group');
+  for (const [user, group] of ICECAST_USER_CANDIDATES) {
+    if (users.has(user) && groups.has(group)) {
+      return { user, group, uid: users.get(user), gid: groups.get(group) };
+    }
+  }
+  throw new Error(
+    'icecast2 must not run as root and no account to drop to was found (icecast2 or nobody)',
+  );
+}
+
+function icecastConfig({ host, port, mount, sourcePassword, adminPassword, logDir, owner }) {
+  const security = owner
+    ? `<security><chroot>0</chroot><changeowner><user>${xmlEscape(owner.user)}</user>` +
+      `<group>${xmlEscape(owner.group)}</group></changeowner></security>`
+    : '<security><chroot>0</chroot></security>';
+  return `<icecast>
+  <location>loopback</location>
+  <admin>nobody@localhost</admin>
+  <hostname>${xmlEscape(host)}</hostname>
+  <limits>
+    <clients>100</clients>
+    <sources>2</sources>
+    <queue-size>${QUEUE_BYTES}</queue-size>
+    <client-timeout>30</client-timeout>
+    <header-timeout>15</header-timeout>
+    <source-timeout>10</source-timeout>
+    <burst-on-connect>1</burst-on-connect>
+    <burst-size>${BURST_BYTES}</burst-size>
+  </limits>
+  <authentication>
+    <source-password>${xmlEscape(sourcePassword)}</source-password>
+    <relay-password>${xmlEscape(adminPassword)}</relay-password>
+    <admin-user>admin</admin-user>
+    <admin-password>${xmlEscape(adminPassword)}</admin-password>
+  </authentication>
+  <listen-socket>
+    <port>${port}</port>
+    <bind-address>${xmlEscape(host)}</bind-address>
+  </listen-socket>
+  <mount type="normal">
+    <mount-name>${xmlEscape(mount)}</mount-name>
+    <burst-size>${BURST_BYTES}</burst-size>
+    <public>0</public>
+    <stream-name>Emisora Corvalen (local)</stream-name>
+  </mount>
+  <fileserve>1</fileserve>
+  <paths>
+    <basedir>/usr/share/icecast2</basedir>
+    <logdir>${xmlEscape(logDir)}</logdir>
+    <webroot>/usr/share/icecast2/web</webroot>
+    <adminroot>/usr/share/icecast2/admin</adminroot>
+  </paths>
+  <logging>
+    <accesslog>access.log</accesslog>
+    <errorlog>error.log</errorlog>
+    <loglevel>2</loglevel>
+  </logging>
+  ${security}
+</icecast>
+`;
+}
+
+async function readsAudio(url) {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), 2000);
+  try {
+    const response = await fetch(url, { signal: controller.signal });
+    if (response.status !== 200) return false;
+    const reader = response.body.getReader();
+    const { value } = await reader.read();
+    return !!value && value.length > 0;
+  } catch {
+    return false;
+  } finally {
+    clearTimeout(timer);
+    controller.abort();
+  }
+}
+
+/**
+ * Starts icecast2 on `host:port` with the mount `mount`, and the tone feeding it.
+ * Resolves once the mount serves audio, to { url, stop() }.
+ */
+async function startStream({ host, port, mount, log = () => {} }) {
+  const icecastBin = requireProgram('icecast2', 'icecast2');
+  const ffmpegBin = requireProgram('ffmpeg', 'ffmpeg');
+  const owner = icecastOwner();
+
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'corvalen-icecast-'));
+  watchTempDir(dir);
+  const logDir = path.join(dir, 'log');
+  fs.mkdirSync(logDir);
+  if (owner) {
+    // icecast writes its logs after dropping to `owner`.
+    fs.chmodSync(dir, 0o755);
+    fs.chownSync(logDir, owner.uid, owner.gid);
+  }
+  const sourcePassword = crypto.randomBytes(18).toString('base64url');
+  const configFile = path.join(dir, 'icecast.xml');
+  fs.writeFileSync(
+    configFile,
+    icecastConfig({
+      host,
+      port,
+      mount,
+      logDir,
+      owner,
+      sourcePassword,
+      adminPassword: crypto.randomBytes(18).toString('base64url'),
+    }),
+    { mode: 0o644 },
+  );
+
+  const parts = [];
+  let stopping = false;
+  const stop = async () => {
+    stopping = true;
+    for (const part of parts.reverse()) await part();
+    parts.length = 0;
+    fs.rmSync(dir, { recursive: true, force: true });
+    unwatchTempDir(dir);
+  };
+  try {
+    const icecast = startProcess('icecast2', icecastBin, ['-c', configFile]);
+    parts.push(() => icecast.stop());
+    const errorLog = () => {
+      try {
+        return fs
+          .readFileSync(path.join(logDir, 'error.log'), 'utf8')
+          .split('\n')
+          .slice(-15)
+          .join('\n');
+      } catch {
+        return '';
+      }
+    };
+    await waitUntil(
+      'icecast2',
+      () =>
+        new Promise((resolve) => {
+          const socket = net.connect({ host, port }, () => {
+            socket.destroy();
+            resolve(true);
+          });
+          socket.once('error', () => resolve(false));
+        }),
+      { timeoutMs: 10000, service: icecast },
+    ).catch((error) => {
+      throw new Error(`${error.message}\n${errorLog()}`);
+    });
+
+    let prefilled = false;
+    const source = startProcess(
+      'stream source (ffmpeg)',
+      process.execPath,
+      [path.join(__dirname, 'stream_source.js')],
+      {
+        env: {
+          ...process.env,
+          STREAM_HOST: host,
+          STREAM_PORT: String(port),
+          STREAM_MOUNT: mount,
+          STREAM_SOURCE_PASSWORD: sourcePassword,
+          STREAM_FFMPEG: ffmpegBin,
+        },
+        onLine: (line) => {
+          if (line === 'prefilled') prefilled = true;
+        },
+      },
+    );
+    parts.push(() => source.stop());
+    source.exited.then(() => {
+      if (!stopping)
+        log(`stream: the source stopped, the stream is silent now.\n${source.output()}`);
+    });
+    icecast.exited.then(() => {
+      if (!stopping) log(`stream: icecast2 stopped.\n${errorLog()}`);
+    });
+
+    // Ready means a listener gets the whole burst, not just the first frames.
+    await waitUntil('the stream source', () => prefilled, { timeoutMs: 15000, service: source });
+    const url = `http://${host}:${port}${mount}`;
+    await waitUntil('the stream', () => readsAudio(url), { timeoutMs: 10000, service: icecast });
+    return { url, stop };
+  } catch (error) {
+    await stop();
+    throw error;
+  }
+}
+
+module.exports = { startStream, icecastConfig, BURST_BYTES };

@@ -1,0 +1,132 @@
+// The source of the local stream, run as its own process by stream.js so that its timing
+// doesn't depend on how busy the process that started the back end is. It runs ffmpeg to
+// encode a tone as MP3, logs in to icecast as the mount's source (HTTP PUT), and sends the
+// audio: PREFILL_BYTES at once, so that the mount holds a full burst for the first listener,
+// then at the stream's real bit rate, forever.
+//
+// Settings come from the environment: STREAM_HOST, STREAM_PORT, STREAM_MOUNT,
+// STREAM_SOURCE_PASSWORD (kept out of the command line), STREAM_FFMPEG.
+// Prints "prefilled" once the first PREFILL_BYTES are with icecast.
+
+const { spawn } = require('child_process');
+const net = require('net');
+
+const BITRATE_KBPS = 128;
+const BYTES_PER_SECOND = (BITRATE_KBPS * 1000) / 8;
+const PREFILL_BYTES = BYTES_PER_SECOND * 20; // more than icecast's 256 KB burst
+
+// A soft A-major chord that swells slowly: easy to recognise, not tiring to hear in a test run.
+const TONE_FILTER =
+  'sine=frequency=220:sample_rate=44100[a];sine=frequency=277.18:sample_rate=44100[b];' +
+  'sine=frequency=329.63:sample_rate=44100[c];[a][b][c]amix=inputs=3,tremolo=f=0.25:d=0.7,volume=0.8[out]';
+
+function ffmpegArgs() {
+  return [
+    '-hide_banner',
+    '-nostdin',
+    '-loglevel',
+    'error',
+    '-filter_complex',
+    TONE_FILTER,
+    '-map',
+    '[out]',
+    '-ac',
+    '2',
+    '-ar',
+    '44100',
+    '-c:a',
+    'libmp3lame',
+    '-b:a',
+    `${BITRATE_KBPS}k`,
+    '-f',
+    'mp3',
+    'pipe:1',
+  ];
+}
+
+/** Logs in to icecast as the mount's source; resolves to the socket once accepted. */
+function connectSource({ host, port, mount, password }) {
+  return new Promise((resolve, reject) => {
+    const socket = net.connect({ host, port });
+    const auth = Buffer.from(`source:${password}`).toString('base64');
+    let answer = '';
+    const fail = (error) => {
+      socket.destroy();
+      reject(error);
+    };
+    socket.once('error', fail);
+    socket.setTimeout(5000, () => fail(new Error('icecast did not answer the source login')));
+    socket.once('connect', () => {
+      socket.write(
+        `PUT ${mount} HTTP/1.1\r\nHost: ${host}:${port}\r\nAuthorization: Basic ${auth}\r\n` +
+          'User-Agent: corvalen-local-stream\r\nContent-Type: audio/mpeg\r\n' +
+          'Ice-Name: Emisora Corvalen (local)\r\nIce-Public: 0\r\n' +
+          `Ice-Audio-Info: bitrate=${BITRATE_KBPS};channels=2;samplerate=44100\r\n\r\n`,
+      );
+    });
+    const onData = (chunk) => {
+      answer += chunk.toString('latin1');
+      if (!answer.includes('\r\n\r\n')) return;
+      socket.off('data', onData);
+      socket.setTimeout(0);
+      socket.off('error', fail);
+      const status = Number((/^HTTP\/1\.[01] (\d{3})/.exec(answer) || [])[1]);
+      if (status === 200) resolve(socket);
+      else fail(new Error(`icecast refused the source: ${answer.split('\r\n')[0]}`));
+    };
+    socket.on('data', onData);
+  });
+}
+
+function pace(audio, socket, onPrefilled) {
+  const started = Date.now();
+  let sent = 0;
+  let prefilled = false;
+  return setInterval(() => {
+    const due = PREFILL_BYTES + ((Date.now() - started) / 1000) * BYTES_PER_SECOND;
+    while (sent < due) {
+      const chunk = audio.read(Math.min(4096, Math.ceil(due - sent))) || audio.read();
+      if (!chunk) break;
+      socket.write(chunk);
+      sent += chunk.length;
+    }
+    if (!prefilled && sent >= PREFILL_BYTES) {
+      prefilled = true;
+      onPrefilled();
+    }
+  }, 25);
+}
+
+async function main() {
+  const settings = {
+    host: process.env.STREAM_HOST || '127.0.0.1',
+    port: Number(process.env.STREAM_PORT || 8000),
+    mount: process.env.STREAM_MOUNT || '/stream',
+    password: process.env.STREAM_SOURCE_PASSWORD || '',
+  };
+  const ffmpeg = spawn(process.env.STREAM_FFMPEG || 'ffmpeg', ffmpegArgs(), {
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  let leaving = false;
+  const leave = (code, message) => {
+    if (leaving) return;
+    leaving = true;
+    if (message) console.error(message);
+    ffmpeg.stdout.destroy(); // unblocks ffmpeg if it waits on a full pipe
+    ffmpeg.kill('SIGTERM');
+    process.exit(code);
+  };
+  ffmpeg.on('error', (error) => leave(1, `ffmpeg could not start: ${error.message}`));
+  ffmpeg.on('exit', (code, signal) => leave(1, `ffmpeg stopped (${signal || `code ${code}`})`));
+  for (const signal of ['SIGTERM', 'SIGINT', 'SIGHUP']) process.on(signal, () => leave(0));
+
+  const socket = await connectSource(settings);
+  socket.on('error', (error) => leave(1, `lost the connection to icecast: ${error.message}`));
+  socket.on('close', () => leave(1, 'icecast closed the source connection'));
+  pace(ffmpeg.stdout, socket, () => console.log('prefilled'));
+}
+
+main().catch((error) => {
+  console.error(error.message);
+  process.exit(1);
+});
