@@ -1,20 +1,7 @@
 import { defineConfig } from '@playwright/test';
-import { execFileSync } from 'node:child_process';
+import { chromiumPath, quietChromiumArgs } from './e2e/browser';
 
 const WEB_PORT = Number(process.env.E2E_WEB_PORT ?? 8089);
-
-/** Debian's Chromium, or the one a setting names: the tests never download a browser. */
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('No Chromium found on PATH: install Debian\'s "chromium" or set CHROMIUM_PATH.');
-}
 
 export default defineConfig({
   testDir: 'e2e',
@@ -29,14 +16,7 @@ export default defineConfig({
     locale: 'es-ES',
     launchOptions: {
       executablePath: chromiumPath(),
-      // This machine's network is closed: keep Chromium from calling home.
-      args: [
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        '--no-first-run',
-        '--disable-quic',
-      ],
+      args: quietChromiumArgs,
     },
   },
   webServer: {

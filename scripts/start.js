@@ -1,0 +1,66 @@
+#!/usr/bin/env node
+// `npm start`: the embedded default on loopback — the emulators with demo data, the live
+// stream, and the web build of the app made to use them. Ctrl-C stops all of it.
+const { spawn, spawnSync } = require('node:child_process');
+const path = require('node:path');
+
+const { startBackend } = require('./backend/start');
+
+const root = path.resolve(__dirname, '..');
+const webPort = process.env.WEB_PORT || '8081';
+
+async function main() {
+  let backend;
+  try {
+    backend = await startBackend();
+  } catch (error) {
+    console.error(`\n${error.message}`);
+    process.exit(error.missing ? 3 : 1);
+  }
+
+  let web;
+  const stop = async (code) => {
+    web?.kill('SIGTERM');
+    await backend.stop();
+    process.exit(code);
+  };
+  process.on('SIGINT', () => stop(130));
+  process.on('SIGTERM', () => stop(143));
+
+  console.log('\nBuilding the web app…');
+  const build = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'],
+    {
+      cwd: root,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: { ...process.env, APP_ENV: process.env.APP_ENV || 'development' },
+    },
+  );
+  if (build.status !== 0) {
+    console.error('The web build failed.');
+    await stop(1);
+  }
+
+  web = spawn('node', [path.join(__dirname, 'serve_web.js'), path.join(root, 'dist')], {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, WEB_PORT: webPort },
+  });
+  web.on('exit', (code) => {
+    if (code) stop(code);
+  });
+
+  const { urls, staff } = backend;
+  console.log(`
+Emisora Corvalen, embedded default:
+  app        http://127.0.0.1:${webPort}/
+  stream     ${urls.stream}
+  auth       ${urls.auth}
+  firestore  ${urls.firestore}
+  storage    ${urls.storage}
+  staff      ${staff.email} / ${staff.password}
+Ctrl-C stops everything.`);
+}
+
+main();
