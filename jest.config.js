@@ -6,7 +6,7 @@ const transform = {
   '\\.mjs$': expoPreset.transform['\\.[jt]sx?$'],
 };
 const transformIgnorePatterns = [
-  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-vector-icons|firebase|@firebase|@material))',
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-vector-icons|firebase/|@firebase|@material))',
 ];
 
 module.exports = {
@@ -14,18 +14,19 @@ module.exports = {
     {
       displayName: 'app',
       preset: 'jest-expo',
-      roots: ['<rootDir>/src', '<rootDir>/scripts'],
+      roots: ['<rootDir>/src'],
       setupFiles: ['<rootDir>/jest.setup.js'],
       testPathIgnorePatterns: ['/node_modules/', '\\.emulator\\.test\\.'],
       transform,
       transformIgnorePatterns,
     },
     {
-      // The data layer against the running emulators: plain Node, real network.
-      displayName: 'emulators',
+      // Plain Node, real network: the data layer against the running emulators, and the
+      // build and back-end scripts.
+      displayName: 'node',
       testEnvironment: 'node',
-      roots: ['<rootDir>/src'],
-      testMatch: ['**/*.emulator.test.ts'],
+      roots: ['<rootDir>/src', '<rootDir>/scripts'],
+      testMatch: ['<rootDir>/src/**/*.emulator.test.ts', '<rootDir>/scripts/**/*.test.js'],
       transform,
       transformIgnorePatterns,
     },

@@ -2,7 +2,11 @@
 // `npm start`: the embedded default on loopback — the emulators with demo data, the live
 // stream, and the web build of the app made to use them. Ctrl-C stops all of it.
 const { spawn, spawnSync } = require('node:child_process');
+const fs = require('node:fs');
 const path = require('node:path');
+
+const envFile = path.resolve(__dirname, '..', '.env');
+if (fs.existsSync(envFile)) process.loadEnvFile(envFile); // the same settings the build reads
 
 const { startBackend } = require('./backend/start');
 
@@ -34,7 +38,11 @@ async function main() {
     {
       cwd: root,
       stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...process.env, APP_ENV: process.env.APP_ENV || 'development' },
+      env: {
+        ...process.env,
+        APP_ENV: process.env.APP_ENV || 'development',
+        STREAM_URL: process.env.STREAM_URL || backend.urls.stream,
+      },
     },
   );
   if (build.status !== 0) {

@@ -17,6 +17,9 @@ import { EventModel } from './event';
 const backendUp = process.env.BACKEND_UP === '1';
 const describeWithEmulators = backendUp ? describe : describe.skip;
 
+// A cold emulator under a loaded machine can take seconds to answer the first call.
+jest.setTimeout(30_000);
+
 describeWithEmulators('events through the Firestore emulator', () => {
   let app: FirebaseApp;
   let db: Firestore;
