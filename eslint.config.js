@@ -7,7 +7,7 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    files: ['scripts/**/*.js', '*.config.js', 'jest.setup.js', 'plugins/**/*.js'],
+    files: ['scripts/**/*.js', '*.config.js', 'jest/**/*.js', 'plugins/**/*.js'],
     languageOptions: { globals: { ...globals.node, ...globals.jest } },
   },
   {

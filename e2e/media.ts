@@ -11,7 +11,7 @@ export function needsBackend() {
 
 declare global {
   interface Window {
-    __media?: (HTMLMediaElement & { refusedBy?: string })[];
+    __media?: (HTMLMediaElement & { playOutcome?: string })[];
   }
 }
 
@@ -20,12 +20,13 @@ export async function watchMedia(page: Page) {
   await page.addInitScript(() => {
     window.__media = [];
     const play = HTMLMediaElement.prototype.play;
-    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement & { refusedBy?: string }) {
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement & { playOutcome?: string }) {
       if (!window.__media!.includes(this)) window.__media!.push(this);
       const started = play.call(this);
-      started.catch((e: Error) => {
-        this.refusedBy = e.name;
-      });
+      started.then(
+        () => (this.playOutcome = 'started'),
+        (e: Error) => (this.playOutcome = e.name),
+      );
       return started;
     };
   });
@@ -37,6 +38,14 @@ export const isPlaying = (page: Page) =>
       (window as unknown as { __corvalen?: { playerBloc?: { isPlaying: boolean } } }).__corvalen
         ?.playerBloc?.isPlaying,
   );
+/** How the page's first request to play ended: "started", or the error's name. */
+export async function firstPlayOutcome(page: Page): Promise<string | undefined> {
+  await expect
+    .poll(() => page.evaluate(() => window.__media?.[0]?.playOutcome), { timeout: 30_000 })
+    .toBeDefined();
+  return page.evaluate(() => window.__media![0].playOutcome);
+}
+
 const mediaTime = (page: Page) => page.evaluate(() => window.__media?.[0]?.currentTime ?? -1);
 
 export async function expectSoundAdvancing(page: Page) {

@@ -1,7 +1,13 @@
 import { expect, test } from '@playwright/test';
 
 import { openApp } from './app';
-import { expectSoundAdvancing, isPlaying, needsBackend, watchMedia } from './media';
+import {
+  expectSoundAdvancing,
+  firstPlayOutcome,
+  isPlaying,
+  needsBackend,
+  watchMedia,
+} from './media';
 
 needsBackend();
 
@@ -9,9 +15,7 @@ test.describe('where the browser waits for a tap', () => {
   test('the app does not claim to play, and one tap starts the stream', async ({ page }) => {
     await watchMedia(page);
     await openApp(page);
-    await expect
-      .poll(() => page.evaluate(() => window.__media?.[0]?.refusedBy))
-      .toBe('NotAllowedError');
+    expect(await firstPlayOutcome(page)).toBe('NotAllowedError');
     await expect.poll(() => isPlaying(page)).toBe(false);
 
     // The tap: a real click gives the page the user activation, then the panel's toggle.

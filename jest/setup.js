@@ -1,6 +1,6 @@
 // Tests run as the embedded default build: development, on the local emulators.
-jest.mock('./src/platform/build_config', () => {
-  const { firebaseSettings } = jest.requireActual('./scripts/build/firebase_settings');
+jest.mock('../src/platform/build_config', () => {
+  const { firebaseSettings } = jest.requireActual('../scripts/build/firebase_settings');
   return {
     buildExtra: () => ({
       firebase: firebaseSettings({}),

@@ -1,0 +1,159 @@
+import { EventType } from '../../../enums/event_type';
+import { EventModel } from '../../../models/event';
+import * as crash from '../../../platform/crash_reporting';
+import {
+  describeWithEmulators,
+  integer,
+  staff,
+  startFirebase,
+  text,
+  timestamp,
+  writeAsOwner,
+} from '../../../testing/emulators';
+import { AuthenticationRepository } from '../user/authentication_repository';
+import { EventRepository } from './event_repository';
+
+jest.mock('../../../platform/crash_reporting', () => ({
+  setCollectionEnabled: jest.fn(async () => {}),
+  setUser: jest.fn(async () => {}),
+  addLogLine: jest.fn(),
+  recordNonFatal: jest.fn(),
+}));
+const reported = jest.mocked(crash).addLogLine;
+
+// Each run works on dates of its own, far after the demo events and after every earlier
+// run's (the emulator keeps its data while it runs): a run spans under a second of them.
+const base = Date.UTC(2100, 0, 1) + Date.now() * 2;
+const at = (ms: number) => new Date(base + ms);
+const after = at(0);
+const tag = `t${Date.now()}`;
+
+function document(name: string, at: { timestampValue: string }) {
+  return {
+    name: text(name),
+    description: text('Descripción'),
+    image: text('https://example.test/event'),
+    type: integer(0),
+    selectedDate: at,
+    registrationDate: timestamp(new Date()),
+  };
+}
+
+/** The next lists (or errors) the stream delivers. */
+function record(repository: EventRepository, from: Date) {
+  const seen: (string[] | { error: unknown })[] = [];
+  const stop = repository.getEventsStream(from).listen(
+    (events) => seen.push(events.map((e) => e.name)),
+    (error) => seen.push({ error }),
+  );
+  return { seen, stop };
+}
+
+describeWithEmulators('EventRepository against the Firestore emulator', () => {
+  let events: EventRepository;
+  const auth = () => new AuthenticationRepository();
+
+  beforeAll(async () => {
+    await startFirebase();
+    events = new EventRepository();
+  });
+
+  afterEach(() => reported.mockClear());
+
+  it('delivers the events strictly after the bound, earliest first, live', async () => {
+    await writeAsOwner(`events/${tag}-same`, document('igual', timestamp(after)));
+    await writeAsOwner(`events/${tag}-late`, document('tercero', timestamp(at(3))));
+    await writeAsOwner(`events/${tag}-micro`, document('primero', timestamp(after, 1)));
+    await writeAsOwner(`events/${tag}-day`, document('segundo', timestamp(at(2))));
+
+    const { seen, stop } = record(events, after);
+    await waitFor(() => seen.length > 0);
+    expect(seen[0]).toEqual(['primero', 'segundo', 'tercero']);
+
+    await writeAsOwner(`events/${tag}-new`, document('nuevo', timestamp(at(4))));
+    await waitFor(() => seen.length > 1);
+    expect(seen.at(-1)).toEqual(['primero', 'segundo', 'tercero', 'nuevo']);
+    stop();
+  });
+
+  it('turns a set with an unreadable document into an error, and reads the next set afresh', async () => {
+    const from = at(100);
+    await writeAsOwner(`events/${tag}-ok`, document('bien', timestamp(at(101))));
+    const broken = document('roto', timestamp(at(102)));
+    await writeAsOwner(`events/${tag}-broken`, { ...broken, image: integer(7) });
+
+    const { seen, stop } = record(events, from);
+    await waitFor(() => seen.length > 0);
+    expect(seen[0]).toEqual({ error: expect.any(TypeError) });
+
+    await writeAsOwner(`events/${tag}-broken`, broken);
+    await waitFor(() => seen.length > 1);
+    expect(seen.at(-1)).toEqual(['bien', 'roto']);
+    stop();
+  });
+
+  it('delivers an empty list when nothing comes after the bound', async () => {
+    const { seen, stop } = record(events, new Date(Date.UTC(9000, 0, 1)));
+    await waitFor(() => seen.length > 0);
+    expect(seen[0]).toEqual([]);
+    stop();
+  });
+
+  it('reserves distinct ids without writing anything', async () => {
+    const [a, b] = [await events.getDocumentReference(), await events.getDocumentReference()];
+    expect(a).toMatch(/^[A-Za-z0-9]{20}$/);
+    expect(a).not.toBe(b);
+  });
+
+  it('writes staff events whole, replacing on the same id, and answers in Spanish', async () => {
+    await auth().login(staff.email, staff.password);
+    const id = await events.getDocumentReference();
+    const event = (name: string) =>
+      new EventModel({
+        id,
+        name,
+        description: 'En la plaza',
+        image: 'https://example.test/x',
+        type: EventType.screen,
+        selectedDate: at(201),
+        registrationDate: new Date(),
+      });
+
+    expect(await events.createEvent(event('uno'), id)).toMatchObject({
+      isSuccess: true,
+      message: '¡Guardado con éxito!',
+    });
+    expect(await events.createEvent(event('dos'), id)).toMatchObject({ isSuccess: true });
+
+    const { seen, stop } = record(events, at(200));
+    await waitFor(() => seen.length > 0);
+    expect(seen[0]).toEqual(['dos']);
+    stop();
+    await auth().signOut();
+  });
+
+  it('answers a refused write with a failed response and one crash report, never an error', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const event = new EventModel({
+      id: 'x',
+      name: 'anónimo',
+      description: '',
+      image: '',
+      type: EventType.screen,
+      selectedDate: new Date(),
+      registrationDate: new Date(),
+    });
+    const response = await events.createEvent(event, `${tag}-anonymous`);
+    expect(response).toMatchObject({ isSuccess: false, message: '¡algo ha salido mal!' });
+    expect(reported).toHaveBeenCalledTimes(1);
+    expect(reported).toHaveBeenCalledWith('createEvent');
+  });
+});
+
+async function waitFor(condition: () => boolean, timeoutMs = 10_000) {
+  const start = Date.now();
+  while (!condition()) {
+    if (Date.now() - start > timeoutMs) throw new Error('timed out waiting');
+    await new Promise((r) => setTimeout(r, 25));
+  }
+}

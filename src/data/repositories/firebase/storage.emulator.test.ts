@@ -1,0 +1,96 @@
+import * as compressor from '../../../platform/image_compressor';
+import * as crash from '../../../platform/crash_reporting';
+import type { ImageFile } from '../../../platform/image_types';
+import { describeWithEmulators, staff, startFirebase } from '../../../testing/emulators';
+import { AuthenticationRepository } from '../user/authentication_repository';
+import { storage } from './storage';
+
+jest.mock('../../../platform/image_compressor', () => ({ compressImage: jest.fn() }));
+jest.mock('../../../platform/crash_reporting', () => ({
+  setCollectionEnabled: jest.fn(async () => {}),
+  setUser: jest.fn(async () => {}),
+  addLogLine: jest.fn(),
+  recordNonFatal: jest.fn(),
+}));
+const compress = jest.mocked(compressor).compressImage;
+const reported = jest.mocked(crash).addLogLine;
+
+/** A picture whose bytes are `content` but whose length, as the picker gave it, is `size`. */
+const picture = (content: string, size: number): ImageFile => ({
+  uri: `data:image/jpeg;base64,${Buffer.from(content).toString('base64')}`,
+  size,
+  mimeType: 'image/jpeg',
+});
+
+const id = () => `test-${Date.now()}-${Math.random().toString(36).slice(2, 8)}`;
+
+async function downloaded(url: string): Promise<string> {
+  const r = await fetch(url);
+  expect(r.status).toBe(200);
+  return r.text();
+}
+
+describeWithEmulators('StorageRepository against the Storage emulator', () => {
+  const auth = () => new AuthenticationRepository();
+
+  beforeAll(async () => {
+    await startFirebase();
+    await auth().login(staff.email, staff.password);
+  });
+
+  afterAll(() => auth().signOut());
+
+  beforeEach(() => {
+    compress.mockReset();
+    compress.mockResolvedValue(picture('comprimida', 10));
+    reported.mockClear();
+  });
+
+  it.each([
+    ['150 KB: unchanged', 150 * 1024, null],
+    ['250 KB: into a 900 box', 250 * 1024, 900],
+    ['1 048 575 bytes (1024KB): into a 900 box', 1_048_575, 900],
+    ['1 048 576 bytes (1MB): into an 800 box', 1_048_576, 800],
+    ['2.5 MB: into an 800 box', 2.5 * 1024 * 1024, 800],
+  ])('uploads a picture of %s', async (_, size, target) => {
+    const eventId = id();
+    const url = await storage().uploadImage(picture('original', size), eventId);
+
+    expect(url).toContain(encodeURIComponent(`events/${eventId}/event`));
+    if (target === null) {
+      expect(compress).not.toHaveBeenCalled();
+      expect(await downloaded(url)).toBe('original');
+    } else {
+      expect(compress).toHaveBeenCalledWith(expect.objectContaining({ size }), {
+        quality: 80,
+        percentage: 70,
+        targetWidth: target,
+        targetHeight: target,
+      });
+      expect(await downloaded(url)).toBe('comprimida');
+    }
+  });
+
+  it('replaces the picture when the same event uploads again', async () => {
+    const eventId = id();
+    await storage().uploadImage(picture('primera', 100), eventId);
+    const url = await storage().uploadImage(picture('segunda', 100), eventId);
+    expect(await downloaded(url)).toBe('segunda');
+  });
+
+  it('answers the empty text and one crash report when the upload is refused', async () => {
+    await auth().signOut();
+    const eventId = id();
+    expect(await storage().uploadImage(picture('x', 100), eventId)).toBe('');
+    expect(reported).toHaveBeenCalledTimes(1);
+    expect(reported).toHaveBeenCalledWith(`uploadImage events ${eventId}`);
+    await auth().login(staff.email, staff.password);
+  });
+
+  it('answers the empty text when compressing fails', async () => {
+    compress.mockRejectedValue(new Error('not a picture'));
+    const eventId = id();
+    expect(await storage().uploadImage(picture('x', 5 * 1024 * 1024), eventId)).toBe('');
+    expect(reported).toHaveBeenCalledWith(`uploadImage events ${eventId}`);
+  });
+});

@@ -1,0 +1,58 @@
+import { getDownloadURL, ref, uploadBytes } from 'firebase/storage';
+
+import { compressImage as compressWithPlatform } from '../../../platform/image_compressor';
+import { readImage } from '../../../platform/image_file';
+import type { ImageFile } from '../../../platform/image_types';
+import { crashlytics } from './crashlytics_repository';
+import { cloudStorage } from './services';
+import { getBytes } from './utils/bytes_utils';
+
+const FOLDER = 'events';
+
+/** Event pictures in Cloud Storage: one object per event, at events/<id>/event. */
+export class StorageRepository {
+  private static _instance: StorageRepository | undefined;
+
+  static get instance(): StorageRepository {
+    return (StorageRepository._instance ??= new StorageRepository());
+  }
+
+  private constructor() {}
+
+  /**
+   * Uploads the picture (compressed first when it is 200 KB or more) and answers its
+   * download address, or the empty text when anything fails.
+   */
+  async uploadImage(file: ImageFile, id: string): Promise<string> {
+    try {
+      const sizeText = getBytes(file.size);
+      const unit = sizeText.slice(-2);
+      const number = sizeText.slice(0, -2);
+      let picture = file;
+      if (unit === 'MB' || (unit === 'KB' && parseInt(number, 10) >= 200)) {
+        picture = await this.compressImage(file, sizeText);
+      }
+      const blob = await readImage(picture);
+      const uploaded = await uploadBytes(ref(cloudStorage(), `${FOLDER}/${id}/event`), blob, {
+        contentType: picture.mimeType ?? (blob.type || 'image/jpeg'),
+      });
+      return await getDownloadURL(uploaded.ref);
+    } catch (e) {
+      crashlytics().logMessage(`uploadImage ${FOLDER} ${id}`, e, (e as Error)?.stack);
+      return '';
+    }
+  }
+
+  /** A smaller JPEG: a box of 800 for pictures of a megabyte or more, 900 below. */
+  compressImage(file: ImageFile, sizeText: string): Promise<ImageFile> {
+    const target = sizeText.slice(-2) === 'MB' ? 800 : 900;
+    return compressWithPlatform(file, {
+      quality: 80,
+      percentage: 70,
+      targetWidth: target,
+      targetHeight: target,
+    });
+  }
+}
+
+export const storage = (): StorageRepository => StorageRepository.instance;

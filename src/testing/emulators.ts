@@ -1,0 +1,48 @@
+import { DefaultFirebaseOptions } from '../firebase_options';
+import { initializeFirebase } from '../platform/firebase_app';
+
+// For the suites that run against the emulators of the embedded back end.
+
+export const backendUp = process.env.BACKEND_UP === '1';
+export const describeWithEmulators = backendUp ? describe : describe.skip;
+
+export const staff = {
+  email: process.env.STAFF_EMAIL ?? 'staff@corvalen.test',
+  password: process.env.STAFF_PASSWORD ?? 'corvalen-demo-2026',
+};
+
+const emulators = () => DefaultFirebaseOptions.emulators!;
+const projectId = () => DefaultFirebaseOptions.currentPlatform.projectId;
+
+export function startFirebase() {
+  return initializeFirebase(DefaultFirebaseOptions.currentPlatform);
+}
+
+/** Writes a document as the emulator's owner (past the rules), in REST form. */
+export async function writeAsOwner(path: string, fields: Record<string, unknown>): Promise<void> {
+  const { host, firestorePort } = emulators();
+  const url = `http://${host}:${firestorePort}/v1/projects/${projectId()}/databases/(default)/documents/${path}`;
+  const response = await fetch(url, {
+    method: 'PATCH',
+    headers: { Authorization: 'Bearer owner', 'Content-Type': 'application/json' },
+    body: JSON.stringify({ fields }),
+  });
+  if (!response.ok)
+    throw new Error(`owner write ${path}: ${response.status} ${await response.text()}`);
+}
+
+export const text = (stringValue: string) => ({ stringValue });
+export const integer = (n: number) => ({ integerValue: String(n) });
+/** A timestamp to the microsecond: `iso` without its zone, plus `micros` within the second. */
+export const timestamp = (date: Date, extraMicros = 0) => {
+  const micros = date.getUTCMilliseconds() * 1000 + extraMicros;
+  const whole = new Date(date.getTime() - date.getUTCMilliseconds()).toISOString().slice(0, 19);
+  return { timestampValue: `${whole}.${String(micros).padStart(6, '0')}Z` };
+};
+
+/** The password-reset mails the Auth emulator has recorded. */
+export async function resetMails(): Promise<{ email: string; requestType: string }[]> {
+  const { host, authPort } = emulators();
+  const r = await fetch(`http://${host}:${authPort}/emulator/v1/projects/${projectId()}/oobCodes`);
+  return (await r.json()).oobCodes ?? [];
+}
