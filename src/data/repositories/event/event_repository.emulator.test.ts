@@ -13,12 +13,8 @@ import {
 import { AuthenticationRepository } from '../user/authentication_repository';
 import { EventRepository } from './event_repository';
 
-jest.mock('../../../platform/crash_reporting', () => ({
-  setCollectionEnabled: jest.fn(async () => {}),
-  setUser: jest.fn(async () => {}),
-  addLogLine: jest.fn(),
-  recordNonFatal: jest.fn(),
-}));
+// Crash reports are only counted here.
+jest.mock('../../../platform/crash_reporting');
 const reported = jest.mocked(crash).addLogLine;
 
 // Each run works on dates of its own, far after the demo events and after every earlier

@@ -6,12 +6,8 @@ import { AuthenticationRepository } from '../user/authentication_repository';
 import { storage } from './storage';
 
 jest.mock('../../../platform/image_compressor', () => ({ compressImage: jest.fn() }));
-jest.mock('../../../platform/crash_reporting', () => ({
-  setCollectionEnabled: jest.fn(async () => {}),
-  setUser: jest.fn(async () => {}),
-  addLogLine: jest.fn(),
-  recordNonFatal: jest.fn(),
-}));
+// Crash reports are only counted here.
+jest.mock('../../../platform/crash_reporting');
 const compress = jest.mocked(compressor).compressImage;
 const reported = jest.mocked(crash).addLogLine;
 

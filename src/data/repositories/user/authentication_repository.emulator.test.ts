@@ -7,12 +7,8 @@ import {
 } from '../../../testing/emulators';
 import { AuthenticationRepository } from './authentication_repository';
 
-jest.mock('../../../platform/crash_reporting', () => ({
-  setCollectionEnabled: jest.fn(async () => {}),
-  setUser: jest.fn(async () => {}),
-  addLogLine: jest.fn(),
-  recordNonFatal: jest.fn(),
-}));
+// Crash reports are only counted here.
+jest.mock('../../../platform/crash_reporting');
 const reported = jest.mocked(crash).addLogLine;
 
 describeWithEmulators('AuthenticationRepository against the Auth emulator', () => {
