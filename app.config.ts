@@ -88,6 +88,16 @@ export default ({ config }: ConfigContext): ExpoConfig => {
           ios: { fonts: montserrat.map(([, path]) => path) },
         },
       ],
+      [
+        'expo-audio',
+        {
+          // The stream keeps playing with the screen off; nothing is ever recorded.
+          enableBackgroundPlayback: true,
+          enableBackgroundRecording: false,
+          recordAudioAndroid: false,
+          microphonePermission: false,
+        },
+      ],
       ['expo-localization', { supportedLocales: ['es-ES'] }],
       './plugins/with-app-locale',
       '@react-native-firebase/app',

@@ -56,6 +56,11 @@ try {
   const extra = asked.filter((p) => !allowed.has(p));
   check('manifest asks only what a listening app needs', extra.length === 0, extra.join(', '));
   check('INTERNET is asked', asked.includes('android.permission.INTERNET'));
+  check(
+    'the stream can play in the background',
+    asked.includes('android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK') &&
+      manifest.includes('expo.modules.audio.service.AudioControlsService'),
+  );
 
   const gradle = fs.readFileSync(path.join(appDir, 'build.gradle'), 'utf8');
   check('package is com.corvalen.radio', /applicationId ['"]com\.corvalen\.radio['"]/.test(gradle));
