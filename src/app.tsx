@@ -11,6 +11,8 @@ import { Themes } from './config/ui/themes';
 import { exposeForJourneys } from './platform/test_hooks';
 import { PlayerBloc } from './providers/player_bloc';
 import { BlocProvider } from './state/bloc_provider';
+import { DialogHost } from './ui/shared/utils/dialog_utils';
+import { SnackBarHost } from './ui/shared/utils/snackbar_utils';
 
 export const APP_TITLE = 'Emisora Corvalen';
 
@@ -67,6 +69,8 @@ export function MyApp() {
               />
             </Stack.Navigator>
           </NavigationContainer>
+          <DialogHost />
+          <SnackBarHost />
         </PaperProvider>
       </SafeAreaProvider>
     </BlocProvider>

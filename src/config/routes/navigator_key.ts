@@ -1,5 +1,7 @@
 import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
 
+import type { ReactElement } from 'react';
+
 import type { RouteSettings } from './route_names';
 
 /** The stack holds one kind of screen, a page, whose params are the route's settings. */
@@ -7,12 +9,23 @@ export type StackParams = { page: RouteSettings };
 
 const ref = createNavigationContainerRef<StackParams>();
 
+/** The app-wide message area and dialog layer, set by their hosts in the root. */
+export interface Messenger {
+  show(message: string, color?: string): void;
+}
+export interface DialogLayer {
+  show(dialog: ReactElement): void;
+  close(): void;
+}
+
 /**
  * The app's navigation stack, for code that has no view of its own (state holders,
  * the snackbar function). Created once; never replaced.
  */
 export const navigatorKey = {
   container: ref,
+  messenger: undefined as Messenger | undefined,
+  dialogs: undefined as DialogLayer | undefined,
 
   get isReady(): boolean {
     return ref.isReady();

@@ -1,0 +1,120 @@
+import { addDays, format, startOfDay } from 'date-fns';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Calendar, type DateData } from 'react-native-calendars';
+import type { MarkedDates } from 'react-native-calendars/src/types';
+
+import { AppColors } from '../../../config/ui/colors';
+import { AppTextStyles, FONT_FAMILY } from '../../../config/ui/text_styles';
+import { nativeDateTimeNoYearStrings } from '../../../utils/date_time_utils';
+import { capitalizeFirstLetters } from '../../../utils/strings_utils';
+import { AutoSizeText } from '../general/auto_size_text';
+import './calendar_locale';
+
+export interface ScheduleCalendarProps {
+  /** The first day that can be picked; also the day marked first. */
+  initialDate: Date;
+  /** The day the header shows. */
+  selectedDate: Date;
+  onChangeDate: (day: Date) => void;
+  selectableDayPredicate: (day: Date) => boolean;
+}
+
+const RANGE_DAYS = 30;
+const key = (day: Date) => format(day, 'yyyy-MM-dd');
+
+/** The days that can be picked: from initialDate's day to the day 30 × 24 h later. */
+export function pickableRange(initialDate: Date): { first: Date; last: Date } {
+  return {
+    first: startOfDay(initialDate),
+    last: startOfDay(new Date(initialDate.getTime() + RANGE_DAYS * 24 * 3600 * 1000)),
+  };
+}
+
+/** The inline calendar card: a navy header with the selected day over a month grid. */
+export function ScheduleCalendar({
+  initialDate,
+  selectedDate,
+  onChangeDate,
+  selectableDayPredicate,
+}: ScheduleCalendarProps) {
+  const { first, last } = pickableRange(initialDate);
+  // The grid keeps its own mark of the picked day while initialDate stays the same.
+  const [mark, setMark] = useState({ from: key(first), picked: key(first) });
+  const picked = mark.from === key(first) ? mark.picked : key(first);
+
+  const enabled = new Set<string>();
+  const markedDates: MarkedDates = {};
+  for (let day = first; day <= last; day = addDays(day, 1)) {
+    if (selectableDayPredicate(day)) enabled.add(key(day));
+    else markedDates[key(day)] = { disabled: true, disableTouchEvent: true };
+  }
+  markedDates[picked] = {
+    ...markedDates[picked],
+    selected: true,
+    selectedColor: AppColors.darkBlue,
+  };
+
+  const onDayPress = (day: DateData) => {
+    if (!enabled.has(day.dateString)) return;
+    setMark({ from: key(first), picked: day.dateString });
+    onChangeDate(new Date(day.year, day.month - 1, day.day));
+  };
+
+  return (
+    <View>
+      <View style={styles.header}>
+        <AutoSizeText style={{ ...AppTextStyles.montCWhiteS16W500, fontSize: 14 }}>
+          Seleccionar fecha
+        </AutoSizeText>
+        <AutoSizeText style={{ ...AppTextStyles.montCWhiteS16W500, fontSize: 24 }} minFontSize={12}>
+          {capitalizeFirstLetters(nativeDateTimeNoYearStrings(selectedDate))}
+        </AutoSizeText>
+      </View>
+      <View style={styles.grid}>
+        <Calendar
+          initialDate={key(first)}
+          minDate={key(first)}
+          maxDate={key(last)}
+          markedDates={markedDates}
+          onDayPress={onDayPress}
+          firstDay={1}
+          enableSwipeMonths
+          theme={{
+            calendarBackground: AppColors.white,
+            selectedDayBackgroundColor: AppColors.darkBlue,
+            selectedDayTextColor: AppColors.white,
+            todayTextColor: AppColors.darkBlue,
+            dayTextColor: AppColors.darkBlue,
+            textDisabledColor: AppColors.lightGrey,
+            arrowColor: AppColors.darkBlue,
+            monthTextColor: AppColors.darkBlue,
+            textDayFontFamily: FONT_FAMILY,
+            textMonthFontFamily: FONT_FAMILY,
+            textDayHeaderFontFamily: FONT_FAMILY,
+            textDayFontSize: AppTextStyles.montS15W400.fontSize,
+            textMonthFontWeight: '600',
+          }}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: {
+    backgroundColor: AppColors.darkBlue,
+    borderTopLeftRadius: 15,
+    borderTopRightRadius: 15,
+    paddingHorizontal: 20,
+    paddingVertical: 16,
+    gap: 6,
+  },
+  grid: {
+    backgroundColor: AppColors.white,
+    borderBottomLeftRadius: 15,
+    borderBottomRightRadius: 15,
+    overflow: 'hidden',
+    paddingBottom: 8,
+  },
+});

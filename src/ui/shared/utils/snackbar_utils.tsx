@@ -1,0 +1,117 @@
+import { useEffect, useState } from 'react';
+import { Animated, PanResponder, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { navigatorKey } from '../../../config/routes/navigator_key';
+import { AppColors } from '../../../config/ui/colors';
+import { AppTextStyles } from '../../../config/ui/text_styles';
+
+export const SNACKBAR_MS = 4000;
+
+interface Bar {
+  key: number;
+  message: string;
+  color?: string;
+}
+
+/** The app-wide message area: one bar at a time, the next ones queued. */
+class Messenger {
+  private queue: Bar[] = [];
+  private next = 0;
+  private listener: ((bar: Bar | undefined) => void) | undefined;
+
+  show(message: string, color?: string): void {
+    this.queue.push({ key: this.next++, message, color });
+    if (this.queue.length === 1) this.listener?.(this.queue[0]);
+  }
+
+  /** The bar on screen has gone: show the next one. */
+  dismissed(): void {
+    this.queue.shift();
+    this.listener?.(this.queue[0]);
+  }
+
+  attach(listener: (bar: Bar | undefined) => void): () => void {
+    this.listener = listener;
+    listener(this.queue[0]);
+    return () => {
+      if (this.listener === listener) this.listener = undefined;
+    };
+  }
+}
+
+export const messenger = new Messenger();
+navigatorKey.messenger = messenger;
+
+/** Tells the user something short: turquoise, or red when `failed`; 4 seconds each. */
+export function showSnackBar(message: string, { failed = false }: { failed?: boolean } = {}): void {
+  navigatorKey.messenger?.show(message, failed ? AppColors.red : undefined);
+}
+
+export const SnackBarUtils = {
+  /** The bar itself: across the bottom, top corners rounded, the message centred in bold white. */
+  customSnackBar(color: string | undefined, message: string) {
+    return (
+      <View
+        testID="snackbar"
+        style={[styles.bar, { backgroundColor: color ?? AppColors.turquoise }]}
+      >
+        <Text style={[AppTextStyles.montCWhiteS15WBold, styles.text]}>{message}</Text>
+      </View>
+    );
+  },
+};
+
+/** Sits above every route, so a bar shown just before a route change stays on screen. */
+export function SnackBarHost() {
+  const [bar, setBar] = useState<Bar | undefined>();
+  const insets = useSafeAreaInsets();
+  const [drag] = useState(() => new Animated.Value(0));
+
+  useEffect(() => messenger.attach(setBar), []);
+
+  useEffect(() => {
+    if (!bar) return;
+    drag.setValue(0);
+    const timer = setTimeout(() => messenger.dismissed(), SNACKBAR_MS);
+    return () => clearTimeout(timer);
+  }, [bar, drag]);
+
+  const [swipe] = useState(() =>
+    PanResponder.create({
+      onMoveShouldSetPanResponder: (_, g) => g.dy > 4,
+      onPanResponderMove: (_, g) => drag.setValue(Math.max(0, g.dy)),
+      onPanResponderRelease: (_, g) => {
+        if (g.dy > 24) messenger.dismissed();
+        else Animated.spring(drag, { toValue: 0, useNativeDriver: false }).start();
+      },
+    }),
+  );
+
+  if (!bar) return null;
+  return (
+    <Animated.View
+      key={bar.key}
+      accessibilityLiveRegion="polite"
+      aria-live="polite"
+      role="status"
+      style={[styles.host, { paddingBottom: insets.bottom, transform: [{ translateY: drag }] }]}
+      {...swipe.panHandlers}
+    >
+      {SnackBarUtils.customSnackBar(bar.color, bar.message)}
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  host: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  bar: {
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+    minHeight: 48,
+    justifyContent: 'center',
+  },
+  text: { textAlign: 'center', fontWeight: '700' },
+});

@@ -1,0 +1,12 @@
+/** Removes every ordinary space; tabs and other white space stay. */
+export function deleteSpaces(text: string): string {
+  return text.replaceAll(' ', '');
+}
+
+/** Upper-cases the first character after each single blank; the blanks stay as they were. */
+export function capitalizeFirstLetters(text: string): string {
+  return text
+    .split(' ')
+    .map((piece) => (piece ? piece[0].toUpperCase() + piece.slice(1) : piece))
+    .join(' ');
+}
