@@ -5,6 +5,7 @@ import { ERROR_PAGE_TEXT } from './config/routes/error_page';
 import { navigatorKey } from './config/routes/navigator_key';
 import { Routes } from './config/routes/route_names';
 import { generateRoute } from './config/routes/router';
+import { showSnackBar } from './ui/shared/utils/snackbar_utils';
 
 jest.mock('./platform/audio', () => ({
   configureAudioSession: jest.fn(async () => {}),
@@ -47,6 +48,13 @@ describe('MyApp', () => {
 
     fireEvent.press(await screen.findByLabelText('Atrás'));
     expect(navigatorKey.stack().map((r) => r.name)).toEqual(['splash']);
+  });
+
+  it('keeps a message on screen across a route change', async () => {
+    await renderApp();
+    act(() => showSnackBar('Espera un momento'));
+    act(() => navigatorKey.pushNamedAndRemoveUntil('otra'));
+    expect(screen.getByText('Espera un momento')).toBeTruthy();
   });
 
   it('replaces the whole stack on push-and-remove-all', async () => {

@@ -1,0 +1,40 @@
+import { Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+
+import { AppColors } from '../../../config/ui/colors';
+import { AppTextStyles } from '../../../config/ui/text_styles';
+import { AutoSizeText } from './auto_size_text';
+
+const arrow = require('../../../../assets/icons/arrow_narrow_left.png');
+
+/** A screen's title with its back arrow and the navy bar under it. */
+export function NormalHeader({ title, onBack }: { title: string; onBack: () => void }) {
+  const { width, height } = useWindowDimensions();
+  return (
+    <View style={[styles.strip, { width, marginTop: 0.032188841202 * height }]}>
+      <Pressable
+        onPress={onBack}
+        accessibilityRole="button"
+        accessibilityLabel="Volver"
+        style={styles.back}
+        hitSlop={8}
+      >
+        <Image source={arrow} style={styles.arrow} resizeMode="contain" />
+      </Pressable>
+      <AutoSizeText
+        style={{ ...AppTextStyles.montS15W600, fontSize: 19, fontWeight: '700' }}
+        minFontSize={12}
+        containerStyle={{ maxWidth: width - 2 * 70 }}
+      >
+        {title}
+      </AutoSizeText>
+      <View style={[styles.bar, { width: 0.592 * width }]} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  strip: { height: 60, marginBottom: 7.5, alignItems: 'center', justifyContent: 'center' },
+  back: { position: 'absolute', left: 12, top: 0 },
+  arrow: { height: 44, width: 44 },
+  bar: { position: 'absolute', bottom: 0, height: 6, backgroundColor: AppColors.darkBlue },
+});
