@@ -168,3 +168,14 @@ describe('ConfirmDialog', () => {
     expect(screen.queryByText('Cerrar sesión')).toBeNull();
   });
 });
+
+describe('NormalHeader', () => {
+  it('shows the title and goes back from its arrow', () => {
+    const { NormalHeader } = require('./normal_header') as typeof import('./normal_header');
+    const onBack = jest.fn();
+    render(<NormalHeader title="DONACIONES" onBack={onBack} />);
+    expect(screen.getAllByText('DONACIONES').length).toBeGreaterThan(0);
+    fireEvent.press(screen.getByRole('button', { name: 'Volver' }));
+    expect(onBack).toHaveBeenCalledTimes(1);
+  });
+});
