@@ -107,6 +107,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     extra: {
       firebase,
       streamUrl: process.env.STREAM_URL || 'http://127.0.0.1:8000/stream',
+      links: {
+        website: process.env.STATION_WEBSITE || 'https://emisora-corvalen.example',
+      },
     },
   };
 };

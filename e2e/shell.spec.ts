@@ -3,11 +3,15 @@ import { expect, test } from '@playwright/test';
 import { openApp, pushNamed, stackNames } from './app';
 
 test.describe('app shell', () => {
-  test('starts, titled, on its first route', async ({ page }) => {
+  test('starts on the splash, titled, which gives way to the home route alone', async ({
+    page,
+  }) => {
+    const splashPicture = page.waitForRequest(/splash_background/);
     await openApp(page);
-    expect(await stackNames(page)).toEqual(['splash']);
+    await splashPicture;
     await expect(page).toHaveTitle('Emisora Corvalen');
-    // Nothing below the first route: no way back from it.
+    await expect.poll(() => stackNames(page)).toEqual(['home']);
+    // Nothing below the home route: no way back to the splash.
     await expect(page.getByRole('button', { name: 'Atrás' })).toHaveCount(0);
   });
 
@@ -15,12 +19,13 @@ test.describe('app shell', () => {
     page,
   }) => {
     await openApp(page);
+    await expect.poll(() => stackNames(page)).toEqual(['home']);
     await pushNamed(page, 'Home');
-    expect(await stackNames(page)).toEqual(['splash', 'Home']);
+    expect(await stackNames(page)).toEqual(['home', 'Home']);
     await expect(page.getByText('Ruta no encontrada').last()).toBeVisible();
 
     await page.getByRole('button', { name: 'Atrás' }).click();
-    await expect.poll(() => stackNames(page)).toEqual(['splash']);
+    await expect.poll(() => stackNames(page)).toEqual(['home']);
   });
 });
 
@@ -32,6 +37,7 @@ test.describe('in a browser set to English', () => {
     expect(await page.evaluate(() => navigator.language)).toBe('en-US');
     await expect(page.locator('html')).toHaveAttribute('lang', 'es-ES');
 
+    await expect.poll(() => stackNames(page)).toEqual(['home']);
     await pushNamed(page, 'nowhere');
     const back = page.getByRole('button', { name: 'Atrás' });
     await expect(back).toBeVisible();

@@ -5,6 +5,7 @@ jest.mock('../src/platform/build_config', () => {
     buildExtra: () => ({
       firebase: firebaseSettings({}),
       streamUrl: 'http://127.0.0.1:8000/stream',
+      links: { website: 'https://emisora-corvalen.example' },
     }),
   };
 });
@@ -14,3 +15,18 @@ jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
+jest.mock('@react-native-async-storage/async-storage', () =>
+  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+// The native Firebase SDKs (crash reporting, analytics) have no JS side in Jest.
+jest.mock('@react-native-firebase/crashlytics', () => ({
+  getCrashlytics: jest.fn(() => ({})),
+  log: jest.fn(),
+  recordError: jest.fn(),
+  setCrashlyticsCollectionEnabled: jest.fn(async () => {}),
+  setUserId: jest.fn(async () => {}),
+}));
+jest.mock('@react-native-firebase/analytics', () => ({
+  getAnalytics: jest.fn(() => ({})),
+  setAnalyticsCollectionEnabled: jest.fn(async () => {}),
+}));

@@ -5,6 +5,9 @@ import { ERROR_PAGE_TEXT } from './config/routes/error_page';
 import { navigatorKey } from './config/routes/navigator_key';
 import { Routes } from './config/routes/route_names';
 import { generateRoute } from './config/routes/router';
+import { LocalStorage } from './data/local_storage';
+import { DefaultFirebaseOptions } from './firebase_options';
+import { initializeFirebase } from './platform/firebase_app';
 import { showSnackBar } from './ui/shared/utils/snackbar_utils';
 
 jest.mock('./platform/audio', () => ({
@@ -32,22 +35,36 @@ describe('route table', () => {
   );
 });
 
+jest.mock('./platform/uuid', () => ({ uuidV4: () => '0b7e1c52-3f7a-4d0e-9a8e-2c1f5b6d7e80' }));
+
+// What start-up does before the root is shown.
+beforeAll(async () => {
+  await initializeFirebase(DefaultFirebaseOptions.currentPlatform);
+  await LocalStorage.instance.init();
+});
+
+/** The app past its splash, on its home route. */
 async function renderApp() {
   render(<MyApp />);
-  await waitFor(() => expect(navigatorKey.isReady).toBe(true));
+  await waitFor(() => expect(navigatorKey.stack().map((r) => r.name)).toEqual(['home']));
 }
 
 describe('MyApp', () => {
-  it('opens on the first route; an unknown name shows the error page and back returns', async () => {
-    await renderApp();
-    expect(navigatorKey.stack()).toEqual([{ name: Routes.splash }]);
+  it('opens on the splash, which gives way to the home route alone', async () => {
+    render(<MyApp />);
+    await waitFor(() => expect(navigatorKey.stack()).toEqual([{ name: Routes.splash }]));
+    expect(screen.getByLabelText('Emisora Corvalen')).toBeTruthy();
+    await waitFor(() => expect(navigatorKey.stack()).toEqual([{ name: Routes.home }]));
+  });
 
+  it('shows the error page for an unknown name, and back returns', async () => {
+    await renderApp();
     act(() => navigatorKey.pushNamed('Home', { any: 'thing' }));
-    expect(navigatorKey.stack().map((r) => r.name)).toEqual(['splash', 'Home']);
+    expect(navigatorKey.stack().map((r) => r.name)).toEqual(['home', 'Home']);
     expect(screen.getAllByText(ERROR_PAGE_TEXT).length).toBeGreaterThan(0);
 
     fireEvent.press(await screen.findByLabelText('Atrás'));
-    expect(navigatorKey.stack().map((r) => r.name)).toEqual(['splash']);
+    expect(navigatorKey.stack().map((r) => r.name)).toEqual(['home']);
   });
 
   it('keeps a message on screen across a route change', async () => {

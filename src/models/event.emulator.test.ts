@@ -1,7 +1,7 @@
 import { doc, getDoc, setDoc } from 'firebase/firestore';
 
 import { AuthenticationRepository } from '../data/repositories/user/authentication_repository';
-import { firestore } from '../data/repositories/firebase/services';
+import { firestore } from '../data/repositories/firebase/firestore_service';
 import { EventType } from '../enums/event_type';
 import { describeWithEmulators, staff, startFirebase } from '../testing/emulators';
 import { EventModel } from './event';

@@ -2,10 +2,6 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { readAll, write } from './preferences';
 
-jest.mock('@react-native-async-storage/async-storage', () =>
-  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
-
 describe('preferences', () => {
   it('keeps texts and yes/no apart and skips what it cannot read', async () => {
     await write('uuid', 'f47ac10b-58cc-4372-a567-0e02b2c3d479');

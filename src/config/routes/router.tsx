@@ -1,7 +1,10 @@
 import type { ReactElement } from 'react';
 
+import { BlocProvider } from '../../state/bloc_provider';
+import { SplashBloc } from '../../ui/screens/user/splash/splash_bloc';
+import { SplashScreen } from '../../ui/screens/user/splash/splash_screen';
 import { ErrorPage } from './error_page';
-import type { RouteSettings } from './route_names';
+import { Routes, type RouteSettings } from './route_names';
 import { SystemUiStyle } from './system_ui_style';
 
 /** What the stack shows for one entry; the error page carries no settings. */
@@ -18,7 +21,16 @@ type ScreenBuilder = (args: unknown) => ReactElement;
  * holder is made inside its builder: lazily through a BlocProvider `create`, or eagerly
  * when generateRoute runs. Screens join the table as they are built.
  */
-const table: [string, ScreenBuilder][] = [];
+const table: [string, ScreenBuilder][] = [
+  [
+    Routes.splash,
+    () => (
+      <BlocProvider type={SplashBloc} create={() => new SplashBloc()}>
+        <SplashScreen />
+      </BlocProvider>
+    ),
+  ],
+];
 
 export function generateRoute(settings: RouteSettings): PageRoute {
   const { name, arguments: args } = settings;

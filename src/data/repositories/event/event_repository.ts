@@ -13,7 +13,7 @@ import { EventModel } from '../../../models/event';
 import { Response } from '../../../models/utils/response';
 import { errorStream, type Stream } from '../../../models/utils/stream';
 import { crashlytics } from '../firebase/crashlytics_repository';
-import { firestore } from '../firebase/services';
+import { firestore } from '../firebase/firestore_service';
 
 const EVENTS = 'events';
 

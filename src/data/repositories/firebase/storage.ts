@@ -4,7 +4,7 @@ import { compressImage as compressWithPlatform } from '../../../platform/image_c
 import { readImage } from '../../../platform/image_file';
 import type { ImageFile } from '../../../platform/image_types';
 import { crashlytics } from './crashlytics_repository';
-import { cloudStorage } from './services';
+import { cloudStorage } from './storage_service';
 import { getBytes } from './utils/bytes_utils';
 
 const FOLDER = 'events';

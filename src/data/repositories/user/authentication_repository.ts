@@ -8,7 +8,7 @@ import { FirebaseError } from 'firebase/app';
 
 import { Response } from '../../../models/utils/response';
 import { crashlytics } from '../firebase/crashlytics_repository';
-import { firebaseAuth } from '../firebase/services';
+import { firebaseAuth } from '../firebase/auth_service';
 
 // Codes as the service names them, without the SDK's "auth/" prefix; first match wins.
 const loginMessages: [string, string][] = [

@@ -1,0 +1,93 @@
+import { navigatorKey } from '../../../../config/routes/navigator_key';
+import { LocalStorage } from '../../../../data/local_storage';
+import * as crash from '../../../../platform/crash_reporting';
+import * as preferences from '../../../../platform/preferences';
+import { SPLASH_MS, SplashBloc } from './splash_bloc';
+
+const mockAuth = {
+  signedIn: false,
+  ready: jest.fn(async () => {}),
+  signOut: jest.fn(async () => {}),
+};
+jest.mock('../../../../data/repositories/user/authentication_repository', () => ({
+  AuthenticationRepository: jest.fn(() => ({
+    ready: mockAuth.ready,
+    signOut: mockAuth.signOut,
+    get isLoggedIn() {
+      return mockAuth.signedIn;
+    },
+  })),
+}));
+jest.mock('../../../../platform/crash_reporting');
+jest.mock('../../../../platform/preferences');
+jest.mock('../../../../platform/uuid', () => ({
+  uuidV4: () => '0b7e1c52-3f7a-4d0e-9a8e-2c1f5b6d7e80',
+}));
+
+const store = jest.mocked(preferences);
+const setUser = jest.mocked(crash).setUser;
+
+async function start(stored: Record<string, string | boolean>, signedIn = false) {
+  mockAuth.signedIn = signedIn;
+  store.readAll.mockResolvedValue(new Map(Object.entries(stored)));
+  // A fresh process each time: the store is opened anew.
+  (LocalStorage as unknown as { _singleton?: LocalStorage })._singleton = undefined;
+  await LocalStorage.instance.init();
+  const bloc = new SplashBloc();
+  await jest.advanceTimersByTimeAsync(0);
+  return bloc;
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.clearAllMocks();
+  store.write.mockResolvedValue(true);
+  setUser.mockResolvedValue(undefined);
+  jest.spyOn(navigatorKey, 'pushNamedAndRemoveUntil').mockImplementation(() => {});
+});
+afterEach(() => jest.useRealTimers());
+
+describe('SplashBloc', () => {
+  it('on the first start makes, stores and reports a device id, then goes home after 350 ms', async () => {
+    const bloc = await start({});
+    expect(bloc.uuid).toBe('0b7e1c52-3f7a-4d0e-9a8e-2c1f5b6d7e80');
+    expect(store.write).toHaveBeenCalledWith('uuid', bloc.uuid);
+    expect(setUser).toHaveBeenCalledWith(bloc.uuid);
+
+    await jest.advanceTimersByTimeAsync(SPLASH_MS - 1);
+    expect(navigatorKey.pushNamedAndRemoveUntil).not.toHaveBeenCalled();
+    await jest.advanceTimersByTimeAsync(1);
+    expect(navigatorKey.pushNamedAndRemoveUntil).toHaveBeenCalledWith('home');
+  });
+
+  it('reuses a stored id without reporting it again', async () => {
+    const bloc = await start({ uuid: 'ya-guardado' });
+    expect(bloc.uuid).toBe('ya-guardado');
+    expect(store.write).not.toHaveBeenCalled();
+    expect(setUser).not.toHaveBeenCalled();
+  });
+
+  it('replaces a stored empty id', async () => {
+    const bloc = await start({ uuid: '' });
+    expect(bloc.uuid).toBe('0b7e1c52-3f7a-4d0e-9a8e-2c1f5b6d7e80');
+    expect(setUser).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['remembered', { rememberMe: true }, true, false],
+    ['not remembered', { rememberMe: false }, true, true],
+    ['with no flag', {}, true, true],
+    ['nobody signed in', {}, false, false],
+  ])('a sign-in %s is signed out: %#', async (_, stored, signedIn, signsOut) => {
+    await start(stored, signedIn);
+    expect(mockAuth.signOut).toHaveBeenCalledTimes(signsOut ? 1 : 0);
+  });
+
+  it('goes home even when signing out fails', async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    mockAuth.signOut.mockRejectedValueOnce(new Error('offline'));
+    await start({}, true);
+    await jest.advanceTimersByTimeAsync(SPLASH_MS);
+    expect(navigatorKey.pushNamedAndRemoveUntil).toHaveBeenCalledWith('home');
+  });
+});

@@ -1,0 +1,65 @@
+import { navigatorKey } from '../../../../config/routes/navigator_key';
+import { Routes } from '../../../../config/routes/route_names';
+import { LocalStorage } from '../../../../data/local_storage';
+import { crashlytics } from '../../../../data/repositories/firebase/crashlytics_repository';
+import { AuthenticationRepository } from '../../../../data/repositories/user/authentication_repository';
+import { uuidV4 } from '../../../../platform/uuid';
+import { ChangeNotifier } from '../../../../state/change_notifier';
+import { debugLog } from '../../../../utils/debug_log';
+
+export const SPLASH_MS = 350;
+
+/**
+ * Settles, while the splash shows, whether last run's sign-in may stay and the device
+ * id; then replaces the stack with the home screen. It never notifies.
+ */
+export class SplashBloc extends ChangeNotifier {
+  readonly authenticationRepository = new AuthenticationRepository();
+  readonly localStorage = LocalStorage.instance;
+  readonly uuidGenerator = { v4: uuidV4 };
+  uuid: string | undefined;
+  private readonly timer: ReturnType<typeof setTimeout>;
+
+  constructor() {
+    super();
+    void this._signOut();
+    void this._uuidToGlobals();
+    this.timer = setTimeout(() => this._goHome(), SPLASH_MS);
+  }
+
+  override dispose(): void {
+    clearTimeout(this.timer);
+    super.dispose();
+  }
+
+  /** A staff sign-in stays only when remember-me was ticked at that sign-in. */
+  private async _signOut(): Promise<void> {
+    if (this.localStorage.rememberMe === true) return;
+    try {
+      // The kept sign-in is restored asynchronously; asking before that would always
+      // answer "nobody" and leave an unremembered sign-in in place.
+      await this.authenticationRepository.ready();
+      if (this.authenticationRepository.isLoggedIn) await this.authenticationRepository.signOut();
+    } catch (e) {
+      debugLog('Sign-out at start failed:', e);
+    }
+  }
+
+  private async _uuidToGlobals(): Promise<void> {
+    this.uuid = this.localStorage.uuid;
+    if (!this.uuid) await this._initUuid();
+  }
+
+  /** A new device id: stored, and handed to crash reporting this once. */
+  private async _initUuid(): Promise<void> {
+    this.uuid = this.uuidGenerator.v4();
+    this.localStorage.setUuid(this.uuid).catch(() => {});
+    crashlytics()
+      .setUser(this.uuid)
+      .catch(() => {});
+  }
+
+  private _goHome(): void {
+    navigatorKey.pushNamedAndRemoveUntil(Routes.home);
+  }
+}

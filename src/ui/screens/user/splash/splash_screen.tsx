@@ -1,0 +1,42 @@
+import { BlurView } from 'expo-blur';
+import { Image, ImageBackground, StyleSheet, View, useWindowDimensions } from 'react-native';
+
+import { AppColors } from '../../../../config/ui/colors';
+import { useBloc } from '../../../../state/bloc_provider';
+import { SplashBloc } from './splash_bloc';
+
+const background = require('../../../../../assets/images/splash_background.png');
+const logo = require('../../../../../assets/images/logo_expanded.png');
+const LOGO_RATIO = 1200 / 400;
+
+/** The station's picture, blurred under a navy veil, with the logo in the centre. */
+export function SplashScreen() {
+  useBloc(SplashBloc); // reading it starts the flow
+  const { width, height } = useWindowDimensions();
+  const logoWidth = 0.696 * width;
+  return (
+    <View style={styles.page}>
+      <ImageBackground source={background} style={{ width, height }} resizeMode="stretch">
+        {/* intensity 25 is a blur of radius 5 */}
+        <BlurView intensity={25} tint="default" style={StyleSheet.absoluteFill}>
+          <View style={[StyleSheet.absoluteFill, styles.veil]} />
+          <View style={styles.centre}>
+            <Image
+              source={logo}
+              style={{ width: logoWidth, height: logoWidth / LOGO_RATIO }}
+              resizeMode="contain"
+              accessibilityRole="image"
+              accessibilityLabel="Emisora Corvalen"
+            />
+          </View>
+        </BlurView>
+      </ImageBackground>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.white },
+  veil: { backgroundColor: AppColors.darkBlueTransparent },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});
