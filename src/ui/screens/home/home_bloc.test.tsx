@@ -1,0 +1,211 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+
+import { navigatorKey } from '../../../config/routes/navigator_key';
+import { LocalStorage } from '../../../data/local_storage';
+import { EventType } from '../../../enums/event_type';
+import { EventModel } from '../../../models/event';
+import * as links from '../../../platform/links';
+import * as preferences from '../../../platform/preferences';
+import { HomeBloc, upcomingBound } from './home_bloc';
+
+const mockAuth = { signedIn: false, signOut: jest.fn(async () => {}) };
+const mockStream = {
+  after: undefined as Date | undefined,
+  deliver: (_: EventModel[]) => {},
+  stopped: 0,
+};
+jest.mock('../../../data/repositories/user/authentication_repository', () => ({
+  AuthenticationRepository: jest.fn(() => ({
+    signOut: mockAuth.signOut,
+    get isLoggedIn() {
+      return mockAuth.signedIn;
+    },
+  })),
+}));
+jest.mock('../../../data/repositories/event/event_repository', () => ({
+  EventRepository: jest.fn(() => ({
+    getEventsStream: (after: Date) => {
+      mockStream.after = after;
+      return {
+        listen: (onData: (events: EventModel[]) => void) => {
+          mockStream.deliver = onData;
+          return () => mockStream.stopped++;
+        },
+      };
+    },
+  })),
+}));
+jest.mock('../../../platform/links', () => ({ openExternally: jest.fn(async () => {}) }));
+jest.mock('../../../platform/preferences');
+
+const event = (id: string, day: number) =>
+  new EventModel({
+    id,
+    name: `Evento ${id}`,
+    description: '',
+    image: 'https://example.test/e',
+    type: EventType.screen,
+    selectedDate: new Date(2031, 0, day),
+    registrationDate: new Date(2030, 11, 1),
+  });
+
+let dialog: ReactElement | null = null;
+const shown: { message: string; color?: string }[] = [];
+
+beforeEach(async () => {
+  jest.clearAllMocks();
+  mockAuth.signedIn = false;
+  mockStream.stopped = 0;
+  shown.length = 0;
+  dialog = null;
+  navigatorKey.messenger = { show: (message, color) => void shown.push({ message, color }) };
+  navigatorKey.dialogs = { show: (d) => (dialog = d), close: () => (dialog = null) };
+  jest.spyOn(navigatorKey, 'pushNamed').mockImplementation(() => {});
+  jest.mocked(preferences).readAll.mockResolvedValue(new Map([['rememberMe', true]]));
+  jest.mocked(preferences).remove.mockResolvedValue(true);
+  await LocalStorage.instance.init();
+});
+
+function counted(bloc: HomeBloc) {
+  const seen = { count: 0 };
+  bloc.addListener(() => seen.count++);
+  return seen;
+}
+
+describe('HomeBloc tiles and sign-in', () => {
+  it('shows five tiles, the share tile last, to a listener', () => {
+    const bloc = new HomeBloc();
+    expect(bloc.routes.map((r) => r.title)).toEqual([
+      'Nosotros',
+      'Donaciones',
+      'Noticias',
+      'Evangelio',
+      'Compartir app',
+    ]);
+    expect(bloc.routes[2].link).toBe('https://emisora-corvalen.example/noticias-2/');
+    expect(bloc.loggedIn).toBe(false);
+  });
+
+  it('shows the four fixed tiles to signed-in staff', () => {
+    mockAuth.signedIn = true;
+    const bloc = new HomeBloc();
+    expect(bloc.routes).toHaveLength(4);
+    expect(bloc.loggedIn).toBe(true);
+  });
+
+  it('asks before signing out, then shows the listener look', () => {
+    mockAuth.signedIn = true;
+    const bloc = new HomeBloc();
+    const seen = counted(bloc);
+    bloc.toLive();
+    expect(navigatorKey.pushNamed).not.toHaveBeenCalled();
+
+    render(dialog!);
+    expect(screen.getByText('¿Está seguro de finalizar la sesión?')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Confirmar' }));
+
+    expect(mockAuth.signOut).toHaveBeenCalledTimes(1);
+    expect(bloc.loggedIn).toBe(false);
+    expect(dialog).toBeNull();
+    expect(LocalStorage.instance.rememberMe).toBeUndefined();
+    expect(bloc.routes.at(-1)?.title).toBe('Compartir app');
+    expect(bloc.routes).toHaveLength(5);
+    expect(seen.count).toBe(1);
+  });
+
+  it('cancel only closes the question', () => {
+    mockAuth.signedIn = true;
+    const bloc = new HomeBloc();
+    bloc.toLive();
+    render(dialog!);
+    fireEvent.press(screen.getByRole('button', { name: 'Cancelar' }));
+    expect(dialog).toBeNull();
+    expect(mockAuth.signOut).not.toHaveBeenCalled();
+    expect(bloc.loggedIn).toBe(true);
+  });
+
+  it('opens the login screen when nobody is signed in, whatever the field says', () => {
+    const bloc = new HomeBloc();
+    bloc.loggedIn = true;
+    bloc.toLive();
+    expect(navigatorKey.pushNamed).toHaveBeenCalledWith('login');
+    expect(dialog).toBeNull();
+  });
+});
+
+describe('HomeBloc events strip', () => {
+  it.each([
+    [new Date(2025, 5, 15, 10), new Date(2025, 5, 14, 23, 59, 0)],
+    [new Date(2025, 2, 1, 8), new Date(2025, 1, 28, 23, 59, 0)],
+    [new Date(2025, 0, 1, 0, 5), new Date(2024, 11, 31, 23, 59, 0)],
+  ])('counts from 23:59 of the day before %p', (now, bound) => {
+    expect(upcomingBound(now)).toEqual(bound);
+  });
+
+  it('subscribes once, from the day before, and stops when the screen goes', () => {
+    const bloc = new HomeBloc();
+    expect(mockStream.after).toEqual(upcomingBound(bloc.now));
+    bloc.dispose();
+    expect(mockStream.stopped).toBe(1);
+  });
+
+  it('starts on the programming, turns to the events once they come, and follows them live', () => {
+    const bloc = new HomeBloc();
+    const seen = counted(bloc);
+    expect(bloc.modeSelected).toBe(false);
+    expect(bloc.eventsToShow.map((e) => e.name)).toEqual([
+      'Programación en la mañana',
+      'Programación en la Tarde',
+      'Programación espiritual',
+    ]);
+
+    mockStream.deliver([]);
+    expect(seen.count).toBe(0);
+
+    mockStream.deliver([event('a', 1)]);
+    expect(bloc.modeSelected).toBe(true);
+    expect(bloc.eventsToShow.map((e) => e.id)).toEqual(['a']);
+
+    mockStream.deliver([event('a', 1), event('b', 2)]);
+    expect(bloc.eventsToShow.map((e) => e.id)).toEqual(['a', 'b']);
+
+    mockStream.deliver([]); // all deleted: ignored
+    expect(bloc.events.map((e) => e.id)).toEqual(['a', 'b']);
+    expect(seen.count).toBe(2);
+  });
+
+  it('once the listener picks the programming, later lists leave the mode alone', () => {
+    const bloc = new HomeBloc();
+    mockStream.deliver([event('a', 1)]);
+    bloc.setModeSelected(false);
+    mockStream.deliver([event('a', 1), event('b', 2)]);
+    expect(bloc.modeSelected).toBe(false);
+    expect(bloc.eventsToShow).toBe(bloc.programming);
+    bloc.setModeSelected(true);
+    expect(bloc.eventsToShow.map((e) => e.id)).toEqual(['a', 'b']);
+  });
+
+  it('refuses "Eventos" when there are none, in red', () => {
+    const bloc = new HomeBloc();
+    const seen = counted(bloc);
+    bloc.setModeSelected(true);
+    expect(shown).toEqual([{ message: 'No hay eventos', color: expect.any(String) }]);
+    expect(bloc.modeSelected).toBe(false);
+    expect(seen.count).toBe(0);
+  });
+
+  it('a programming card opens its page; an event card opens the list with all events', async () => {
+    const bloc = new HomeBloc();
+    await bloc.eventGoTo(bloc.programming[0]);
+    expect(links.openExternally).toHaveBeenCalledWith(
+      'https://emisora-corvalen.example/programacion-manana/',
+    );
+    expect(navigatorKey.pushNamed).not.toHaveBeenCalled();
+
+    const events = [event('a', 1), event('b', 2)];
+    mockStream.deliver(events);
+    await bloc.eventGoTo(events[1]);
+    expect(navigatorKey.pushNamed).toHaveBeenCalledWith('event-list', { events, id: 'b' });
+  });
+});

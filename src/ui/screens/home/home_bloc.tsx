@@ -1,0 +1,174 @@
+import { navigatorKey } from '../../../config/routes/navigator_key';
+import { Routes } from '../../../config/routes/route_names';
+import { stationWebsite } from '../../../config/links';
+import { LocalStorage } from '../../../data/local_storage';
+import { EventRepository } from '../../../data/repositories/event/event_repository';
+import { AuthenticationRepository } from '../../../data/repositories/user/authentication_repository';
+import { EventType } from '../../../enums/event_type';
+import { EventModel } from '../../../models/event';
+import { ChangeNotifier } from '../../../state/change_notifier';
+import { ConfirmDialog } from '../../shared/general/confirm_dialog';
+import { closeDialog, showDialog } from '../../shared/utils/dialog_utils';
+import { showSnackBar } from '../../shared/utils/snackbar_utils';
+import { debugLog } from '../../../utils/debug_log';
+import { openLink } from '../../../utils/tools';
+
+/** One shortcut tile: it opens a web page (`link`) or a screen (`route`); the share tile neither. */
+export interface HomeModel {
+  icon: string;
+  title: string;
+  link?: string;
+  route?: string;
+}
+
+const programmingEntry = (name: string, path: string, image: string) =>
+  new EventModel({
+    id: '',
+    name,
+    description: `${stationWebsite()}${path}`,
+    image,
+    type: EventType.url,
+  });
+
+/** 23:59 of the day before `now` (the 1st of a month falls back to the month before). */
+export function upcomingBound(now: Date): Date {
+  return new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1, 23, 59, 0);
+}
+
+/** Everything on the home screen but the player: tiles, sign-in look, the events strip. */
+export class HomeBloc extends ChangeNotifier {
+  readonly authenticationRepository = new AuthenticationRepository();
+  readonly eventRepository = new EventRepository();
+  readonly now = new Date();
+  eventsSubscription: (() => void) | undefined;
+  routes: HomeModel[] = [
+    { icon: 'assets/icons/us.png', title: 'Nosotros', route: Routes.us },
+    { icon: 'assets/icons/donate.png', title: 'Donaciones', route: Routes.donation },
+    { icon: 'assets/icons/news.png', title: 'Noticias', link: `${stationWebsite()}/noticias-2/` },
+    {
+      icon: 'assets/icons/gospel.png',
+      title: 'Evangelio',
+      link: `${stationWebsite()}/evangelio-del-dia/`,
+    },
+  ];
+  readonly shareTile: HomeModel = { icon: 'assets/icons/share.png', title: 'Compartir app' };
+  eventsToShow: EventModel[] = [];
+  events: EventModel[] = [];
+  readonly programming: EventModel[] = [
+    programmingEntry(
+      'Programación en la mañana',
+      '/programacion-manana/',
+      'assets/images/morning.jpeg',
+    ),
+    programmingEntry(
+      'Programación en la Tarde',
+      '/programacion-en-la-tarde/',
+      'assets/images/afternoon.jpeg',
+    ),
+    programmingEntry(
+      'Programación espiritual',
+      '/programacion-espiritual/',
+      'assets/images/spirit.png',
+    ),
+  ];
+  modeSelected = false;
+  isFirstLoad = true;
+  loggedIn = false;
+
+  constructor() {
+    super();
+    this._init();
+    this._validateShareUs();
+  }
+
+  override dispose(): void {
+    this.eventsSubscription?.();
+    super.dispose();
+  }
+
+  /** "Eventos" (true) or "Programación" (false); "Eventos" needs upcoming events. */
+  setModeSelected(events: boolean): void {
+    if (events && this.events.length === 0) {
+      showSnackBar('No hay eventos', { failed: true });
+      return;
+    }
+    this.modeSelected = events;
+    this.eventsToShow = events ? this.events : this.programming;
+    this.notifyListeners();
+  }
+
+  /** The header's button: the sign-out question when signed in, else the login screen. */
+  toLive(): void {
+    if (!this._isLogged()) {
+      navigatorKey.pushNamed(Routes.login);
+      return;
+    }
+    showDialog(
+      <ConfirmDialog
+        title="Cerrar sesión"
+        description="¿Está seguro de finalizar la sesión?"
+        bottomPadding={55}
+        onCancel={closeDialog}
+        onConfirm={() => {
+          this.authenticationRepository
+            .signOut()
+            .catch((e: unknown) => debugLog('Sign-out failed:', e));
+          this.loggedIn = false;
+          closeDialog();
+          void LocalStorage.instance.removeRememberMe();
+          this.appendShareTile();
+          this.notifyListeners();
+        }}
+      />,
+    );
+  }
+
+  /** A card of the strip: a programming page opens outside; an event opens the event list. */
+  async eventGoTo(event: EventModel): Promise<void> {
+    if (event.type === EventType.url) {
+      await openLink(event.description);
+      return;
+    }
+    if (this.eventsToShow.length > 0) {
+      navigatorKey.pushNamed(Routes.eventList, { events: this.events, id: event.id });
+    }
+  }
+
+  private _init(): void {
+    this.loggedIn = this._isLogged();
+    this.eventsToShow = this.programming;
+    this.notifyListeners();
+    this.eventsSubscription ??= this.eventRepository
+      .getEventsStream(upcomingBound(this.now))
+      .listen(
+        (events) => this.onEvents(events),
+        (e) => debugLog('Upcoming events could not be read:', e),
+      );
+  }
+
+  private onEvents(events: EventModel[]): void {
+    if (events.length === 0) return;
+    this.events = events;
+    if (this.isFirstLoad) {
+      this.modeSelected = true;
+      this.isFirstLoad = false;
+    }
+    // A live strip: while "Eventos" shows, every new list replaces it at once.
+    if (this.modeSelected) this.eventsToShow = events;
+    this.notifyListeners();
+  }
+
+  private _validateShareUs(): void {
+    if (this._isLogged()) return;
+    this.appendShareTile();
+    this.notifyListeners();
+  }
+
+  private appendShareTile(): void {
+    if (!this.routes.includes(this.shareTile)) this.routes = [...this.routes, this.shareTile];
+  }
+
+  private _isLogged(): boolean {
+    return this.authenticationRepository.isLoggedIn;
+  }
+}
