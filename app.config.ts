@@ -109,6 +109,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       streamUrl: process.env.STREAM_URL || 'http://127.0.0.1:8000/stream',
       links: {
         website: process.env.STATION_WEBSITE || 'https://emisora-corvalen.example',
+        appStore: process.env.APP_STORE_URL || 'https://www.apple.com/app-store/',
+        googlePlay: process.env.GOOGLE_PLAY_URL || 'https://play.google.com',
       },
     },
   };

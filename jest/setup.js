@@ -5,7 +5,11 @@ jest.mock('../src/platform/build_config', () => {
     buildExtra: () => ({
       firebase: firebaseSettings({}),
       streamUrl: 'http://127.0.0.1:8000/stream',
-      links: { website: 'https://emisora-corvalen.example' },
+      links: {
+        website: 'https://emisora-corvalen.example',
+        appStore: 'https://www.apple.com/app-store/',
+        googlePlay: 'https://play.google.com',
+      },
     }),
   };
 });

@@ -35,6 +35,10 @@ describe('route table', () => {
   );
 });
 
+// The shell's tests need no database: the home screen's event stream stays quiet.
+jest.mock('./data/repositories/event/event_repository', () => ({
+  EventRepository: jest.fn(() => ({ getEventsStream: () => ({ listen: () => () => {} }) })),
+}));
 jest.mock('./platform/uuid', () => ({ uuidV4: () => '0b7e1c52-3f7a-4d0e-9a8e-2c1f5b6d7e80' }));
 
 // What start-up does before the root is shown.

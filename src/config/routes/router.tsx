@@ -1,6 +1,8 @@
 import type { ReactElement } from 'react';
 
 import { BlocProvider } from '../../state/bloc_provider';
+import { HomeBloc } from '../../ui/screens/home/home_bloc';
+import { HomeScreen } from '../../ui/screens/home/home_screen';
 import { SplashBloc } from '../../ui/screens/user/splash/splash_bloc';
 import { SplashScreen } from '../../ui/screens/user/splash/splash_screen';
 import { ErrorPage } from './error_page';
@@ -27,6 +29,14 @@ const table: [string, ScreenBuilder][] = [
     () => (
       <BlocProvider type={SplashBloc} create={() => new SplashBloc()}>
         <SplashScreen />
+      </BlocProvider>
+    ),
+  ],
+  [
+    Routes.home,
+    () => (
+      <BlocProvider type={HomeBloc} create={() => new HomeBloc()}>
+        <HomeScreen />
       </BlocProvider>
     ),
   ],

@@ -37,7 +37,7 @@ export function AppButton({
         disabled={disabled}
         accessibilityRole="button"
         accessibilityLabel={text}
-        accessibilityState={{ disabled: !!disabled }}
+        aria-disabled={!!disabled}
         android_ripple={splashColor ? { color: splashColor } : undefined}
         hitSlop={8}
         style={({ pressed }) => [

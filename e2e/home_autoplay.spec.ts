@@ -1,0 +1,75 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { openApp, stackNames } from './app';
+import { chromiumPath, quietChromiumArgs } from './browser';
+import { needsBackend } from './media';
+
+needsBackend();
+
+// A browser that lets the stream start by itself, as a phone does.
+test.use({
+  launchOptions: {
+    executablePath: chromiumPath(),
+    args: [...quietChromiumArgs, '--autoplay-policy=no-user-gesture-required'],
+  },
+});
+
+const player = (page: Page) =>
+  page.evaluate(() => {
+    const p = (
+      window as unknown as { __corvalen: { playerBloc: { isPlaying: boolean; volume: number } } }
+    ).__corvalen.playerBloc;
+    return { isPlaying: p.isPlaying, volume: p.volume };
+  });
+
+test.describe("a listener's first minute", () => {
+  test('the splash gives way to home, the stream plays and the strip turns to the events', async ({
+    page,
+  }) => {
+    await openApp(page);
+    await expect.poll(() => stackNames(page)).toEqual(['home']);
+
+    await expect(page.getByRole('button', { name: 'Pausar' })).toBeVisible();
+    await expect(page.getByRole('tab', { name: 'Eventos' })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+    // The demo events, earliest first, each with its description under its picture.
+    await expect(
+      page.getByRole('button', { name: /^(Concierto|Jornada|Encuentro|Mercadillo)/ }).first(),
+    ).toBeVisible();
+
+    for (const tile of ['Nosotros', 'Donaciones', 'Noticias', 'Evangelio', 'Compartir app']) {
+      await expect(page.getByLabel(tile, { exact: true })).toBeVisible();
+    }
+    await expect(page.getByRole('button', { name: 'Crear evento' })).toHaveCount(0);
+
+    await page.getByRole('tab', { name: 'Programación' }).click();
+    await expect(page.getByText('Programación en la mañana')).toBeVisible();
+    await expect(page.getByText('Programación espiritual')).toBeAttached();
+  });
+
+  test('pause, play and the volume respond at once', async ({ page }) => {
+    await openApp(page);
+    await page.getByRole('button', { name: 'Pausar' }).click();
+    await expect(page.getByRole('button', { name: 'Reproducir' })).toBeVisible();
+    expect((await player(page)).isPlaying).toBe(false);
+
+    await page.getByRole('button', { name: 'Reproducir' }).click();
+    await expect(page.getByRole('button', { name: 'Pausar' })).toBeVisible();
+
+    const before = (await player(page)).volume;
+    await page.getByRole('button', { name: 'Subir volumen' }).click();
+    await expect
+      .poll(async () => (await player(page)).volume)
+      .toBeCloseTo(Math.min(1, before + 0.01), 5);
+    await expect(page.getByRole('slider', { name: 'Volumen' })).toBeVisible();
+  });
+
+  test('the header button of a signed-out home opens the login route', async ({ page }) => {
+    await openApp(page);
+    await expect.poll(() => stackNames(page)).toEqual(['home']);
+    await page.getByRole('button', { name: 'Acceso del personal' }).click();
+    await expect.poll(() => stackNames(page)).toEqual(['home', 'login']);
+  });
+});

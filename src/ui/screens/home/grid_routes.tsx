@@ -1,0 +1,134 @@
+import { Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+
+import { navigatorKey } from '../../../config/routes/navigator_key';
+import { Routes } from '../../../config/routes/route_names';
+import { assetSource } from '../../../config/ui/assets';
+import { AppColors } from '../../../config/ui/colors';
+import { AppTextStyles } from '../../../config/ui/text_styles';
+import { shareText } from '../../../platform/share';
+import { useSelect } from '../../../state/bloc_provider';
+import { debugLog } from '../../../utils/debug_log';
+import { openLink } from '../../../utils/tools';
+import { AutoSizeText } from '../../shared/general/auto_size_text';
+import { Circle } from './circle';
+import { HomeBloc, type HomeModel } from './home_bloc';
+import { SHARE_SUBJECT, shareMessage } from './share_message';
+
+const COLUMN_GAP = 6;
+const ROW_GAP = 8;
+const tileText = { ...AppTextStyles.montCWhiteS16W500, fontSize: 14, fontWeight: '400' as const };
+
+function useCellSize() {
+  const { width } = useWindowDimensions();
+  // The grid spans the screen less the margins of 10 on both sides.
+  const cellWidth = (width - 20 - COLUMN_GAP) / 2;
+  return { width: cellWidth, height: cellWidth / 4.5 };
+}
+
+function shareUs() {
+  shareText(shareMessage(), SHARE_SUBJECT).catch((e: unknown) => debugLog('Share failed:', e));
+}
+
+function ShareTile() {
+  const cell = useCellSize();
+  const { width } = useWindowDimensions();
+  return (
+    <Pressable
+      onPress={shareUs}
+      accessibilityRole="button"
+      accessibilityLabel="Compartir app"
+      style={[styles.tile, styles.shareTile, cell]}
+    >
+      <AutoSizeText style={tileText} minFontSize={12} containerStyle={styles.grow}>
+        Compartir app
+      </AutoSizeText>
+      <View style={{ width: 0.018666666667 * width }} />
+      <Image source={assetSource('assets/icons/share.png')} style={styles.shareIcon} />
+    </Pressable>
+  );
+}
+
+function RouteTile({ homeModel }: { homeModel: HomeModel }) {
+  const cell = useCellSize();
+  if (!homeModel.link && !homeModel.route) return <ShareTile />;
+  const open = () => {
+    if (homeModel.link) {
+      openLink(homeModel.link).catch((e: unknown) => debugLog('Link failed:', e));
+    } else if (homeModel.route) {
+      navigatorKey.pushNamed(homeModel.route);
+    }
+  };
+  return (
+    <Pressable
+      onPress={open}
+      accessibilityRole={homeModel.link ? 'link' : 'button'}
+      accessibilityLabel={homeModel.title}
+      style={[styles.tile, cell]}
+    >
+      <Image source={assetSource(homeModel.icon)} style={styles.icon} resizeMode="stretch" />
+      <AutoSizeText style={tileText} minFontSize={12} containerStyle={styles.label}>
+        {homeModel.title}
+      </AutoSizeText>
+    </Pressable>
+  );
+}
+
+/** The shortcut tiles, two to a row. */
+export function GridRoutes() {
+  const routes = useSelect(HomeBloc, (b) => b.routes);
+  const { height } = useWindowDimensions();
+  return (
+    <View style={[styles.grid, { marginVertical: 0.029985007496 * height }]}>
+      {routes.map((route) => (
+        <RouteTile key={route.title} homeModel={route} />
+      ))}
+    </View>
+  );
+}
+
+/** For signed-in staff: the round plus button that opens the create-event screen. */
+export function ShareUs() {
+  const loggedIn = useSelect(HomeBloc, (b) => b.loggedIn);
+  const { height } = useWindowDimensions();
+  if (!loggedIn) return null;
+  return (
+    <View style={[styles.createRow, { marginVertical: 0.018740629685 * height }]}>
+      <Pressable
+        onPress={() => navigatorKey.pushNamed(Routes.eventCreate)}
+        accessibilityRole="button"
+        accessibilityLabel="Crear evento"
+        hitSlop={10}
+      >
+        <Circle
+          height={26}
+          width={26}
+          child={<Image source={assetSource('assets/icons/plus.png')} style={styles.plus} />}
+        />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  grid: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    columnGap: COLUMN_GAP,
+    rowGap: ROW_GAP,
+    marginRight: 10,
+  },
+  tile: {
+    backgroundColor: AppColors.lightBlue,
+    borderRadius: 6,
+    flexDirection: 'row',
+    alignItems: 'center',
+    overflow: 'hidden',
+  },
+  shareTile: { paddingHorizontal: 8 },
+  icon: { width: 33, height: 35, borderRadius: 6, position: 'absolute', left: 0 },
+  label: { marginLeft: 40, flexShrink: 1, flexGrow: 1, paddingRight: 6 },
+  grow: { flexGrow: 1, flexShrink: 1 },
+  shareIcon: { height: 19, width: 19 },
+  createRow: { flexDirection: 'row', justifyContent: 'flex-end', marginRight: 10 },
+  plus: { width: 13, height: 13 },
+});

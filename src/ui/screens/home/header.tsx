@@ -1,0 +1,54 @@
+import { Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+
+import { assetSource } from '../../../config/ui/assets';
+import { AppTextStyles } from '../../../config/ui/text_styles';
+import { useBloc } from '../../../state/bloc_provider';
+import { AutoSizeText } from '../../shared/general/auto_size_text';
+import { Circle } from './circle';
+import { HomeBloc } from './home_bloc';
+
+const LOGO_RATIO = 1200 / 400;
+
+/** "Al aire", the station's logo and the staff sign-in/out button. Shows no state. */
+export function Header() {
+  const homeBloc = useBloc(HomeBloc);
+  const { width, height } = useWindowDimensions();
+  const logoWidth = 0.354452926209 * width;
+  return (
+    <View style={[styles.row, { marginTop: 0.014362657092 * height }]}>
+      <Pressable
+        onPress={() => homeBloc.toLive()}
+        accessibilityRole="button"
+        accessibilityLabel="Acceso del personal"
+        hitSlop={10}
+      >
+        <Circle
+          height={26}
+          width={26}
+          child={<Image source={assetSource('assets/icons/logout.png')} style={styles.icon} />}
+        />
+      </Pressable>
+      <View style={{ width: 0.0104947526237 * height }} />
+      <AutoSizeText
+        style={{ ...AppTextStyles.montCWhiteS16W500, fontSize: 20, fontWeight: '600' }}
+        minFontSize={12}
+        containerStyle={styles.title}
+      >
+        Al aire
+      </AutoSizeText>
+      <Image
+        source={assetSource('assets/images/logo_expanded.png')}
+        style={{ width: logoWidth, height: logoWidth / LOGO_RATIO }}
+        resizeMode="contain"
+        accessibilityRole="image"
+        accessibilityLabel="Emisora Corvalen"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', marginRight: 10 },
+  icon: { width: 16, height: 16 },
+  title: { flexShrink: 1, flexGrow: 1 },
+});

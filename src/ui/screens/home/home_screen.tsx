@@ -1,0 +1,41 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+
+import { usePreventBack } from '../../../config/routes/use_prevent_back';
+import { AppColors } from '../../../config/ui/colors';
+import { Events } from './events';
+import { GridRoutes, ShareUs } from './grid_routes';
+import { Header } from './header';
+import { RadioPlayer } from './radio_player';
+
+/**
+ * The listener's screen. It listens to no holder itself: each part watches the one
+ * value it shows.
+ */
+export function HomeScreen() {
+  usePreventBack();
+  const { height } = useWindowDimensions();
+  return (
+    <LinearGradient
+      colors={[AppColors.gradientTop, AppColors.gradientBottom]}
+      // Tilted slightly: from 4% left of the top's centre to 4% right of the bottom's.
+      start={{ x: 0.46, y: 0 }}
+      end={{ x: 0.54, y: 1 }}
+      style={styles.page}
+    >
+      <ScrollView contentContainerStyle={styles.column}>
+        <Header />
+        <GridRoutes />
+        <ShareUs />
+        <Events />
+        <View style={{ height: 0.056073394495 * height }} />
+        <RadioPlayer />
+      </ScrollView>
+    </LinearGradient>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  column: { paddingLeft: 10, paddingTop: 10 },
+});

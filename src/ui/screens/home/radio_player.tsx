@@ -1,0 +1,103 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import Slider from '@react-native-community/slider';
+import { Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+
+import { assetSource } from '../../../config/ui/assets';
+import { AppColors } from '../../../config/ui/colors';
+import { AppTextStyles } from '../../../config/ui/text_styles';
+import { PlayerBloc } from '../../../providers/player_bloc';
+import { useBloc, useSelect } from '../../../state/bloc_provider';
+import { AutoSizeText } from '../../shared/general/auto_size_text';
+import { Circle } from './circle';
+
+/** Rebuilt only when the play state changes. */
+function PlayPauseButton() {
+  const playerBloc = useBloc(PlayerBloc);
+  const isPlaying = useSelect(PlayerBloc, (b) => b.isPlaying);
+  return (
+    <Pressable
+      onPress={() => void playerBloc.onChangePlayerStatus()}
+      accessibilityRole="button"
+      accessibilityLabel={isPlaying ? 'Pausar' : 'Reproducir'}
+      style={styles.playButton}
+    >
+      <Circle
+        height={55}
+        width={55}
+        child={
+          <MaterialIcons
+            name={isPlaying ? 'pause' : 'play-arrow'}
+            size={35}
+            color={AppColors.darkBlue}
+          />
+        }
+      />
+    </Pressable>
+  );
+}
+
+function VolumeRow() {
+  const playerBloc = useBloc(PlayerBloc);
+  const volume = useSelect(PlayerBloc, (b) => b.volume);
+  const { width, height } = useWindowDimensions();
+  const percent = Math.round(volume * 100);
+  return (
+    <View style={[styles.volumeRow, { marginTop: 0.009166666667 * height }]}>
+      <Pressable
+        onPress={() => playerBloc.decreaseVolume()}
+        accessibilityRole="button"
+        accessibilityLabel="Bajar volumen"
+        hitSlop={6}
+      >
+        <MaterialIcons name="volume-down" size={30} color={AppColors.white} />
+      </Pressable>
+      <Slider
+        style={{ width: 0.572 * width, height: 40 }}
+        minimumValue={0}
+        maximumValue={1}
+        step={0.01}
+        value={volume}
+        onValueChange={(v) => playerBloc.onChangeVolume(v)}
+        minimumTrackTintColor={AppColors.lightGrey}
+        maximumTrackTintColor={AppColors.purple}
+        thumbTintColor={AppColors.background}
+        accessibilityLabel="Volumen"
+        accessibilityValue={{ min: 0, max: 100, now: percent, text: `${percent} por ciento` }}
+      />
+      <Pressable
+        onPress={() => playerBloc.incrementVolume()}
+        accessibilityRole="button"
+        accessibilityLabel="Subir volumen"
+        hitSlop={6}
+      >
+        <MaterialIcons name="volume-up" size={25} color={AppColors.white} />
+      </Pressable>
+    </View>
+  );
+}
+
+/** The live radio panel: play/pause over the sound wave, and the volume. */
+export function RadioPlayer() {
+  const { height } = useWindowDimensions();
+  return (
+    <View style={styles.panel}>
+      <AutoSizeText style={AppTextStyles.montCWhiteS16W500} minFontSize={12}>
+        Escuchas Corvalen
+      </AutoSizeText>
+      <View style={{ height: 0.029985007496 * height }} />
+      <View style={styles.wave}>
+        <Image source={assetSource('assets/images/sound_wave.png')} style={styles.waveImage} />
+        <PlayPauseButton />
+      </View>
+      <VolumeRow />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { alignItems: 'center', marginRight: 10, paddingBottom: 24 },
+  wave: { alignItems: 'center', justifyContent: 'center' },
+  waveImage: { width: 300, height: 80 },
+  playButton: { position: 'absolute' },
+  volumeRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+});
