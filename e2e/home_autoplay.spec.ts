@@ -66,6 +66,28 @@ test.describe("a listener's first minute", () => {
     await expect(page.getByRole('slider', { name: 'Volumen' })).toBeVisible();
   });
 
+  test('"Compartir app" hands the message and subject to the share sheet', async ({ page }) => {
+    await page.addInitScript(() => {
+      Object.defineProperty(navigator, 'share', {
+        value: async (data: ShareData) => {
+          (window as unknown as { __shared: ShareData[] }).__shared = [data];
+        },
+      });
+    });
+    await openApp(page);
+    await page.getByRole('button', { name: 'Compartir app' }).click();
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { __shared?: unknown }).__shared))
+      .toBeDefined();
+    const shared = await page.evaluate(
+      () => (window as unknown as { __shared?: ShareData[] }).__shared,
+    );
+    expect(shared?.[0].title).toBe('Emisora Corvalen');
+    expect(shared?.[0].text).toMatch(
+      /^Comparto esta espectacular aplicación: Emisora Corvalen\n\nDescargarla en AppStore: .+\n\nDescargarla en PlayStore: .+id=com\.corvalen\.radio\n\nSitio web: \S+$/,
+    );
+  });
+
   test('the header button of a signed-out home opens the login route', async ({ page }) => {
     await openApp(page);
     await expect.poll(() => stackNames(page)).toEqual(['home']);
