@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { View } from 'react-native';
+import { Image, Pressable, View, type ImageSourcePropType } from 'react-native';
 
 import { AppColors } from '../../../config/ui/colors';
 
@@ -26,5 +26,30 @@ export function Circle({
     >
       {child}
     </View>
+  );
+}
+
+/** A 26 disc with a small picture: the header's staff button and the create button. */
+export function CircleButton(props: {
+  label: string;
+  icon: ImageSourcePropType | undefined;
+  iconSize: number;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      onPress={props.onPress}
+      accessibilityRole="button"
+      accessibilityLabel={props.label}
+      hitSlop={10}
+    >
+      <Circle
+        height={26}
+        width={26}
+        child={
+          <Image source={props.icon} style={{ width: props.iconSize, height: props.iconSize }} />
+        }
+      />
+    </Pressable>
   );
 }

@@ -10,7 +10,7 @@ import { useSelect } from '../../../state/bloc_provider';
 import { debugLog } from '../../../utils/debug_log';
 import { openLink } from '../../../utils/tools';
 import { AutoSizeText } from '../../shared/general/auto_size_text';
-import { Circle } from './circle';
+import { CircleButton } from './circle';
 import { HomeBloc, type HomeModel } from './home_bloc';
 import { SHARE_SUBJECT, shareMessage } from './share_message';
 
@@ -93,18 +93,12 @@ export function ShareUs() {
   if (!loggedIn) return null;
   return (
     <View style={[styles.createRow, { marginVertical: 0.018740629685 * height }]}>
-      <Pressable
+      <CircleButton
+        label="Crear evento"
+        icon={assetSource('assets/icons/plus.png')}
+        iconSize={13}
         onPress={() => navigatorKey.pushNamed(Routes.eventCreate)}
-        accessibilityRole="button"
-        accessibilityLabel="Crear evento"
-        hitSlop={10}
-      >
-        <Circle
-          height={26}
-          width={26}
-          child={<Image source={assetSource('assets/icons/plus.png')} style={styles.plus} />}
-        />
-      </Pressable>
+      />
     </View>
   );
 }
@@ -130,5 +124,4 @@ const styles = StyleSheet.create({
   grow: { flexGrow: 1, flexShrink: 1 },
   shareIcon: { height: 19, width: 19 },
   createRow: { flexDirection: 'row', justifyContent: 'flex-end', marginRight: 10 },
-  plus: { width: 13, height: 13 },
 });

@@ -1,10 +1,10 @@
-import { Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Image, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { assetSource } from '../../../config/ui/assets';
 import { AppTextStyles } from '../../../config/ui/text_styles';
 import { useBloc } from '../../../state/bloc_provider';
 import { AutoSizeText } from '../../shared/general/auto_size_text';
-import { Circle } from './circle';
+import { CircleButton } from './circle';
 import { HomeBloc } from './home_bloc';
 
 const LOGO_RATIO = 1200 / 400;
@@ -16,18 +16,12 @@ export function Header() {
   const logoWidth = 0.354452926209 * width;
   return (
     <View style={[styles.row, { marginTop: 0.014362657092 * height }]}>
-      <Pressable
+      <CircleButton
+        label="Acceso del personal"
+        icon={assetSource('assets/icons/logout.png')}
+        iconSize={16}
         onPress={() => homeBloc.toLive()}
-        accessibilityRole="button"
-        accessibilityLabel="Acceso del personal"
-        hitSlop={10}
-      >
-        <Circle
-          height={26}
-          width={26}
-          child={<Image source={assetSource('assets/icons/logout.png')} style={styles.icon} />}
-        />
-      </Pressable>
+      />
       <View style={{ width: 0.0104947526237 * height }} />
       <AutoSizeText
         style={{ ...AppTextStyles.montCWhiteS16W500, fontSize: 20, fontWeight: '600' }}
@@ -49,6 +43,5 @@ export function Header() {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', marginRight: 10 },
-  icon: { width: 16, height: 16 },
   title: { flexShrink: 1, flexGrow: 1 },
 });

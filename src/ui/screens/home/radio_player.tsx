@@ -36,6 +36,24 @@ function PlayPauseButton() {
   );
 }
 
+function VolumeIcon(props: {
+  name: 'volume-down' | 'volume-up';
+  size: number;
+  label: string;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      onPress={props.onPress}
+      accessibilityRole="button"
+      accessibilityLabel={props.label}
+      hitSlop={6}
+    >
+      <MaterialIcons name={props.name} size={props.size} color={AppColors.white} />
+    </Pressable>
+  );
+}
+
 function VolumeRow() {
   const playerBloc = useBloc(PlayerBloc);
   const volume = useSelect(PlayerBloc, (b) => b.volume);
@@ -43,14 +61,12 @@ function VolumeRow() {
   const percent = Math.round(volume * 100);
   return (
     <View style={[styles.volumeRow, { marginTop: 0.009166666667 * height }]}>
-      <Pressable
+      <VolumeIcon
+        name="volume-down"
+        size={30}
+        label="Bajar volumen"
         onPress={() => playerBloc.decreaseVolume()}
-        accessibilityRole="button"
-        accessibilityLabel="Bajar volumen"
-        hitSlop={6}
-      >
-        <MaterialIcons name="volume-down" size={30} color={AppColors.white} />
-      </Pressable>
+      />
       <Slider
         style={{ width: 0.572 * width, height: 40 }}
         minimumValue={0}
@@ -64,14 +80,12 @@ function VolumeRow() {
         accessibilityLabel="Volumen"
         accessibilityValue={{ min: 0, max: 100, now: percent, text: `${percent} por ciento` }}
       />
-      <Pressable
+      <VolumeIcon
+        name="volume-up"
+        size={25}
+        label="Subir volumen"
         onPress={() => playerBloc.incrementVolume()}
-        accessibilityRole="button"
-        accessibilityLabel="Subir volumen"
-        hitSlop={6}
-      >
-        <MaterialIcons name="volume-up" size={25} color={AppColors.white} />
-      </Pressable>
+      />
     </View>
   );
 }
