@@ -3,6 +3,9 @@ import type { ReactElement } from 'react';
 import { BlocProvider } from '../../state/bloc_provider';
 import { HomeBloc } from '../../ui/screens/home/home_bloc';
 import { HomeScreen } from '../../ui/screens/home/home_screen';
+import { LoginBloc } from '../../ui/screens/user/login/login_bloc';
+import { LoginScreen } from '../../ui/screens/user/login/login_screen';
+import { RecoveryPasswordBloc } from '../../ui/screens/user/recovery/recovery_password_bloc';
 import { SplashBloc } from '../../ui/screens/user/splash/splash_bloc';
 import { SplashScreen } from '../../ui/screens/user/splash/splash_screen';
 import { ErrorPage } from './error_page';
@@ -39,6 +42,21 @@ const table: [string, ScreenBuilder][] = [
         <HomeScreen />
       </BlocProvider>
     ),
+  ],
+  [
+    Routes.login,
+    () => {
+      // Both made at once, each visit anew, and offered as they are.
+      const loginBloc = new LoginBloc();
+      const recoveryBloc = new RecoveryPasswordBloc();
+      return (
+        <BlocProvider type={LoginBloc} value={loginBloc}>
+          <BlocProvider type={RecoveryPasswordBloc} value={recoveryBloc}>
+            <LoginScreen />
+          </BlocProvider>
+        </BlocProvider>
+      );
+    },
   ],
 ];
 

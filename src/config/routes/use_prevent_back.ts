@@ -1,19 +1,22 @@
-import { useNavigation } from '@react-navigation/native';
-import { useEffect } from 'react';
-
-const BACK = new Set(['GO_BACK', 'POP', 'POP_TO_TOP']);
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useCallback, useLayoutEffect } from 'react';
+import { BackHandler } from 'react-native';
 
 /**
- * The system back button and gesture do nothing on this screen; replacing the stack
- * (as a sign-in or a save does) still works.
+ * The system back button and the back gesture do nothing on this screen. The screen's own
+ * ways out (its arrow, replacing the stack after a sign-in or a save) still work.
  */
 export function usePreventBack(): void {
   const navigation = useNavigation();
-  useEffect(
-    () =>
-      navigation.addListener('beforeRemove', (e) => {
-        if (BACK.has(e.data.action.type)) e.preventDefault();
-      }),
-    [navigation],
+
+  useLayoutEffect(() => {
+    navigation.setOptions({ gestureEnabled: false });
+  }, [navigation]);
+
+  useFocusEffect(
+    useCallback(() => {
+      const subscription = BackHandler.addEventListener('hardwareBackPress', () => true);
+      return () => subscription.remove();
+    }, []),
   );
 }

@@ -1,0 +1,111 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { openApp, stackNames } from './app';
+import { needsBackend } from './media';
+
+needsBackend();
+
+const staff = {
+  email: process.env.STAFF_EMAIL ?? 'staff@corvalen.test',
+  password: process.env.STAFF_PASSWORD ?? 'corvalen-demo-2026',
+};
+
+async function openLogin(page: Page) {
+  await openApp(page);
+  await expect.poll(() => stackNames(page)).toEqual(['home']);
+  await page.getByRole('button', { name: 'Acceso del personal' }).click();
+  await expect(page.getByRole('button', { name: 'Iniciar sesión' })).toBeVisible();
+}
+
+async function signIn(page: Page, email: string, password: string) {
+  await page.getByLabel('Correo electrónico', { exact: true }).fill(email);
+  await page.getByLabel('Contraseña', { exact: true }).fill(password);
+  await page.getByRole('button', { name: 'Iniciar sesión' }).click();
+}
+
+test.describe('staff sign-in', () => {
+  test.describe.configure({ mode: 'serial' });
+
+
+  for (const [what, email, password, message] of [
+    ['a wrong password', staff.email, 'no-es-la-clave', 'Contraseña incorrecta'],
+    ['an unknown user', 'nadie@corvalen.test', 'cualquiera1', 'Usuario no encontrado'],
+    ['a malformed e-mail', 'staff-corvalen', 'cualquiera1', 'Correo inválido'],
+  ]) {
+    test(`${what} shows "${message}"`, async ({ page }) => {
+      await openLogin(page);
+      await signIn(page, email, password);
+      await expect(page.getByText(message)).toBeVisible();
+      expect(await stackNames(page)).toEqual(['home', 'login']);
+    });
+  }
+
+  test('empty fields are refused in Spanish', async ({ page }) => {
+    await openLogin(page);
+    await page.getByRole('button', { name: 'Iniciar sesión' }).click();
+    await expect(page.getByText('Debe ingresar sus datos')).toBeVisible();
+  });
+
+  test('the staff account signs in to a home with four tiles and the plus button, and signs out to five', async ({
+    page,
+  }) => {
+    await openLogin(page);
+    await signIn(page, staff.email, staff.password);
+    await expect(page.getByText('¡Inicio exitoso!')).toBeVisible();
+    await expect.poll(() => stackNames(page)).toEqual(['home']);
+    await expect(page.getByRole('button', { name: 'Crear evento' })).toBeVisible();
+    await expect(page.getByLabel('Compartir app', { exact: true })).toHaveCount(0);
+
+    await page.getByRole('button', { name: 'Acceso del personal' }).click();
+    await expect(page.getByText('¿Está seguro de finalizar la sesión?')).toBeVisible();
+    await page.getByRole('button', { name: 'Confirmar' }).click();
+    await expect(page.getByLabel('Compartir app', { exact: true })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Crear evento' })).toHaveCount(0);
+  });
+
+  test('remember-me ticked survives a reload; unticked does not', async ({ page }) => {
+    await openLogin(page);
+    await page.getByRole('checkbox', { name: 'Recuérdeme' }).click();
+    await signIn(page, staff.email, staff.password);
+    await expect(page.getByRole('button', { name: 'Crear evento' })).toBeVisible();
+    await page.reload();
+    await expect(page.getByRole('button', { name: 'Crear evento' })).toBeVisible();
+
+    // Sign out, then in again without the box: the next start signs out.
+    await page.getByRole('button', { name: 'Acceso del personal' }).click();
+    await page.getByRole('button', { name: 'Confirmar' }).click();
+    await page.getByRole('button', { name: 'Acceso del personal' }).click();
+    await signIn(page, staff.email, staff.password);
+    await expect(page.getByRole('button', { name: 'Crear evento' })).toBeVisible();
+    await page.reload();
+    await expect.poll(() => stackNames(page)).toEqual(['home']);
+    await expect(page.getByLabel('Compartir app', { exact: true })).toBeVisible();
+  });
+
+  test('the recovery face sends a reset mail the emulator records, and the arrow returns with the fields intact', async ({
+    page,
+  }) => {
+    await openLogin(page);
+    await page
+      .getByLabel('Correo electrónico', { exact: true })
+      .fill('lo-que-escribí@corvalen.test');
+    await page.getByRole('button', { name: '¿Olvidaste tú contraseña?' }).click();
+    await page.getByLabel('Correo electrónico para recuperar la contraseña').fill(staff.email);
+    await page.getByRole('button', { name: 'Enviar' }).click();
+    await expect(page.getByText('Link enviado con éxito, verifica tu correo.')).toBeVisible();
+
+    const codes = await (
+      await fetch('http://127.0.0.1:9099/emulator/v1/projects/demo-corvalen/oobCodes')
+    ).json();
+    expect(codes.oobCodes).toContainEqual(
+      expect.objectContaining({ email: staff.email, requestType: 'PASSWORD_RESET' }),
+    );
+
+    await page.getByRole('button', { name: 'Volver' }).click();
+    await expect(page.getByLabel('Correo electrónico', { exact: true })).toHaveValue(
+      'lo-que-escribí@corvalen.test',
+    );
+    await page.getByRole('button', { name: 'Volver' }).click();
+    await expect.poll(() => stackNames(page)).toEqual(['home']);
+  });
+});

@@ -1,0 +1,84 @@
+import { navigatorKey } from '../../../../config/routes/navigator_key';
+import { Routes } from '../../../../config/routes/route_names';
+import { LocalStorage } from '../../../../data/local_storage';
+import { AuthenticationRepository } from '../../../../data/repositories/user/authentication_repository';
+import { ChangeNotifier } from '../../../../state/change_notifier';
+import { debugLog } from '../../../../utils/debug_log';
+import { deleteSpaces } from '../../../../utils/strings_utils';
+import { FormState, validator } from '../../../shared/general/form';
+import { TextEditingController } from '../../../shared/general/text_controller';
+import { showSnackBar } from '../../../shared/utils/snackbar_utils';
+
+const WAIT = 'Espera un momento';
+
+/** Staff sign-in: the login face and, through `loginState`, the recovery face. */
+export class LoginBloc extends ChangeNotifier {
+  readonly authenticationRepository = new AuthenticationRepository();
+  readonly formKey = new FormState();
+  readonly emailController = new TextEditingController();
+  readonly passwordController = new TextEditingController();
+  loginState = true;
+  obscureText = true;
+  rememberStatus = false;
+  /** A sign-in is under way; nothing shows it, so it does not notify. */
+  isLoading = false;
+  readonly validator = validator;
+
+  async login(): Promise<void> {
+    if (!this.formKey.validate()) {
+      showSnackBar('Debe ingresar sus datos', { failed: true });
+      return;
+    }
+    if (this.isLoading) {
+      showSnackBar(WAIT);
+      return;
+    }
+    this.isLoading = true;
+    try {
+      const response = await this.authenticationRepository.login(
+        deleteSpaces(this.emailController.text),
+        this.passwordController.text,
+      );
+      showSnackBar(response.message, { failed: !response.isSuccess });
+      if (response.isSuccess) {
+        void LocalStorage.instance.setRememberMe(this.rememberStatus);
+        navigatorKey.pushNamedAndRemoveUntil(Routes.home);
+      }
+    } catch (e) {
+      debugLog('Sign-in failed unexpectedly:', e);
+    } finally {
+      this.isLoading = false;
+    }
+  }
+
+  /** The back arrow: leave from the login face, return to it from the recovery face. */
+  returnLoginState(): void {
+    if (this.isLoading) showSnackBar(WAIT);
+    else if (this.loginState) navigatorKey.pop();
+    else this.changeLoginState();
+  }
+
+  changeLoginState(): void {
+    if (this.isLoading) {
+      showSnackBar(WAIT);
+      return;
+    }
+    this.loginState = !this.loginState;
+    this.notifyListeners();
+  }
+
+  changeObscureText(): void {
+    this.obscureText = !this.obscureText;
+    this.notifyListeners();
+  }
+
+  changeRememberStatus(value: boolean): void {
+    this.rememberStatus = value;
+    this.notifyListeners();
+  }
+
+  /** The password is not kept once the screen goes. */
+  forgetPassword(): void {
+    this.passwordController.clear();
+  }
+}

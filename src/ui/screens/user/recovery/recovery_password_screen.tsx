@@ -1,0 +1,48 @@
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
+
+import { AppTextStyles } from '../../../../config/ui/text_styles';
+import { useBloc } from '../../../../state/bloc_provider';
+import { AutoSizeText } from '../../../shared/general/auto_size_text';
+import { AppButton } from '../../../shared/general/button_dual_color';
+import { Form } from '../../../shared/general/form';
+import { InputText } from '../../../shared/general/input_field';
+import { FieldLabel, FormTitle, SAMPLE_EMAIL } from '../login/login_widgets';
+import { RecoveryPasswordBloc } from './recovery_password_bloc';
+
+/** The login screen's second face: asks for the password-reset mail. */
+export function RecoveryPasswordScreen() {
+  const bloc = useBloc(RecoveryPasswordBloc);
+  const { width } = useWindowDimensions();
+  return (
+    <Form state={bloc.formKey}>
+      <FormTitle>¿Olvidaste tu contraseña?</FormTitle>
+      <AutoSizeText
+        style={{ ...AppTextStyles.montCBlackS15W400, textAlign: 'center' }}
+        minFontSize={12}
+        maxLines={3}
+      >
+        Ingresa tu correo electrónico y te enviaremos las instrucciones
+      </AutoSizeText>
+      <FieldLabel>Correo electrónico *</FieldLabel>
+      <InputText
+        controller={bloc.emailController}
+        hintText={SAMPLE_EMAIL}
+        accessibilityLabel="Correo electrónico para recuperar la contraseña"
+        validator={bloc.validator}
+        keyboardType="email-address"
+        autoComplete="email"
+      />
+      <View style={styles.button}>
+        <AppButton.obscure
+          onPressed={() => void bloc.resetPassword()}
+          text="Enviar"
+          style={{ ...AppTextStyles.montCWhiteS16W500, fontSize: 20 }}
+          width={(253 / 375) * width}
+          height={50}
+        />
+      </View>
+    </Form>
+  );
+}
+
+const styles = StyleSheet.create({ button: { alignItems: 'center', marginTop: 32 } });
