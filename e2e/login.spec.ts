@@ -26,7 +26,6 @@ async function signIn(page: Page, email: string, password: string) {
 test.describe('staff sign-in', () => {
   test.describe.configure({ mode: 'serial' });
 
-
   for (const [what, email, password, message] of [
     ['a wrong password', staff.email, 'no-es-la-clave', 'Contraseña incorrecta'],
     ['an unknown user', 'nadie@corvalen.test', 'cualquiera1', 'Usuario no encontrado'],
