@@ -107,10 +107,21 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     extra: {
       firebase,
       streamUrl: process.env.STREAM_URL || 'http://127.0.0.1:8000/stream',
+      donation: {
+        bank: process.env.DONATION_BANK || 'Banco Ejemplo',
+        account: process.env.DONATION_ACCOUNT || '000-000000-00',
+        holder: process.env.DONATION_HOLDER || 'Emisora Corvalen',
+        nit: process.env.DONATION_NIT || '900000000-0',
+      },
       links: {
         website: process.env.STATION_WEBSITE || 'https://emisora-corvalen.example',
         appStore: process.env.APP_STORE_URL || 'https://www.apple.com/app-store/',
         googlePlay: process.env.GOOGLE_PLAY_URL || 'https://play.google.com',
+        facebook: process.env.FACEBOOK_URL || 'https://www.facebook.com/emisoracorvalen',
+        youtube: process.env.YOUTUBE_URL || 'https://www.youtube.com/channel/UCemisoracorvalen00000',
+        instagram: process.env.INSTAGRAM_URL || 'https://www.instagram.com/emisoracorvalen',
+        x: process.env.X_URL || 'https://x.com/emisoracorvalen',
+        developer: process.env.DEVELOPER_URL || 'https://telvoria.example',
       },
     },
   };

@@ -5,10 +5,21 @@ jest.mock('../src/platform/build_config', () => {
     buildExtra: () => ({
       firebase: firebaseSettings({}),
       streamUrl: 'http://127.0.0.1:8000/stream',
+      donation: {
+        bank: 'Banco Ejemplo',
+        account: '000-000000-00',
+        holder: 'Emisora Corvalen',
+        nit: '900000000-0',
+      },
       links: {
         website: 'https://emisora-corvalen.example',
         appStore: 'https://www.apple.com/app-store/',
         googlePlay: 'https://play.google.com',
+        facebook: 'https://www.facebook.com/emisoracorvalen',
+        youtube: 'https://www.youtube.com/channel/UCemisoracorvalen00000',
+        instagram: 'https://www.instagram.com/emisoracorvalen',
+        x: 'https://x.com/emisoracorvalen',
+        developer: 'https://telvoria.example',
       },
     }),
   };

@@ -4,9 +4,14 @@ interface Links {
   website?: string;
   appStore?: string;
   googlePlay?: string;
+  facebook?: string;
+  youtube?: string;
+  instagram?: string;
+  x?: string;
+  developer?: string;
 }
 
-function link(name: keyof Links): string {
+export function link(name: keyof Links): string {
   const value = (buildExtra().links as Links | undefined)?.[name];
   if (!value) throw new Error(`This build carries no "${name}" address.`);
   return value;
@@ -29,4 +34,18 @@ export function googlePlayUrl(): string {
   const page = new URL('/store/apps/details', link('googlePlay'));
   page.searchParams.set('id', ANDROID_APPLICATION_ID);
   return page.toString();
+}
+
+export interface DonationDetails {
+  bank: string;
+  account: string;
+  holder: string;
+  nit: string;
+}
+
+/** The bank details of the donate screen (DONATION_* settings). */
+export function donationDetails(): DonationDetails {
+  const details = buildExtra().donation as DonationDetails | undefined;
+  if (!details) throw new Error('This build carries no donation details.');
+  return details;
 }

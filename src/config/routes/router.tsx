@@ -1,6 +1,10 @@
 import type { ReactElement } from 'react';
 
 import { BlocProvider } from '../../state/bloc_provider';
+import { DonateBloc } from '../../ui/screens/donate/donate_bloc';
+import { DonateScreen } from '../../ui/screens/donate/donate_screen';
+import { AboutUsBloc } from '../../ui/screens/us/about_us_bloc';
+import { AboutUsScreen } from '../../ui/screens/us/about_us_screen';
 import { HomeBloc } from '../../ui/screens/home/home_bloc';
 import { HomeScreen } from '../../ui/screens/home/home_screen';
 import { LoginBloc } from '../../ui/screens/user/login/login_bloc';
@@ -40,6 +44,22 @@ const table: [string, ScreenBuilder][] = [
     () => (
       <BlocProvider type={HomeBloc} create={() => new HomeBloc()}>
         <HomeScreen />
+      </BlocProvider>
+    ),
+  ],
+  [
+    Routes.us,
+    () => (
+      <BlocProvider type={AboutUsBloc} create={() => new AboutUsBloc()}>
+        <AboutUsScreen />
+      </BlocProvider>
+    ),
+  ],
+  [
+    Routes.donation,
+    () => (
+      <BlocProvider type={DonateBloc} create={() => new DonateBloc()}>
+        <DonateScreen />
       </BlocProvider>
     ),
   ],

@@ -1,0 +1,29 @@
+import { appStoreUrl, googlePlayUrl, link } from '../../../config/links';
+import { ChangeNotifier } from '../../../state/change_notifier';
+
+/** One link with its picture. */
+export interface IconModel {
+  icon: string;
+  link: string;
+  /** What a screen reader says for it. */
+  label: string;
+}
+
+/** The About page's links, filled once; it never notifies. */
+export class AboutUsBloc extends ChangeNotifier {
+  readonly icons: IconModel[] = [
+    { icon: 'assets/icons/fb.png', link: link('facebook'), label: 'Facebook' },
+    { icon: 'assets/icons/yt.png', link: link('youtube'), label: 'YouTube' },
+    { icon: 'assets/icons/ins.png', link: link('instagram'), label: 'Instagram' },
+    { icon: 'assets/icons/x.png', link: link('x'), label: 'X' },
+  ];
+  readonly stores: IconModel[] = [
+    { icon: 'assets/images/appstore.png', link: appStoreUrl(), label: 'Descargar en App Store' },
+    {
+      icon: 'assets/images/playstore.png',
+      link: googlePlayUrl(),
+      label: 'Descargar en Google Play',
+    },
+  ];
+  readonly developer = link('developer');
+}
