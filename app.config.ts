@@ -118,7 +118,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         appStore: process.env.APP_STORE_URL || 'https://www.apple.com/app-store/',
         googlePlay: process.env.GOOGLE_PLAY_URL || 'https://play.google.com',
         facebook: process.env.FACEBOOK_URL || 'https://www.facebook.com/emisoracorvalen',
-        youtube: process.env.YOUTUBE_URL || 'https://www.youtube.com/channel/UCemisoracorvalen00000',
+        youtube:
+          process.env.YOUTUBE_URL || 'https://www.youtube.com/channel/UCemisoracorvalen00000',
         instagram: process.env.INSTAGRAM_URL || 'https://www.instagram.com/emisoracorvalen',
         x: process.env.X_URL || 'https://x.com/emisoracorvalen',
         developer: process.env.DEVELOPER_URL || 'https://telvoria.example',
