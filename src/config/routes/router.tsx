@@ -1,6 +1,7 @@
-import type { ReactElement } from 'react';
+import type { ComponentType, ReactElement } from 'react';
 
 import { BlocProvider } from '../../state/bloc_provider';
+import type { ChangeNotifier } from '../../state/change_notifier';
 import { DonateBloc } from '../../ui/screens/donate/donate_bloc';
 import { DonateScreen } from '../../ui/screens/donate/donate_screen';
 import { AboutUsBloc } from '../../ui/screens/us/about_us_bloc';
@@ -25,44 +26,26 @@ export interface PageRoute {
 /** Builds a route's screen with its state holder(s) above it, from the route's arguments. */
 type ScreenBuilder = (args: unknown) => ReactElement;
 
+/** A screen whose holder, made without arguments, is created when the screen first reads it. */
+function lazily<T extends ChangeNotifier>(Bloc: new () => T, Screen: ComponentType): ScreenBuilder {
+  const build = () => (
+    <BlocProvider type={Bloc} create={() => new Bloc()}>
+      <Screen />
+    </BlocProvider>
+  );
+  return build;
+}
+
 /**
  * The route table, tested in this order (exact, case-sensitive names). A screen's state
  * holder is made inside its builder: lazily through a BlocProvider `create`, or eagerly
  * when generateRoute runs. Screens join the table as they are built.
  */
 const table: [string, ScreenBuilder][] = [
-  [
-    Routes.splash,
-    () => (
-      <BlocProvider type={SplashBloc} create={() => new SplashBloc()}>
-        <SplashScreen />
-      </BlocProvider>
-    ),
-  ],
-  [
-    Routes.home,
-    () => (
-      <BlocProvider type={HomeBloc} create={() => new HomeBloc()}>
-        <HomeScreen />
-      </BlocProvider>
-    ),
-  ],
-  [
-    Routes.us,
-    () => (
-      <BlocProvider type={AboutUsBloc} create={() => new AboutUsBloc()}>
-        <AboutUsScreen />
-      </BlocProvider>
-    ),
-  ],
-  [
-    Routes.donation,
-    () => (
-      <BlocProvider type={DonateBloc} create={() => new DonateBloc()}>
-        <DonateScreen />
-      </BlocProvider>
-    ),
-  ],
+  [Routes.splash, lazily(SplashBloc, SplashScreen)],
+  [Routes.home, lazily(HomeBloc, HomeScreen)],
+  [Routes.us, lazily(AboutUsBloc, AboutUsScreen)],
+  [Routes.donation, lazily(DonateBloc, DonateScreen)],
   [
     Routes.login,
     () => {

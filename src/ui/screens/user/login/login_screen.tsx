@@ -17,12 +17,11 @@ import { AppTextStyles } from '../../../../config/ui/text_styles';
 import { Themes } from '../../../../config/ui/themes';
 import { useBloc, useSelect } from '../../../../state/bloc_provider';
 import { AutoSizeText } from '../../../shared/general/auto_size_text';
-import { AppButton } from '../../../shared/general/button_dual_color';
 import { Form } from '../../../shared/general/form';
 import { InputText } from '../../../shared/general/input_field';
 import { RecoveryPasswordScreen } from '../recovery/recovery_password_screen';
 import { LoginBloc } from './login_bloc';
-import { FieldLabel, FormTitle, SAMPLE_EMAIL } from './login_widgets';
+import { FieldLabel, FormButton, FormTitle, SAMPLE_EMAIL } from './login_widgets';
 
 function Logo() {
   const bloc = useBloc(LoginBloc);
@@ -93,7 +92,6 @@ function CheckList() {
 
 function LoginForm() {
   const bloc = useBloc(LoginBloc);
-  const { width } = useWindowDimensions();
   return (
     <Form state={bloc.formKey}>
       <FormTitle>Iniciar sesión</FormTitle>
@@ -121,15 +119,7 @@ function LoginForm() {
           </AutoSizeText>
         </Pressable>
       </View>
-      <View style={styles.button}>
-        <AppButton.obscure
-          onPressed={() => void bloc.login()}
-          text="Iniciar sesión"
-          style={{ ...AppTextStyles.montCWhiteS16W500, fontSize: 20 }}
-          width={(253 / 375) * width}
-          height={50}
-        />
-      </View>
+      <FormButton text="Iniciar sesión" onPressed={() => void bloc.login()} />
     </Form>
   );
 }
@@ -178,5 +168,4 @@ const styles = StyleSheet.create({
   check: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   small: { fontSize: 12 },
   link: { flexShrink: 1 },
-  button: { alignItems: 'center', marginTop: 32 },
 });

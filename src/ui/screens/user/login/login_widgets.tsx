@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { AppTextStyles } from '../../../../config/ui/text_styles';
 import { AutoSizeText } from '../../../shared/general/auto_size_text';
+import { AppButton } from '../../../shared/general/button_dual_color';
 
 export const SAMPLE_EMAIL = 'nombre@correo.com';
 
@@ -31,7 +32,24 @@ export function FieldLabel({ children }: { children: ReactNode }) {
   return <Text style={[AppTextStyles.montCBlackS15W400, styles.label]}>{children}</Text>;
 }
 
+/** The navy button under each face's form. */
+export function FormButton({ text, onPressed }: { text: string; onPressed: () => void }) {
+  const { width } = useWindowDimensions();
+  return (
+    <View style={styles.button}>
+      <AppButton.obscure
+        onPressed={onPressed}
+        text={text}
+        style={{ ...AppTextStyles.montCWhiteS16W500, fontSize: 20 }}
+        width={(253 / 375) * width}
+        height={50}
+      />
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  button: { alignItems: 'center', marginTop: 32 },
   title: { alignItems: 'center', marginVertical: 20 },
   label: { marginTop: 16, marginBottom: 8 },
 });

@@ -1,18 +1,14 @@
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
-
 import { AppTextStyles } from '../../../../config/ui/text_styles';
 import { useBloc } from '../../../../state/bloc_provider';
 import { AutoSizeText } from '../../../shared/general/auto_size_text';
-import { AppButton } from '../../../shared/general/button_dual_color';
 import { Form } from '../../../shared/general/form';
 import { InputText } from '../../../shared/general/input_field';
-import { FieldLabel, FormTitle, SAMPLE_EMAIL } from '../login/login_widgets';
+import { FieldLabel, FormButton, FormTitle, SAMPLE_EMAIL } from '../login/login_widgets';
 import { RecoveryPasswordBloc } from './recovery_password_bloc';
 
 /** The login screen's second face: asks for the password-reset mail. */
 export function RecoveryPasswordScreen() {
   const bloc = useBloc(RecoveryPasswordBloc);
-  const { width } = useWindowDimensions();
   return (
     <Form state={bloc.formKey}>
       <FormTitle>¿Olvidaste tu contraseña?</FormTitle>
@@ -32,17 +28,7 @@ export function RecoveryPasswordScreen() {
         keyboardType="email-address"
         autoComplete="email"
       />
-      <View style={styles.button}>
-        <AppButton.obscure
-          onPressed={() => void bloc.resetPassword()}
-          text="Enviar"
-          style={{ ...AppTextStyles.montCWhiteS16W500, fontSize: 20 }}
-          width={(253 / 375) * width}
-          height={50}
-        />
-      </View>
+      <FormButton text="Enviar" onPressed={() => void bloc.resetPassword()} />
     </Form>
   );
 }
-
-const styles = StyleSheet.create({ button: { alignItems: 'center', marginTop: 32 } });
