@@ -21,7 +21,7 @@ import { Form } from '../../../shared/general/form';
 import { InputText } from '../../../shared/general/input_field';
 import { RecoveryPasswordScreen } from '../recovery/recovery_password_screen';
 import { LoginBloc } from './login_bloc';
-import { FieldLabel, FormButton, FormTitle, SAMPLE_EMAIL } from './login_widgets';
+import { EmailField, FieldLabel, FormButton, FormTitle } from './login_widgets';
 
 function Logo() {
   const bloc = useBloc(LoginBloc);
@@ -95,14 +95,10 @@ function LoginForm() {
   return (
     <Form state={bloc.formKey}>
       <FormTitle>Iniciar sesión</FormTitle>
-      <FieldLabel>Correo electrónico *</FieldLabel>
-      <InputText
+      <EmailField
         controller={bloc.emailController}
-        hintText={SAMPLE_EMAIL}
-        accessibilityLabel="Correo electrónico"
         validator={bloc.validator}
-        keyboardType="email-address"
-        autoComplete="email"
+        accessibilityLabel="Correo electrónico"
       />
       <FieldLabel>Contraseña *</FieldLabel>
       <PasswordField />

@@ -4,6 +4,9 @@ import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { AppTextStyles } from '../../../../config/ui/text_styles';
 import { AutoSizeText } from '../../../shared/general/auto_size_text';
 import { AppButton } from '../../../shared/general/button_dual_color';
+import type { Validator } from '../../../shared/general/form';
+import { InputText } from '../../../shared/general/input_field';
+import type { TextEditingController } from '../../../shared/general/text_controller';
 
 export const SAMPLE_EMAIL = 'nombre@correo.com';
 
@@ -30,6 +33,27 @@ export function FormTitle({ children }: { children: string }) {
 /** A field's label above it. */
 export function FieldLabel({ children }: { children: ReactNode }) {
   return <Text style={[AppTextStyles.montCBlackS15W400, styles.label]}>{children}</Text>;
+}
+
+/** The labelled e-mail field of both faces. */
+export function EmailField(props: {
+  controller: TextEditingController;
+  validator: Validator;
+  accessibilityLabel: string;
+}) {
+  return (
+    <>
+      <FieldLabel>Correo electrónico *</FieldLabel>
+      <InputText
+        controller={props.controller}
+        hintText={SAMPLE_EMAIL}
+        accessibilityLabel={props.accessibilityLabel}
+        validator={props.validator}
+        keyboardType="email-address"
+        autoComplete="email"
+      />
+    </>
+  );
 }
 
 /** The navy button under each face's form. */

@@ -2,8 +2,7 @@ import { AppTextStyles } from '../../../../config/ui/text_styles';
 import { useBloc } from '../../../../state/bloc_provider';
 import { AutoSizeText } from '../../../shared/general/auto_size_text';
 import { Form } from '../../../shared/general/form';
-import { InputText } from '../../../shared/general/input_field';
-import { FieldLabel, FormButton, FormTitle, SAMPLE_EMAIL } from '../login/login_widgets';
+import { EmailField, FormButton, FormTitle } from '../login/login_widgets';
 import { RecoveryPasswordBloc } from './recovery_password_bloc';
 
 /** The login screen's second face: asks for the password-reset mail. */
@@ -19,14 +18,10 @@ export function RecoveryPasswordScreen() {
       >
         Ingresa tu correo electrónico y te enviaremos las instrucciones
       </AutoSizeText>
-      <FieldLabel>Correo electrónico *</FieldLabel>
-      <InputText
+      <EmailField
         controller={bloc.emailController}
-        hintText={SAMPLE_EMAIL}
-        accessibilityLabel="Correo electrónico para recuperar la contraseña"
         validator={bloc.validator}
-        keyboardType="email-address"
-        autoComplete="email"
+        accessibilityLabel="Correo electrónico para recuperar la contraseña"
       />
       <FormButton text="Enviar" onPressed={() => void bloc.resetPassword()} />
     </Form>
