@@ -98,6 +98,15 @@ export default ({ config }: ConfigContext): ExpoConfig => {
           microphonePermission: false,
         },
       ],
+      [
+        'expo-image-picker',
+        {
+          // Only the gallery is used: no camera, no microphone.
+          photosPermission: 'Emisora Corvalen usa sus fotos para la imagen de cada evento.',
+          cameraPermission: false,
+          microphonePermission: false,
+        },
+      ],
       ['expo-localization', { supportedLocales: ['es-ES'] }],
       './plugins/with-app-locale',
       '@react-native-firebase/app',

@@ -1,7 +1,6 @@
-import type { ComponentType, ReactElement } from 'react';
+import type { ReactElement } from 'react';
 
 import { BlocProvider } from '../../state/bloc_provider';
-import type { ChangeNotifier } from '../../state/change_notifier';
 import { DonateBloc } from '../../ui/screens/donate/donate_bloc';
 import { DonateScreen } from '../../ui/screens/donate/donate_screen';
 import { AboutUsBloc } from '../../ui/screens/us/about_us_bloc';
@@ -14,6 +13,7 @@ import { RecoveryPasswordBloc } from '../../ui/screens/user/recovery/recovery_pa
 import { SplashBloc } from '../../ui/screens/user/splash/splash_bloc';
 import { SplashScreen } from '../../ui/screens/user/splash/splash_screen';
 import { ErrorPage } from './error_page';
+import { lazily, later, type ScreenBuilder } from './route_builders';
 import { Routes, type RouteSettings } from './route_names';
 import { SystemUiStyle } from './system_ui_style';
 
@@ -21,19 +21,6 @@ import { SystemUiStyle } from './system_ui_style';
 export interface PageRoute {
   settings: RouteSettings | null;
   page: ReactElement;
-}
-
-/** Builds a route's screen with its state holder(s) above it, from the route's arguments. */
-type ScreenBuilder = (args: unknown) => ReactElement;
-
-/** A screen whose holder, made without arguments, is created when the screen first reads it. */
-function lazily<T extends ChangeNotifier>(Bloc: new () => T, Screen: ComponentType): ScreenBuilder {
-  const build = () => (
-    <BlocProvider type={Bloc} create={() => new Bloc()}>
-      <Screen />
-    </BlocProvider>
-  );
-  return build;
 }
 
 /**
@@ -61,6 +48,8 @@ const table: [string, ScreenBuilder][] = [
       );
     },
   ],
+  [Routes.eventList, later(() => import('../../ui/screens/event/list/event_list_page'))],
+  [Routes.eventCreate, later(() => import('../../ui/screens/event/create/create_event_page'))],
 ];
 
 export function generateRoute(settings: RouteSettings): PageRoute {

@@ -1,0 +1,159 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Image } from 'expo-image';
+import {
+  Image as AssetImage,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+
+import { usePreventBack } from '../../../../config/routes/use_prevent_back';
+import { assetSource } from '../../../../config/ui/assets';
+import { AppColors } from '../../../../config/ui/colors';
+import { AppTextStyles } from '../../../../config/ui/text_styles';
+import { useBloc, useSelect } from '../../../../state/bloc_provider';
+import { debugLog } from '../../../../utils/debug_log';
+import { AppButton } from '../../../shared/general/button_dual_color';
+import { Form } from '../../../shared/general/form';
+import { InputText } from '../../../shared/general/input_field';
+import { NormalHeader } from '../../../shared/general/normal_header';
+import { DatePickerHost } from '../../../shared/utils/date_picker';
+import { CreateEventBloc } from './create_event_bloc';
+
+const report = (e: unknown) => debugLog('Create event:', e);
+
+function Label({ children }: { children: string }) {
+  return <Text style={[AppTextStyles.montS15WBold, styles.label]}>{children}</Text>;
+}
+
+/** The picture card: a prompt until a picture is chosen, then the picture. */
+function ImageSelector() {
+  const bloc = useBloc(CreateEventBloc);
+  const eventImage = useSelect(CreateEventBloc, (b) => b.eventImage);
+  return (
+    <Pressable
+      onPress={() => bloc.selectPhoto().catch(report)}
+      accessibilityRole="button"
+      accessibilityLabel={eventImage ? 'Cambiar imagen' : 'Subir imagen'}
+      style={styles.selector}
+    >
+      {eventImage ? (
+        <Image
+          source={{ uri: eventImage.uri }}
+          contentFit="cover"
+          style={styles.chosen}
+          accessibilityIgnoresInvertColors
+        />
+      ) : (
+        <View style={styles.prompt}>
+          <AssetImage
+            source={assetSource('assets/icons/cloud.png')}
+            style={styles.cloud}
+            resizeMode="contain"
+          />
+          <Text style={[AppTextStyles.montS15W400, styles.promptText]}>
+            Arrastre la imagen para subir
+          </Text>
+        </View>
+      )}
+    </Pressable>
+  );
+}
+
+function Body() {
+  const bloc = useBloc(CreateEventBloc);
+  const { width } = useWindowDimensions();
+  return (
+    <Form state={bloc.formKey}>
+      <Label>Nombre del evento *</Label>
+      <InputText
+        controller={bloc.nameController}
+        hintText="Escriba el nombre"
+        accessibilityLabel="Nombre del evento"
+        validator={bloc.validator}
+      />
+      <View style={styles.gap} />
+      <Label>Descripción *</Label>
+      <InputText
+        controller={bloc.descriptionController}
+        hintText="Escriba la descripción"
+        accessibilityLabel="Descripción"
+        validator={bloc.validator}
+      />
+      <View style={styles.gap} />
+      <Label>Fecha *</Label>
+      <InputText
+        controller={bloc.dateController}
+        hintText="Elija una fecha"
+        accessibilityLabel="Fecha"
+        validator={bloc.validator}
+        readOnly
+        suffixIcon={
+          <Pressable
+            onPress={() => bloc.showCalendar().catch(report)}
+            accessibilityRole="button"
+            accessibilityLabel="Elegir fecha"
+            hitSlop={8}
+            style={styles.calendarIcon}
+          >
+            <MaterialCommunityIcons name="calendar-month" size={24} color={AppColors.darkBlue} />
+          </Pressable>
+        }
+      />
+      <View style={styles.gap} />
+      <Label>Subir imagen *</Label>
+      <ImageSelector />
+      <View style={styles.save}>
+        <AppButton
+          onPressed={() => void bloc.createEvent()}
+          text="Guardar"
+          color={AppColors.darkBlue}
+          style={{ ...AppTextStyles.montCWhiteS16W500, fontSize: 20, fontWeight: '700' }}
+          width={0.674666666667 * width}
+          height={50}
+        />
+      </View>
+    </Form>
+  );
+}
+
+/** Staff publish an event with its picture. */
+export function CreateEventScreen() {
+  const bloc = useBloc(CreateEventBloc);
+  usePreventBack();
+  return (
+    <View style={styles.page}>
+      <NormalHeader title="CREAR EVENTO" onBack={() => bloc.goBack()} />
+      <View style={{ height: 30 }} />
+      {/* "handled": a tap that no control takes drops the keyboard focus. */}
+      <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
+        <Body />
+      </ScrollView>
+      <DatePickerHost />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.background },
+  list: { paddingHorizontal: 20, paddingBottom: 32 },
+  label: { fontSize: 16, textAlign: 'left', marginBottom: 10 },
+  gap: { height: 16.5 },
+  calendarIcon: { paddingHorizontal: 12 },
+  selector: {
+    backgroundColor: AppColors.white,
+    borderRadius: 8,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: 'rgba(0, 0, 0, 0.5)',
+    marginBottom: 16,
+    overflow: 'hidden',
+  },
+  prompt: { height: 60, marginVertical: 16, alignItems: 'center', justifyContent: 'space-between' },
+  cloud: { width: 32, height: 32 },
+  promptText: { fontSize: 16, color: 'rgba(0, 0, 0, 0.5)' },
+  chosen: { height: 200, width: '100%', borderRadius: 7 },
+  save: { alignItems: 'center', marginTop: 8 },
+});

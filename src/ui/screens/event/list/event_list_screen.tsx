@@ -1,0 +1,98 @@
+import { Image } from 'expo-image';
+import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+
+import { navigatorKey } from '../../../../config/routes/navigator_key';
+import { AppColors } from '../../../../config/ui/colors';
+import { AppTextStyles } from '../../../../config/ui/text_styles';
+import type { EventModel } from '../../../../models/event';
+import { useBloc, useSelect } from '../../../../state/bloc_provider';
+import { formatEventDate } from '../../../../utils/date_time_utils';
+import { AutoSizeText } from '../../../shared/general/auto_size_text';
+import { NormalHeader } from '../../../shared/general/normal_header';
+import { ScheduleCalendar } from '../../../shared/schedule/schedule_calendar';
+import { EventListBloc } from './event_list_bloc';
+
+/** One event: its picture, its name and the sentence that tells its day. Not tappable. */
+function EventBody({ event }: { event: EventModel }) {
+  const { width } = useWindowDimensions();
+  const when = event.selectedDate ? formatEventDate(event.selectedDate) : '';
+  return (
+    <View style={styles.card} accessible accessibilityLabel={`${event.name}. ${when}`}>
+      <Image
+        source={{ uri: event.image }}
+        cachePolicy="disk"
+        contentFit="contain"
+        style={styles.picture}
+        accessibilityIgnoresInvertColors
+      />
+      <View style={{ width: 20 }} />
+      <View style={{ width: 0.524537037037 * width }}>
+        <AutoSizeText style={{ ...AppTextStyles.montS15WBold, fontSize: 17 }}>
+          {event.name}
+        </AutoSizeText>
+        <View style={{ height: 4 }} />
+        <AutoSizeText
+          style={{ ...AppTextStyles.montCBlackS15W400, fontSize: 17, fontWeight: '500' }}
+          maxLines={2}
+        >
+          {when}
+        </AutoSizeText>
+      </View>
+    </View>
+  );
+}
+
+/** The calendar; its header follows the day last picked. */
+function Calendar() {
+  const bloc = useBloc(EventListBloc);
+  const selectedDate = useSelect(EventListBloc, (b) => b.selectedDate);
+  return (
+    <ScheduleCalendar
+      initialDate={bloc.now}
+      selectedDate={selectedDate}
+      onChangeDate={bloc.onChangeDate}
+      selectableDayPredicate={bloc.selectableDayPredicate}
+    />
+  );
+}
+
+function EventsOfDay() {
+  const eventsToShow = useSelect(EventListBloc, (b) => b.eventsToShow);
+  if (eventsToShow.length === 0) return null;
+  return (
+    <View>
+      {eventsToShow.map((event) => (
+        <EventBody key={event.id} event={event} />
+      ))}
+    </View>
+  );
+}
+
+/** The upcoming events with a calendar to pick one day's events. */
+export function EventListScreen() {
+  return (
+    <View style={styles.page}>
+      <NormalHeader title="EVENTOS" onBack={() => navigatorKey.pop()} />
+      <ScrollView contentContainerStyle={styles.list}>
+        <Calendar />
+        <View style={{ height: 27 }} />
+        <EventsOfDay />
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.background },
+  list: { paddingHorizontal: 19, paddingBottom: 24 },
+  card: {
+    backgroundColor: AppColors.white,
+    borderRadius: 24,
+    height: 100,
+    padding: 14,
+    marginBottom: 12,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  picture: { width: 76, height: 63 },
+});
