@@ -1,5 +1,5 @@
-import { format } from 'date-fns';
-import { es } from 'date-fns/locale';
+import { format } from 'date-fns/format';
+import { es } from 'date-fns/locale/es';
 
 /** Same calendar day (day, month and year), whatever the time of day. */
 export function compareDatePro(date: Date, other: Date): boolean {

@@ -1,5 +1,5 @@
-import { format } from 'date-fns';
-import { es } from 'date-fns/locale';
+import { format } from 'date-fns/format';
+import { es } from 'date-fns/locale/es';
 import { LocaleConfig } from 'react-native-calendars';
 
 import { capitalizeFirstLetters } from '../../../utils/strings_utils';

@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 import { navigatorKey } from '../../../../config/routes/navigator_key';
 import { Routes } from '../../../../config/routes/route_names';

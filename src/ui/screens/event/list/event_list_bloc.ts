@@ -1,4 +1,4 @@
-import { startOfDay } from 'date-fns';
+import { startOfDay } from 'date-fns/startOfDay';
 
 import type { EventModel } from '../../../../models/event';
 import { ChangeNotifier } from '../../../../state/change_notifier';
