@@ -1,4 +1,6 @@
-import { addDays, format, startOfDay } from 'date-fns';
+import { addDays } from 'date-fns/addDays';
+import { format } from 'date-fns/format';
+import { startOfDay } from 'date-fns/startOfDay';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Calendar, type DateData } from 'react-native-calendars';
@@ -21,6 +23,13 @@ export interface ScheduleCalendarProps {
 }
 
 const RANGE_DAYS = 30;
+const OUTSIDE_DAYS = 42;
+// Spoken after the day's date; the grid's own words for these are English.
+const unavailable = {
+  disabled: true,
+  disableTouchEvent: true,
+  accessibilityLabel: 'no disponible',
+};
 const key = (day: Date) => format(day, 'yyyy-MM-dd');
 
 /** The days that can be picked: from initialDate's day to the day 30 × 24 h later. */
@@ -45,14 +54,17 @@ export function ScheduleCalendar({
 
   const enabled = new Set<string>();
   const markedDates: MarkedDates = {};
-  for (let day = first; day <= last; day = addDays(day, 1)) {
-    if (selectableDayPredicate(day)) enabled.add(key(day));
-    else markedDates[key(day)] = { disabled: true, disableTouchEvent: true };
+  // The grid also draws the ends of the neighbouring months: those days are out of range.
+  for (let day = addDays(first, -OUTSIDE_DAYS); day <= addDays(last, OUTSIDE_DAYS);) {
+    if (day >= first && day <= last && selectableDayPredicate(day)) enabled.add(key(day));
+    else markedDates[key(day)] = unavailable;
+    day = addDays(day, 1);
   }
   markedDates[picked] = {
     ...markedDates[picked],
     selected: true,
     selectedColor: AppColors.darkBlue,
+    accessibilityLabel: 'seleccionado',
   };
 
   const onDayPress = (day: DateData) => {
