@@ -1,27 +1,10 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
-import { openApp, stackNames } from './app';
+import { stackNames } from './app';
 import { needsBackend } from './media';
+import { openLogin, signIn, staff } from './staff';
 
 needsBackend();
-
-const staff = {
-  email: process.env.STAFF_EMAIL ?? 'staff@corvalen.test',
-  password: process.env.STAFF_PASSWORD ?? 'corvalen-demo-2026',
-};
-
-async function openLogin(page: Page) {
-  await openApp(page);
-  await expect.poll(() => stackNames(page)).toEqual(['home']);
-  await page.getByRole('button', { name: 'Acceso del personal' }).click();
-  await expect(page.getByRole('button', { name: 'Iniciar sesión' })).toBeVisible();
-}
-
-async function signIn(page: Page, email: string, password: string) {
-  await page.getByLabel('Correo electrónico', { exact: true }).fill(email);
-  await page.getByLabel('Contraseña', { exact: true }).fill(password);
-  await page.getByRole('button', { name: 'Iniciar sesión' }).click();
-}
 
 test.describe('staff sign-in', () => {
   test.describe.configure({ mode: 'serial' });

@@ -1,0 +1,37 @@
+// What the journeys read straight from the embedded back end, to check what the app wrote.
+import { backendConfig } from '../scripts/backend/config';
+
+const config = backendConfig();
+const firestore = `http://${config.host}:${config.ports.firestore}/v1/projects/${config.projectId}/databases/(default)/documents`;
+export const storageOrigin = `http://${config.host}:${config.ports.storage}`;
+
+export interface StoredEvent {
+  id: string;
+  name: string;
+  image: string;
+}
+
+/** Every document of "events", read as the emulator's owner (past the rules). */
+export async function storedEvents(): Promise<StoredEvent[]> {
+  const r = await fetch(`${firestore}/events?pageSize=300`, {
+    headers: { Authorization: 'Bearer owner' },
+  });
+  const { documents = [] } = (await r.json()) as {
+    documents?: { name: string; fields: Record<string, { stringValue?: string }> }[];
+  };
+  return documents.map((d) => ({
+    id: d.name.split('/').pop()!,
+    name: d.fields.name?.stringValue ?? '',
+    image: d.fields.image?.stringValue ?? '',
+  }));
+}
+
+/** The stored object's metadata (size in bytes, content type), or undefined when absent. */
+export async function storedObject(
+  path: string,
+): Promise<{ size: number; contentType: string } | undefined> {
+  const r = await fetch(`${storageOrigin}/v0/b/${config.bucket}/o/${encodeURIComponent(path)}`);
+  if (r.status === 404) return undefined;
+  const meta = (await r.json()) as { size: string; contentType: string };
+  return { size: Number(meta.size), contentType: meta.contentType };
+}

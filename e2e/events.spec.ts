@@ -1,0 +1,164 @@
+import { expect, test, type Page } from '@playwright/test';
+import { execFileSync } from 'node:child_process';
+import * as fs from 'node:fs';
+import * as os from 'node:os';
+import * as path from 'node:path';
+
+import { openApp, stackNames } from './app';
+import { storageOrigin, storedEvents, storedObject } from './backend';
+import { needsBackend } from './media';
+import { signInAsStaff } from './staff';
+
+needsBackend();
+
+/** The calendar's cell for a day, found by the date it speaks ("sábado 26 Diciembre 2026"). */
+function calendarDay(page: Page, day: Date) {
+  const name = day.toLocaleDateString('es-ES', { weekday: 'long' });
+  const month = day.toLocaleDateString('es-ES', { month: 'long' });
+  const label = `${name} ${day.getDate()} ${month[0].toUpperCase()}${month.slice(1)} ${day.getFullYear()}`;
+  return page.getByLabel(new RegExp(`\\b${label}\\b`));
+}
+
+const inDays = (n: number) => {
+  const now = new Date();
+  return new Date(now.getFullYear(), now.getMonth(), now.getDate() + n);
+};
+
+const cards = (page: Page) =>
+  page.getByLabel(/\. Se realizara el día/).evaluateAll((els) => els.map((e) => e.ariaLabel));
+
+test('a listener opens an event, sees it first, and filters the list by day', async ({ page }) => {
+  await openApp(page);
+  await expect(page.getByRole('tab', { name: 'Eventos', selected: true })).toBeVisible();
+  await page.getByRole('button', { name: /^Encuentro de jóvenes\./ }).click();
+  await expect.poll(() => stackNames(page)).toEqual(['home', 'event-list']);
+
+  await expect.poll(async () => (await cards(page))[0]).toMatch(/^Encuentro de jóvenes\. /);
+  expect((await cards(page)).length).toBeGreaterThanOrEqual(4);
+
+  // The seed puts "Concierto de alabanza" two days ahead and nothing three days ahead.
+  await expect(calendarDay(page, inDays(3))).toHaveAttribute('aria-disabled', 'true');
+  await expect(calendarDay(page, inDays(3))).toHaveAccessibleName(/ no disponible\s*$/);
+  await calendarDay(page, inDays(3)).click({ force: true });
+  expect((await cards(page)).length).toBeGreaterThanOrEqual(4);
+
+  await calendarDay(page, inDays(2)).click();
+  await expect
+    .poll(() => cards(page))
+    .toEqual([
+      expect.stringMatching(
+        /^Concierto de alabanza\. Se realizara el día \d\d de \p{L}+ del \d{4}$/u,
+      ),
+    ]);
+  const header = inDays(2).toLocaleDateString('es-ES', { weekday: 'long', day: 'numeric' });
+  await expect(page.getByText(new RegExp(header.replace(' ', ', '), 'i')).first()).toBeVisible();
+
+  await page.getByRole('button', { name: 'Volver' }).click();
+  await expect.poll(() => stackNames(page)).toEqual(['home']);
+});
+
+test.describe('staff publish an event with a picture', () => {
+  test.describe.configure({ mode: 'serial' });
+  test.setTimeout(120_000);
+
+  let photo: string;
+  test.beforeAll(() => {
+    // A real 12-megapixel JPEG of a few megabytes: noise over a gradient barely compresses.
+    photo = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'corvalen-photo-')), 'foto.jpg');
+    execFileSync('ffmpeg', [
+      '-loglevel',
+      'error',
+      '-f',
+      'lavfi',
+      '-i',
+      'nullsrc=s=4000x3000,geq=lum=X/16+random(1)*90:cb=128+Y/40:cr=110',
+      '-frames:v',
+      '1',
+      '-q:v',
+      '2',
+      photo,
+    ]);
+  });
+
+  async function fillForm(page: Page, name: string) {
+    await page.getByRole('button', { name: 'Crear evento' }).click();
+    await expect.poll(() => stackNames(page)).toEqual(['home', 'event-create']);
+    await page.getByRole('button', { name: 'Guardar' }).click();
+    await expect(page.getByText('Todos los campos son requeridos')).toBeVisible();
+
+    await page.getByLabel('Nombre del evento', { exact: true }).fill(name);
+    await page.getByLabel('Descripción', { exact: true }).fill('Vigilia en la parroquia');
+    await page.getByRole('button', { name: 'Elegir fecha' }).click();
+    await page.getByRole('button', { name: String(new Date().getDate()), exact: true }).click();
+    await page.getByRole('button', { name: 'Aceptar' }).click();
+    const today = new Date();
+    const typed = [today.getDate(), today.getMonth() + 1]
+      .map((n) => String(n).padStart(2, '0'))
+      .concat(String(today.getFullYear()))
+      .join('/');
+    await expect(page.getByLabel('Fecha', { exact: true })).toHaveValue(typed);
+
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Subir imagen' }).click();
+    await (await chooser).setFiles(photo);
+    await expect(page.getByRole('button', { name: 'Cambiar imagen' })).toBeVisible();
+  }
+
+  async function expectPublished(page: Page, name: string) {
+    await expect(page.getByText('¡Guardado con éxito!')).toBeVisible();
+    await expect.poll(() => stackNames(page)).toEqual(['home']);
+    await expect(page.getByRole('button', { name: new RegExp(`^${name}\\.`) })).toBeAttached();
+    const saved = (await storedEvents()).filter((e) => e.name === name);
+    expect(saved).toHaveLength(1);
+    return saved[0];
+  }
+
+  test('the picture is compressed in the page, stored under the event, and the event shows on a fresh home', async ({
+    page,
+  }) => {
+    const name = `Vigilia ${Date.now().toString(36)}`;
+    await signInAsStaff(page);
+    await fillForm(page, name);
+    await page.getByRole('button', { name: 'Guardar' }).click();
+    const event = await expectPublished(page, name);
+
+    const stored = await storedObject(`events/${event.id}/event`);
+    expect(stored?.contentType).toBe('image/jpeg');
+    expect(fs.statSync(photo).size).toBeGreaterThan(2 * 1024 * 1024);
+    expect(stored!.size).toBeLessThan(300 * 1024);
+    const shape = await page.evaluate(async (url) => {
+      const img = new Image();
+      img.src = url;
+      await img.decode();
+      return [img.naturalWidth, img.naturalHeight];
+    }, event.image);
+    expect(shape).toEqual([800, 600]);
+  });
+
+  test('a refused upload says "¡algo ha salido mal!" and the next try keeps the same id', async ({
+    page,
+  }) => {
+    const name = `Retiro ${Date.now().toString(36)}`;
+    await signInAsStaff(page);
+    await fillForm(page, name);
+
+    const uploads: string[] = [];
+    page.on('request', (r) => {
+      const m = /[?&]name=events%2F([^%&]+)%2Fevent/.exec(r.url());
+      if (m && r.method() === 'POST') uploads.push(m[1]);
+    });
+    await page.route(`${storageOrigin}/**`, (route) => route.abort('connectionrefused'));
+    await page.getByRole('button', { name: 'Guardar' }).click();
+    await page.getByRole('button', { name: 'Guardar' }).click();
+    await expect(page.getByText('Espera un momento')).toBeVisible();
+    await expect(page.getByText('¡algo ha salido mal!')).toBeVisible({ timeout: 40_000 });
+    expect(await stackNames(page)).toEqual(['home', 'event-create']);
+    expect((await storedEvents()).filter((e) => e.name === name)).toEqual([]);
+
+    await page.unroute(`${storageOrigin}/**`);
+    await page.getByRole('button', { name: 'Guardar' }).click();
+    const event = await expectPublished(page, name);
+    expect(new Set(uploads)).toEqual(new Set([event.id]));
+    expect(await storedObject(`events/${event.id}/event`)).toBeDefined();
+  });
+});
