@@ -1,9 +1,15 @@
 const expoPreset = require('jest-expo/jest-preset');
 
 // firebase, its util's one .mjs file and the colour utilities ship untranspiled ES modules.
+const [babelJest, babelOptions] = expoPreset.transform['\\.[jt]sx?$'];
+const babel = [
+  babelJest,
+  { ...babelOptions, plugins: [require.resolve('./jest/require_dynamic_imports')] },
+];
 const transform = {
   ...expoPreset.transform,
-  '\\.mjs$': expoPreset.transform['\\.[jt]sx?$'],
+  '\\.[jt]sx?$': babel,
+  '\\.mjs$': babel,
 };
 const transformIgnorePatterns = [
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-vector-icons|firebase/|@firebase|@material))',

@@ -1,4 +1,4 @@
-import { Timestamp, type DocumentData } from 'firebase/firestore';
+import type { DocumentData } from 'firebase/firestore';
 
 import { EventType } from '../enums/event_type';
 
@@ -70,6 +70,18 @@ function readString(map: DocumentData, key: string): string {
 
 function readDate(map: DocumentData, key: string): Date {
   const value: unknown = map[key];
-  if (!(value instanceof Timestamp)) throw new TypeError(`"${key}" is not a timestamp`);
+  // A stored timestamp, recognised by its shape: the database SDK is loaded only later.
+  if (!isTimestamp(value)) throw new TypeError(`"${key}" is not a timestamp`);
   return value.toDate();
+}
+
+function isTimestamp(value: unknown): value is { toDate(): Date } {
+  const v = value as { seconds?: unknown; nanoseconds?: unknown; toDate?: unknown } | null;
+  return (
+    typeof v === 'object' &&
+    v !== null &&
+    typeof v.seconds === 'number' &&
+    typeof v.nanoseconds === 'number' &&
+    typeof v.toDate === 'function'
+  );
 }

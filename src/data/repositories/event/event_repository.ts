@@ -1,69 +1,92 @@
-import {
-  collection,
-  doc,
-  onSnapshot,
-  orderBy,
-  query,
-  setDoc,
-  where,
-  type Firestore,
-} from 'firebase/firestore';
+import type { Firestore } from 'firebase/firestore';
 
 import { EventModel } from '../../../models/event';
 import { Response } from '../../../models/utils/response';
-import { errorStream, type Stream } from '../../../models/utils/stream';
+import type { Stream } from '../../../models/utils/stream';
 import { crashlytics } from '../firebase/crashlytics_repository';
-import { firestore } from '../firebase/firestore_service';
 
 const EVENTS = 'events';
 
-export class EventRepository {
-  readonly database: Firestore = firestore();
+type FirestoreSdk = typeof import('../firebase/firestore_service');
 
+/**
+ * The database code is fetched on first use, so the first screen can show before it
+ * arrives (the SDK is the largest part of the web build).
+ */
+let loading: Promise<{ sdk: FirestoreSdk; database: Firestore }> | undefined;
+function load() {
+  loading ??= import('../firebase/firestore_service')
+    .then((sdk) => ({ sdk, database: sdk.firestore() }))
+    .catch((e: unknown) => {
+      loading = undefined; // a failed fetch of the code may succeed later
+      throw e;
+    });
+  return loading;
+}
+
+export class EventRepository {
   /**
    * The events after `after`, earliest first, live: every result set arrives whole. A
    * document that cannot be read turns its result set into an error; the next set is
-   * read afresh.
+   * read afresh. A query that cannot be made gives one error, `[]`.
    */
   getEventsStream(after: Date): Stream<EventModel[]> {
-    let upcoming;
-    try {
-      upcoming = query(
-        collection(this.database, EVENTS),
-        where('selectedDate', '>', after),
-        orderBy('selectedDate'),
-      );
-    } catch {
-      return errorStream<EventModel[]>([]);
-    }
     return {
-      listen: (onData, onError) =>
-        onSnapshot(
-          upcoming,
-          (snapshot) => {
-            let events: EventModel[];
+      listen: (onData, onError) => {
+        let stop: (() => void) | undefined;
+        let ended = false;
+        load().then(
+          ({ sdk, database }) => {
+            if (ended) return;
+            let upcoming;
             try {
-              events = snapshot.docs.map((d) => EventModel.fromMap(d.id, d.data()));
-            } catch (e) {
-              onError?.(e);
+              upcoming = sdk.query(
+                sdk.collection(database, EVENTS),
+                sdk.where('selectedDate', '>', after),
+                sdk.orderBy('selectedDate'),
+              );
+            } catch {
+              onError?.([]);
               return;
             }
-            onData(events);
+            stop = sdk.onSnapshot(
+              upcoming,
+              (snapshot) => {
+                let events: EventModel[];
+                try {
+                  events = snapshot.docs.map((d) => EventModel.fromMap(d.id, d.data()));
+                } catch (e) {
+                  onError?.(e);
+                  return;
+                }
+                onData(events);
+              },
+              (e) => onError?.(e),
+            );
           },
-          (e) => onError?.(e),
-        ),
+          (e: unknown) => {
+            if (!ended) onError?.(e);
+          },
+        );
+        return () => {
+          ended = true;
+          stop?.();
+        };
+      },
     };
   }
 
   /** A new automatic id in "events"; nothing is written and nothing is sent. */
   async getDocumentReference(): Promise<string> {
-    return doc(collection(this.database, EVENTS)).id;
+    const { sdk, database } = await load();
+    return sdk.doc(sdk.collection(database, EVENTS)).id;
   }
 
   /** Writes the whole document "events"/id; never throws. */
   async createEvent(event: EventModel, id: string): Promise<Response> {
     try {
-      await setDoc(doc(this.database, EVENTS, id), event.toMap());
+      const { sdk, database } = await load();
+      await sdk.setDoc(sdk.doc(database, EVENTS, id), event.toMap());
       return Response.success('¡Guardado con éxito!');
     } catch (e) {
       crashlytics().logMessage('createEvent', e, (e as Error)?.stack);

@@ -3,6 +3,10 @@ import { connectFirestoreEmulator, getFirestore, type Firestore } from 'firebase
 import { DefaultFirebaseOptions } from '../../../firebase_options';
 import { firebaseApp } from '../../../platform/firebase_app';
 
+// What the repositories use of the SDK, from this one module: it is loaded on first use,
+// and the web build keeps the SDK in that module's own chunk only if nothing else imports it.
+export { collection, doc, onSnapshot, orderBy, query, setDoc, where } from 'firebase/firestore';
+
 let database: Firestore | undefined;
 
 /** Cloud Firestore of the default app, on its emulator in the embedded default. */
