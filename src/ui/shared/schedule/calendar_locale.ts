@@ -1,6 +1,7 @@
 import { format } from 'date-fns/format';
 import { es } from 'date-fns/locale/es';
-import { LocaleConfig } from 'react-native-calendars';
+// The month grid's locale table (the calendar package's index would bring all its views).
+import LocaleConfig from 'xdate';
 
 import { capitalizeFirstLetters } from '../../../utils/strings_utils';
 
