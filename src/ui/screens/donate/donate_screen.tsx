@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { navigatorKey } from '../../../config/routes/navigator_key';
@@ -9,6 +8,7 @@ import { useBloc } from '../../../state/bloc_provider';
 import { AutoSizeText } from '../../shared/general/auto_size_text';
 import { NormalHeader } from '../../shared/general/normal_header';
 import { DonateBloc } from './donate_bloc';
+import { MaterialIcons } from '../../shared/general/icons';
 
 const APPEAL =
   'La producción y emisión de nuestros contenidos suponen un alto costo, además es necesaria la actualización de tecnología y equipos para asegurar la calidad y permitir que esta obra de evangelización llegue a muchos hogares, por esto necesitamos tu apoyo para continuar con esta obra.';

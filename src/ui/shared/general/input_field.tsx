@@ -1,11 +1,11 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { AppColors } from '../../../config/ui/colors';
-import { Themes } from '../../../config/ui/themes';
+import { BrandScheme as colors } from '../../../config/ui/brand_scheme';
 import { useForm, type Validator } from './form';
 import type { TextEditingController } from './text_controller';
+import { MaterialCommunityIcons } from './icons';
 
 export const MAX_LENGTH = 30;
 
@@ -70,7 +70,6 @@ export function InputText({
     [form, validator, controller],
   );
 
-  const { colors } = Themes.app;
   const outline = invalid
     ? { borderColor: focused ? colors.error : AppColors.red, borderWidth: focused ? 2 : 1 }
     : { borderColor: focused ? colors.primary : colors.outline, borderWidth: focused ? 2 : 1 };

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Image } from 'expo-image';
 import {
   Image as AssetImage,
@@ -22,6 +21,7 @@ import { InputText } from '../../../shared/general/input_field';
 import { NormalHeader } from '../../../shared/general/normal_header';
 import { DatePickerHost } from '../../../shared/utils/date_picker';
 import { CreateEventBloc } from './create_event_bloc';
+import { MaterialCommunityIcons } from '../../../shared/general/icons';
 
 const report = (e: unknown) => debugLog('Create event:', e);
 

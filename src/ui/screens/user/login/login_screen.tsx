@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect } from 'react';
 import {
   Image,
@@ -14,7 +13,7 @@ import { usePreventBack } from '../../../../config/routes/use_prevent_back';
 import { assetSource } from '../../../../config/ui/assets';
 import { AppColors } from '../../../../config/ui/colors';
 import { AppTextStyles } from '../../../../config/ui/text_styles';
-import { Themes } from '../../../../config/ui/themes';
+import { BrandScheme } from '../../../../config/ui/brand_scheme';
 import { useBloc, useSelect } from '../../../../state/bloc_provider';
 import { AutoSizeText } from '../../../shared/general/auto_size_text';
 import { Form } from '../../../shared/general/form';
@@ -22,6 +21,7 @@ import { InputText } from '../../../shared/general/input_field';
 import { RecoveryPasswordScreen } from '../recovery/recovery_password_screen';
 import { LoginBloc } from './login_bloc';
 import { EmailField, FieldLabel, FormButton, FormTitle } from './login_widgets';
+import { MaterialCommunityIcons } from '../../../shared/general/icons';
 
 function Logo() {
   const bloc = useBloc(LoginBloc);
@@ -83,7 +83,7 @@ function CheckList() {
       <MaterialCommunityIcons
         name={checked ? 'checkbox-marked' : 'checkbox-blank-outline'}
         size={22}
-        color={Themes.app.colors.primary}
+        color={BrandScheme.primary}
       />
       <Text style={[AppTextStyles.montCBlackS15W400, styles.small]}>Recuérdeme</Text>
     </Pressable>
