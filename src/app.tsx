@@ -1,13 +1,12 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { LogBox } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { navigatorKey, type StackParams } from './config/routes/navigator_key';
 import { Routes } from './config/routes/route_names';
 import { RoutePage } from './config/routes/route_page';
-import { Themes } from './config/ui/themes';
+import { BrandScheme as colors } from './config/ui/brand_scheme';
 import { exposeForJourneys } from './platform/test_hooks';
 import { PlayerBloc } from './providers/player_bloc';
 import { BlocProvider } from './state/bloc_provider';
@@ -22,7 +21,6 @@ LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']
 const Stack = createNativeStackNavigator<StackParams>();
 
 function navigationTheme(): Theme {
-  const { colors } = Themes.app;
   return {
     ...DefaultTheme,
     colors: {
@@ -53,25 +51,23 @@ export function MyApp() {
   return (
     <BlocProvider type={PlayerBloc} value={thePlayer()}>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-        <PaperProvider theme={Themes.app}>
-          <NavigationContainer
-            // The process-wide key: handed to the container, never read while rendering.
-            // eslint-disable-next-line react-hooks/refs
-            ref={navigatorKey.container}
-            theme={navigationTheme()}
-            documentTitle={{ formatter: () => APP_TITLE }}
-          >
-            <Stack.Navigator screenOptions={{ headerShown: false }}>
-              <Stack.Screen
-                name="page"
-                component={RoutePage}
-                initialParams={{ name: Routes.splash }}
-              />
-            </Stack.Navigator>
-          </NavigationContainer>
-          <DialogHost />
-          <SnackBarHost />
-        </PaperProvider>
+        <NavigationContainer
+          // The process-wide key: handed to the container, never read while rendering.
+          // eslint-disable-next-line react-hooks/refs
+          ref={navigatorKey.container}
+          theme={navigationTheme()}
+          documentTitle={{ formatter: () => APP_TITLE }}
+        >
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen
+              name="page"
+              component={RoutePage}
+              initialParams={{ name: Routes.splash }}
+            />
+          </Stack.Navigator>
+        </NavigationContainer>
+        <DialogHost />
+        <SnackBarHost />
       </SafeAreaProvider>
     </BlocProvider>
   );

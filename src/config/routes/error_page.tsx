@@ -1,7 +1,8 @@
-import { StyleSheet, Text, View } from 'react-native';
-import { Appbar } from 'react-native-paper';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { assetSource } from '../ui/assets';
 import { AppColors } from '../ui/colors';
+import { AppTextStyles } from '../ui/text_styles';
 import { ToolkitTexts } from '../ui/locale';
 import { navigatorKey } from './navigator_key';
 
@@ -12,15 +13,26 @@ export function ErrorPage() {
   const canPop = navigatorKey.canPop();
   return (
     <View style={styles.page}>
-      <Appbar.Header statusBarHeight={0}>
+      <View style={styles.bar}>
         {canPop && (
-          <Appbar.BackAction
-            accessibilityLabel={ToolkitTexts.back}
+          <Pressable
             onPress={() => navigatorKey.pop()}
-          />
+            accessibilityRole="button"
+            accessibilityLabel={ToolkitTexts.back}
+            hitSlop={8}
+            style={styles.back}
+          >
+            <Image
+              source={assetSource('assets/icons/arrow_narrow_left.png')}
+              style={styles.arrow}
+              tintColor={AppColors.darkBlue}
+            />
+          </Pressable>
         )}
-        <Appbar.Content title={ERROR_PAGE_TEXT} />
-      </Appbar.Header>
+        <Text style={[AppTextStyles.montS15W600, styles.title]} role="heading">
+          {ERROR_PAGE_TEXT}
+        </Text>
+      </View>
       <View style={styles.body}>
         <Text style={styles.text}>{ERROR_PAGE_TEXT}</Text>
       </View>
@@ -30,6 +42,16 @@ export function ErrorPage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.darkBlue },
+  bar: {
+    height: 64,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 8,
+    backgroundColor: AppColors.background,
+  },
+  back: { padding: 6 },
+  arrow: { width: 32, height: 32 },
+  title: { fontSize: 20, marginLeft: 8 },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   text: { color: AppColors.white },
 });

@@ -1,14 +1,7 @@
-import {
-  alphaFromArgb,
-  blueFromArgb,
-  greenFromArgb,
-  redFromArgb,
-} from '@material/material-color-utilities';
-
 /** A colour written 0xAARRGGBB, as the palette gives it, in React Native's rgba() form. */
 export function fromArgb(argb: number): string {
-  const alpha = alphaFromArgb(argb) / 255;
-  return `rgba(${redFromArgb(argb)}, ${greenFromArgb(argb)}, ${blueFromArgb(argb)}, ${+alpha.toFixed(4)})`;
+  const alpha = ((argb >>> 24) & 0xff) / 255;
+  return `rgba(${(argb >>> 16) & 0xff}, ${(argb >>> 8) & 0xff}, ${argb & 0xff}, ${+alpha.toFixed(4)})`;
 }
 
 /** The same colour with its alpha replaced, rounded as the toolkit does: 0.5 → 0x80. */

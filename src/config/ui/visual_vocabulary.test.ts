@@ -1,9 +1,18 @@
-import { argbFromHex, Hct } from '@material/material-color-utilities';
+import {
+  argbFromHex,
+  DynamicScheme,
+  Hct,
+  MaterialDynamicColors,
+  SchemeTonalSpot,
+} from '@material/material-color-utilities';
 import { MD3LightTheme } from 'react-native-paper';
+
+import { fromArgb, withOpacity } from './argb';
+import { BrandScheme, type SchemeRole } from './brand_scheme';
 
 import { AppColors } from './colors';
 import { AppTextStyles } from './text_styles';
-import { schemeFromSeed, Themes } from './themes';
+import { Themes } from './themes';
 
 describe('palette', () => {
   it.each([
@@ -40,13 +49,27 @@ describe('text styles', () => {
 });
 
 describe('theme', () => {
-  it('is generated from the brand blue by the tonal rule, not Paper defaults', () => {
-    const seed = Hct.fromInt(argbFromHex('#0A3E6F'));
-    const primary = Hct.fromInt(schemeFromSeed(argbFromHex('#0A3E6F')).argb('primary'));
+  const seed = argbFromHex('#0A3E6F');
+  const scheme: DynamicScheme = new SchemeTonalSpot(Hct.fromInt(seed), false, 0);
+  const argb = (role: SchemeRole) =>
+    (MaterialDynamicColors[role] as { getArgb(s: DynamicScheme): number }).getArgb(scheme);
+
+  it('is the tonal-spot scheme of the brand blue, as the colour library makes it', () => {
+    for (const role of Object.keys(BrandScheme) as SchemeRole[]) {
+      expect([role, BrandScheme[role]]).toEqual([role, fromArgb(argb(role))]);
+    }
     // light tonal-spot scheme: primary is the seed's hue at tone 40
-    expect(Math.abs(primary.hue - seed.hue)).toBeLessThan(2);
+    const primary = Hct.fromInt(argb('primary'));
+    expect(Math.abs(primary.hue - Hct.fromInt(seed).hue)).toBeLessThan(2);
     expect(Math.round(primary.tone)).toBe(40);
+  });
+
+  it('gives Paper the brand scheme, not its defaults', () => {
+    expect(Themes.app.colors.primary).toBe(BrandScheme.primary);
     expect(Themes.app.colors.primary).not.toBe(MD3LightTheme.colors.primary);
+    expect(Themes.app.colors.onSurfaceDisabled).toBe(
+      fromArgb(withOpacity(argb('onSurface'), 0.38)),
+    );
     expect(Themes.app.dark).toBe(false);
     expect(Themes.app).toBe(Themes.app);
   });
