@@ -7,4 +7,11 @@ export function streamUrl(): string {
   return url;
 }
 
-export const STATION_LOCK_SCREEN = { title: 'Emisora Corvalen', artist: 'En vivo' };
+/** Said on the panel and the lock screen while the lost stream is being got back. */
+export const RECONNECTING_TEXT = 'Reconectando…';
+
+export const STATION_LOCK_SCREEN = {
+  title: 'Emisora Corvalen',
+  artist: 'En vivo',
+  reconnecting: RECONNECTING_TEXT,
+};

@@ -5,9 +5,23 @@ import {
   type AudioStatus,
 } from 'expo-audio';
 
-import type { LockScreenInfo, StreamPlayer } from './audio_types';
+import type {
+  LockScreenInfo,
+  LockScreenState,
+  RemoteCommand,
+  StreamPlayer,
+  StreamStatus,
+} from './audio_types';
+import { readExpoStatus, type StatusFields } from './expo_audio_status';
 
 const LOAD_TIMEOUT_MS = 20_000;
+/**
+ * How often the player's state is read while it should play: iOS sends no status when
+ * the lock screen pauses it or when it stalls.
+ */
+const POLL_MS = 2_000;
+/** Statuses this soon after the app's own play or pause may have been sent before it. */
+const SETTLE_MS = 1_500;
 
 /**
  * The session a radio needs: plays with the silent switch on and in the background,
@@ -25,17 +39,31 @@ export function configureAudioSession(): Promise<void> {
 }
 
 class ExpoStreamPlayer implements StreamPlayer {
+  readonly gainIsTheVolume = false;
   private readonly player: AudioPlayer = createAudioPlayer(null, { updateInterval: 1000 });
+  private readonly statusListeners = new Set<(status: StreamStatus) => void>();
+  private url: string | undefined;
+  private onLockScreen = false;
+  private lockScreenArtist: string;
+  /** What the app last asked for; the lock screen and the system change it too. */
+  private wantsPlay = false;
+  private commandAt = -Infinity;
+  /** Whether this load has played yet. */
+  private heard = false;
+  private lastStatus: StreamStatus | undefined;
+  private pollTimer: ReturnType<typeof setInterval> | undefined;
 
-  constructor(private readonly lockScreen: LockScreenInfo) {}
+  constructor(private readonly lockScreen: LockScreenInfo) {
+    this.lockScreenArtist = lockScreen.artist;
+    this.player.addListener('playbackStatusUpdate', (s: AudioStatus) => this.take(s));
+  }
 
   setSource(url: string): Promise<void> {
-    this.player.replace({ uri: url });
+    this.load(url);
     return new Promise((resolve, reject) => {
       const timer = setTimeout(() => done(new Error(`Timed out loading ${url}`)), LOAD_TIMEOUT_MS);
       const sub = this.player.addListener('playbackStatusUpdate', (s: AudioStatus) => {
-        const error = (s as AudioStatus & { error?: string }).error;
-        if (error) done(new Error(error));
+        if (s.error) done(new Error(s.error));
         else if (s.isLoaded) done();
       });
       const done = (error?: Error) => {
@@ -43,13 +71,15 @@ class ExpoStreamPlayer implements StreamPlayer {
         sub.remove();
         if (error) reject(error);
         else {
-          // Keeps the process alive and the sound going with the screen off (Android
-          // stops a background player without its media session after a few minutes).
-          this.player.setActiveForLockScreen(true, this.lockScreen);
+          this.showOnLockScreenOnce();
           resolve();
         }
       };
     });
+  }
+
+  reconnect(): void {
+    if (this.url !== undefined) this.load(this.url);
   }
 
   setVolume(volume: number): void {
@@ -57,20 +87,99 @@ class ExpoStreamPlayer implements StreamPlayer {
   }
 
   async play(): Promise<boolean> {
+    this.command(true);
     this.player.play();
+    this.startPolling();
     return true;
   }
 
   pause(): void {
+    this.command(false);
     this.player.pause();
   }
 
   onError(listener: (error: unknown) => void): () => void {
     const sub = this.player.addListener('playbackStatusUpdate', (s: AudioStatus) => {
-      const error = (s as AudioStatus & { error?: string }).error;
-      if (error) listener(error);
+      if (s.error) listener(s.error);
     });
     return () => sub.remove();
+  }
+
+  onStatus(listener: (status: StreamStatus) => void): () => void {
+    this.statusListeners.add(listener);
+    return () => this.statusListeners.delete(listener);
+  }
+
+  /** The lock screen's buttons drive the native player itself; its statuses tell the app. */
+  onRemoteCommand(_listener: (command: RemoteCommand) => void): () => void {
+    return () => {};
+  }
+
+  showOnLockScreen(state: LockScreenState): void {
+    const artist = state === 'reconnecting' ? this.lockScreen.reconnecting : this.lockScreen.artist;
+    if (artist === this.lockScreenArtist) return;
+    this.lockScreenArtist = artist;
+    if (this.onLockScreen) {
+      this.player.updateLockScreenMetadata({ title: this.lockScreen.title, artist });
+    }
+  }
+
+  private load(url: string): void {
+    this.url = url;
+    this.heard = false;
+    this.lastStatus = undefined;
+    this.player.replace({ uri: url });
+  }
+
+  /**
+   * Keeps the process alive and the sound going with the screen off (Android stops a
+   * background player without its media session after a few minutes). Set once: the
+   * reconnections reuse the same player.
+   */
+  private showOnLockScreenOnce(): void {
+    if (this.onLockScreen) return;
+    this.onLockScreen = true;
+    this.player.setActiveForLockScreen(
+      true,
+      { title: this.lockScreen.title, artist: this.lockScreenArtist },
+      { isLiveStream: true, showSeekForward: false, showSeekBackward: false },
+    );
+  }
+
+  private command(play: boolean): void {
+    this.wantsPlay = play;
+    this.commandAt = Date.now();
+    this.lastStatus = undefined;
+    if (!play) {
+      clearInterval(this.pollTimer);
+      this.pollTimer = undefined;
+    }
+  }
+
+  private startPolling(): void {
+    this.pollTimer ??= setInterval(() => this.take(this.player.currentStatus), POLL_MS);
+  }
+
+  private take(s: StatusFields): void {
+    const status = readExpoStatus(s, this.heard);
+    if (status === undefined) return;
+    if (status === 'playing') this.heard = true;
+    const settling = Date.now() - this.commandAt < SETTLE_MS;
+    if (this.wantsPlay) {
+      if (status === 'paused') {
+        if (settling) return;
+        // Paused by the lock screen, unplugged headphones or another app taking the sound.
+        this.command(false);
+      }
+    } else {
+      // Nothing is wanted of a paused player, but sound started from the lock screen.
+      if (status !== 'playing' || settling) return;
+      this.wantsPlay = true;
+      this.startPolling();
+    }
+    if (status === this.lastStatus) return;
+    this.lastStatus = status;
+    for (const listener of [...this.statusListeners]) listener(status);
   }
 }
 

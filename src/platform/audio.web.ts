@@ -1,6 +1,17 @@
-import type { LockScreenInfo, StreamPlayer } from './audio_types';
+import type {
+  LockScreenInfo,
+  LockScreenState,
+  RemoteCommand,
+  StreamPlayer,
+  StreamStatus,
+} from './audio_types';
+import { freshAddress, isSameAddress, takeEarlyStream } from './early_stream';
 
 const LOAD_TIMEOUT_MS = 20_000;
+/** How often the position is looked at while the element plays. */
+const PROGRESS_CHECK_MS = 1_000;
+/** A position that has not moved for this long means no sound is coming in. */
+const STILL_AFTER_MS = 2_000;
 
 /** A page has no audio session to configure. */
 export async function configureAudioSession(): Promise<void> {}
@@ -8,16 +19,127 @@ export async function configureAudioSession(): Promise<void> {}
 /**
  * In the page the stream is a plain audio element: its play() tells us whether the
  * browser let sound start (autoplay may be refused until the listener taps), which
- * expo-audio's web player hides.
+ * expo-audio's web player hides. When the page already started the stream before the
+ * app loaded, that element is adopted, sound and all.
  */
 class ElementStreamPlayer implements StreamPlayer {
-  private readonly element = new Audio();
+  readonly gainIsTheVolume = true;
+  private readonly element: HTMLAudioElement = takeEarlyStream() ?? new Audio();
+  private readonly statusListeners = new Set<(status: StreamStatus) => void>();
+  private url: string | undefined;
+  /** What the app last asked for; a pause it did not ask for came from outside. */
+  private wantsPlay = false;
+  private progressTimer: ReturnType<typeof setInterval> | undefined;
 
   constructor(private readonly lockScreen: LockScreenInfo) {
-    this.element.preload = 'auto';
+    const el = this.element;
+    el.preload = 'auto';
+    el.addEventListener('playing', () => this.sounding());
+    el.addEventListener('waiting', () => this.emit('waiting'));
+    for (const end of ['error', 'ended']) {
+      el.addEventListener(end, () => {
+        this.stopWatchingProgress();
+        this.emit('stopped');
+      });
+    }
+    el.addEventListener('pause', () => {
+      this.stopWatchingProgress();
+      // A stream that ended pauses first; 'ended' tells of it.
+      if (!this.wantsPlay || el.ended) return;
+      this.wantsPlay = false;
+      this.emit('paused');
+    });
   }
 
   setSource(url: string): Promise<void> {
+    const el = this.element;
+    this.url = url;
+    if (isSameAddress(el.src, url) && !el.error) {
+      // The page's own element, already on the stream (and maybe playing).
+      if (el.readyState >= HTMLMediaElement.HAVE_FUTURE_DATA) return Promise.resolve();
+      return this.whenReady(url);
+    }
+    const ready = this.whenReady(url);
+    el.src = url;
+    el.load();
+    return ready;
+  }
+
+  reconnect(): void {
+    if (this.url === undefined) return;
+    this.stopWatchingProgress();
+    this.element.src = freshAddress(this.url, Date.now());
+  }
+
+  setVolume(volume: number): void {
+    this.element.volume = Math.min(1, Math.max(0, volume));
+  }
+
+  async play(): Promise<boolean> {
+    this.wantsPlay = true;
+    try {
+      await this.element.play();
+      // An element that was already playing fires no 'playing' again.
+      this.sounding();
+      return true;
+    } catch (e) {
+      if ((e as { name?: string }).name !== 'NotAllowedError') throw e;
+      this.wantsPlay = false;
+      return false;
+    }
+  }
+
+  pause(): void {
+    this.wantsPlay = false;
+    this.stopWatchingProgress();
+    this.element.pause();
+  }
+
+  onError(listener: (error: unknown) => void): () => void {
+    const handler = () => listener(this.element.error);
+    this.element.addEventListener('error', handler);
+    return () => this.element.removeEventListener('error', handler);
+  }
+
+  onStatus(listener: (status: StreamStatus) => void): () => void {
+    this.statusListeners.add(listener);
+    return () => this.statusListeners.delete(listener);
+  }
+
+  onRemoteCommand(listener: (command: RemoteCommand) => void): () => void {
+    const session = mediaSession();
+    if (!session) return () => {};
+    const actions: [MediaSessionAction, RemoteCommand][] = [
+      ['play', 'play'],
+      ['pause', 'pause'],
+      ['stop', 'pause'],
+    ];
+    const handleAll = (handled: boolean) => {
+      for (const [action, command] of actions) {
+        try {
+          session.setActionHandler(action, handled ? () => listener(command) : null);
+        } catch {
+          // This browser does not offer that action.
+        }
+      }
+    };
+    handleAll(true);
+    return () => handleAll(false);
+  }
+
+  showOnLockScreen(state: LockScreenState): void {
+    const session = mediaSession();
+    if (!session) return;
+    const { title, artist, reconnecting } = this.lockScreen;
+    const shown = state === 'reconnecting' ? reconnecting : artist;
+    if (typeof MediaMetadata !== 'undefined' && session.metadata?.artist !== shown) {
+      session.metadata = new MediaMetadata({ title, artist: shown });
+    }
+    // While reconnecting, the control offered is the one that stops trying, as on the panel.
+    session.playbackState = state === 'paused' ? 'paused' : 'playing';
+  }
+
+  private whenReady(url: string): Promise<void> {
     const el = this.element;
     return new Promise((resolve, reject) => {
       const timer = setTimeout(() => done(new Error(`Timed out loading ${url}`)), LOAD_TIMEOUT_MS);
@@ -33,42 +155,50 @@ class ElementStreamPlayer implements StreamPlayer {
       };
       el.addEventListener('canplay', onReady);
       el.addEventListener('error', onError);
-      el.src = url;
-      el.load();
     });
   }
 
-  setVolume(volume: number): void {
-    this.element.volume = Math.min(1, Math.max(0, volume));
+  /** Sound is flowing: says so, and watches it from then on. */
+  private sounding(): void {
+    if (this.element.paused) return;
+    this.watchProgress();
+    this.emit('playing');
   }
 
-  async play(): Promise<boolean> {
-    try {
-      await this.element.play();
-      this.showSession('playing');
-      return true;
-    } catch (e) {
-      if ((e as { name?: string }).name === 'NotAllowedError') return false;
-      throw e;
-    }
+  /**
+   * A connection can hang without an error: a position that stops moving while the
+   * element plays says no sound comes in; moving again says it is back.
+   */
+  private watchProgress(): void {
+    if (this.progressTimer !== undefined) return;
+    const el = this.element;
+    let last = el.currentTime;
+    let stillMs = 0;
+    this.progressTimer = setInterval(() => {
+      const moved = el.currentTime > last;
+      last = el.currentTime;
+      if (moved) {
+        if (stillMs >= STILL_AFTER_MS) this.emit('playing');
+        stillMs = 0;
+      } else {
+        stillMs += PROGRESS_CHECK_MS;
+        if (stillMs === STILL_AFTER_MS) this.emit('waiting');
+      }
+    }, PROGRESS_CHECK_MS);
   }
 
-  pause(): void {
-    this.element.pause();
-    this.showSession('paused');
+  private stopWatchingProgress(): void {
+    clearInterval(this.progressTimer);
+    this.progressTimer = undefined;
   }
 
-  onError(listener: (error: unknown) => void): () => void {
-    const handler = () => listener(this.element.error);
-    this.element.addEventListener('error', handler);
-    return () => this.element.removeEventListener('error', handler);
+  private emit(status: StreamStatus): void {
+    for (const listener of [...this.statusListeners]) listener(status);
   }
+}
 
-  private showSession(state: MediaSessionPlaybackState) {
-    if (typeof navigator === 'undefined' || !navigator.mediaSession) return;
-    navigator.mediaSession.metadata ??= new MediaMetadata(this.lockScreen);
-    navigator.mediaSession.playbackState = state;
-  }
+function mediaSession(): MediaSession | undefined {
+  return typeof navigator === 'undefined' ? undefined : navigator.mediaSession;
 }
 
 export function createStreamPlayer(lockScreen: LockScreenInfo): StreamPlayer {

@@ -1,7 +1,14 @@
 /** What the app needs of a streaming audio player, the same on the phone and in the page. */
 export interface StreamPlayer {
+  /**
+   * True where the player's gain is the only volume there is (a page): the app then never
+   * turns it up to full by itself. On the phone the media volume is the loudness.
+   */
+  readonly gainIsTheVolume: boolean;
   /** Loads the address; rejects when it cannot be loaded. */
   setSource(url: string): Promise<void>;
+  /** Drops the connection and opens the loaded address afresh; play() then starts it. */
+  reconnect(): void;
   /** The player's own gain, 0 to 1. */
   setVolume(volume: number): void;
   /** Resolves true once sound starts, false when the platform refuses to start it. */
@@ -9,9 +16,29 @@ export interface StreamPlayer {
   pause(): void;
   /** Playback errors after loading; returns the unsubscribe. */
   onError(listener: (error: unknown) => void): () => void;
+  /** What happens to the sound without the app asking; returns the unsubscribe. */
+  onStatus(listener: (status: StreamStatus) => void): () => void;
+  /** Play and pause asked for by the system's media controls; returns the unsubscribe. */
+  onRemoteCommand(listener: (command: RemoteCommand) => void): () => void;
+  /** Mirrors the app's own state on the lock screen and the system's media controls. */
+  showOnLockScreen(state: LockScreenState): void;
 }
+
+/**
+ * - `playing`: sound flows (again).
+ * - `waiting`: meant to play, but no sound is coming in (buffering, a stalled connection).
+ * - `stopped`: the stream failed or ended by itself.
+ * - `paused`: paused from outside the app (lock screen, headphones out, another app).
+ */
+export type StreamStatus = 'playing' | 'waiting' | 'stopped' | 'paused';
+
+export type RemoteCommand = 'play' | 'pause';
+
+export type LockScreenState = 'playing' | 'reconnecting' | 'paused';
 
 export interface LockScreenInfo {
   title: string;
   artist: string;
+  /** Shown in place of the artist while the stream is being got back. */
+  reconnecting: string;
 }

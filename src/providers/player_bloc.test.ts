@@ -1,6 +1,11 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { jsx } from 'react/jsx-runtime';
+
 import * as audio from '../platform/audio';
-import type { StreamPlayer } from '../platform/audio_types';
+import type { RemoteCommand, StreamPlayer, StreamStatus } from '../platform/audio_types';
 import * as mediaVolume from '../platform/media_volume';
+import { BlocProvider } from '../state/bloc_provider';
+import { RadioPlayer } from '../ui/screens/home/radio_player';
 import { PlayerBloc } from './player_bloc';
 
 jest.mock('../platform/audio', () => ({
@@ -15,12 +20,19 @@ jest.mock('../platform/media_volume', () => ({
 type FakePlayer = jest.Mocked<StreamPlayer> & {
   resolveSource(): void;
   rejectSource(e: Error): void;
+  /** What the stream does by itself, as the platform player tells it. */
+  report(status: StreamStatus): void;
+  /** A press on the system's media controls. */
+  remote(command: RemoteCommand): void;
 };
 
 function fakePlayer(): FakePlayer {
   let resolveSource = () => {};
   let rejectSource = (_: Error) => {};
+  let onStatus = (_: StreamStatus) => {};
+  let onCommand = (_: RemoteCommand) => {};
   const player = {
+    gainIsTheVolume: false,
     setSource: jest.fn(
       () =>
         new Promise<void>((res, rej) => {
@@ -32,8 +44,20 @@ function fakePlayer(): FakePlayer {
     play: jest.fn(async () => true),
     pause: jest.fn(),
     onError: jest.fn(() => () => {}),
+    reconnect: jest.fn(),
+    onStatus: jest.fn((listener: (status: StreamStatus) => void) => {
+      onStatus = listener;
+      return () => {};
+    }),
+    onRemoteCommand: jest.fn((listener: (command: RemoteCommand) => void) => {
+      onCommand = listener;
+      return () => {};
+    }),
+    showOnLockScreen: jest.fn(),
     resolveSource: () => resolveSource(),
     rejectSource: (e: Error) => rejectSource(e),
+    report: (status: StreamStatus) => onStatus(status),
+    remote: (command: RemoteCommand) => onCommand(command),
   };
   return player as unknown as FakePlayer;
 }
@@ -191,5 +215,182 @@ describe('PlayerBloc playback', () => {
     await started;
     expect(bloc.isPlaying).toBe(true);
     expect(player.play).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('PlayerBloc recovery', () => {
+  beforeEach(() => jest.mocked(mediaVolume.getMediaVolume).mockResolvedValue(0.5));
+
+  const advance = (ms: number) => jest.advanceTimersByTimeAsync(ms);
+
+  /** A bloc whose stream has loaded and was asked to play; `heard`: sound came. */
+  async function started({ heard = true } = {}) {
+    const bloc = new PlayerBloc();
+    const init = bloc.init();
+    await flush();
+    player.resolveSource();
+    await init;
+    if (heard) player.report('playing');
+    return bloc;
+  }
+
+  // [how the stream is lost, whether sound had come, what happens]
+  it.each<[string, boolean, (bloc: PlayerBloc) => Promise<void>]>([
+    ['fails or ends', true, async () => player.report('stopped')],
+    [
+      'stalls for 4 s',
+      true,
+      async (bloc) => {
+        player.report('waiting');
+        await advance(3_999);
+        expect(bloc.isPlaying).toBe(true);
+        await advance(1);
+      },
+    ],
+    [
+      'brings no sound within 10 s of starting',
+      false,
+      async (bloc) => {
+        await advance(9_999);
+        expect(bloc.isPlaying).toBe(true);
+        await advance(1);
+      },
+    ],
+  ])(
+    'a stream that %s is no longer shown as playing, and is reconnected',
+    async (_, heard, lose) => {
+      const bloc = await started({ heard });
+      await lose(bloc);
+      expect(bloc.isPlaying).toBe(false);
+      expect(bloc.isReconnecting).toBe(true);
+      expect(player.showOnLockScreen).toHaveBeenLastCalledWith('reconnecting');
+
+      await advance(999);
+      expect(player.reconnect).not.toHaveBeenCalled();
+      await advance(1);
+      expect(player.reconnect).toHaveBeenCalledTimes(1);
+      expect(player.play).toHaveBeenCalledTimes(2);
+    },
+  );
+
+  it('waits 1, 2, 4 … s between failed attempts, never more than 30 s', async () => {
+    const bloc = await started();
+    player.report('stopped');
+    const waits = [1_000, 2_000, 4_000, 8_000, 16_000, 30_000, 30_000];
+    for (const [i, wait] of waits.entries()) {
+      await advance(wait - 1);
+      expect(player.reconnect).toHaveBeenCalledTimes(i);
+      await advance(1);
+      expect(player.reconnect).toHaveBeenCalledTimes(i + 1);
+      player.report('stopped');
+    }
+    expect(bloc.isReconnecting).toBe(true);
+    expect(bloc.isPlaying).toBe(false);
+  });
+
+  it('an attempt that brings no sound in 10 s counts as failed', async () => {
+    await started();
+    player.report('stopped');
+    await advance(1_000); // the first attempt, silent
+    await advance(10_000 + 2_000 - 1);
+    expect(player.reconnect).toHaveBeenCalledTimes(1);
+    await advance(1);
+    expect(player.reconnect).toHaveBeenCalledTimes(2);
+  });
+
+  it('sound coming back shows playing, and the next loss waits the first delay again', async () => {
+    const bloc = await started();
+    player.report('stopped');
+    await advance(1_000);
+    player.report('stopped');
+    await advance(2_000);
+    player.report('playing');
+    expect(bloc.isPlaying).toBe(true);
+    expect(bloc.isReconnecting).toBe(false);
+
+    player.report('stopped');
+    await advance(999);
+    expect(player.reconnect).toHaveBeenCalledTimes(2);
+    await advance(1);
+    expect(player.reconnect).toHaveBeenCalledTimes(3);
+  });
+
+  it('a pause while reconnecting stops the attempts; a tap then reconnects at once', async () => {
+    const bloc = await started();
+    player.report('stopped');
+    expect(bloc.onChangePlayerStatus()).toBeUndefined();
+    expect(bloc.isReconnecting).toBe(false);
+    expect(bloc.isPlaying).toBe(false);
+    expect(player.pause).toHaveBeenCalledTimes(1);
+    await advance(120_000);
+    expect(player.reconnect).not.toHaveBeenCalled();
+
+    void bloc.onChangePlayerStatus();
+    expect(player.reconnect).toHaveBeenCalledTimes(1);
+    expect(player.play).toHaveBeenCalledTimes(2);
+    expect(bloc.isPlaying).toBe(true);
+  });
+
+  it.each<[string, (bloc: PlayerBloc) => void]>([
+    ['on the panel', (bloc) => void bloc.onChangePlayerStatus()],
+    ['on the lock screen', () => player.report('paused')],
+  ])('a pause %s is never mended, whatever the stream does then', async (_, pause) => {
+    const bloc = await started();
+    pause(bloc);
+    for (const status of ['waiting', 'stopped', 'paused'] as const) player.report(status);
+    await advance(120_000);
+    expect(bloc.isPlaying).toBe(false);
+    expect(bloc.isReconnecting).toBe(false);
+    expect(player.reconnect).not.toHaveBeenCalled();
+    expect(player.play).toHaveBeenCalledTimes(1);
+  });
+
+  it('a reconnection the browser refuses to sound (no tap yet) ends on the play arrow', async () => {
+    const bloc = await started();
+    player.play.mockResolvedValueOnce(false);
+    player.report('stopped');
+    await advance(1_000);
+    expect(bloc.isPlaying).toBe(false);
+    expect(bloc.isReconnecting).toBe(false);
+    await advance(120_000);
+    expect(player.reconnect).toHaveBeenCalledTimes(1);
+  });
+
+  it('the system media controls pause and play through the bloc; the lock screen follows', async () => {
+    const bloc = await started();
+    player.remote('pause');
+    expect(bloc.isPlaying).toBe(false);
+    expect(player.pause).toHaveBeenCalledTimes(1);
+    player.remote('play');
+    expect(bloc.isPlaying).toBe(true);
+    expect(player.play).toHaveBeenCalledTimes(2);
+    player.report('stopped');
+    expect(player.showOnLockScreen.mock.calls.map(([state]) => state)).toEqual([
+      'playing',
+      'paused',
+      'playing',
+      'reconnecting',
+    ]);
+  });
+
+  it("where the gain is the volume (a page), the start leaves it at the listener's", async () => {
+    Object.assign(player, { gainIsTheVolume: true });
+    await started();
+    expect(player.setVolume).not.toHaveBeenCalled();
+  });
+
+  it('the panel says it is reconnecting, offers to stop, and a tap shows the play arrow', async () => {
+    const bloc = await started();
+    // What <BlocProvider type={PlayerBloc} value={bloc}><RadioPlayer /></BlocProvider> makes.
+    render(jsx(BlocProvider, { type: PlayerBloc, value: bloc, children: jsx(RadioPlayer, {}) }));
+    expect(await screen.findByLabelText('Pausar')).toBeTruthy();
+    expect(screen.queryByText('Reconectando…')).toBeNull();
+
+    act(() => player.report('stopped'));
+    expect(screen.getByText('Reconectando…')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Pausar'));
+
+    expect(screen.getByLabelText('Reproducir')).toBeTruthy();
+    expect(screen.queryByText('Reconectando…')).toBeNull();
   });
 });

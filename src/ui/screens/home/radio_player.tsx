@@ -1,7 +1,18 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import Slider from '@react-native-community/slider';
-import { Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { useEffect } from 'react';
+import {
+  AccessibilityInfo,
+  Image,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 
+import { RECONNECTING_TEXT } from '../../../config/stream';
 import { assetSource } from '../../../config/ui/assets';
 import { AppColors } from '../../../config/ui/colors';
 import { AppTextStyles } from '../../../config/ui/text_styles';
@@ -10,15 +21,17 @@ import { useBloc, useSelect } from '../../../state/bloc_provider';
 import { AutoSizeText } from '../../shared/general/auto_size_text';
 import { Circle } from './circle';
 
-/** Rebuilt only when the play state changes. */
+/** Rebuilt only when the play state changes. While reconnecting, pausing stops the attempts. */
 function PlayPauseButton() {
   const playerBloc = useBloc(PlayerBloc);
   const isPlaying = useSelect(PlayerBloc, (b) => b.isPlaying);
+  const isReconnecting = useSelect(PlayerBloc, (b) => b.isReconnecting);
+  const offersPause = isPlaying || isReconnecting;
   return (
     <Pressable
       onPress={() => void playerBloc.onChangePlayerStatus()}
       accessibilityRole="button"
-      accessibilityLabel={isPlaying ? 'Pausar' : 'Reproducir'}
+      accessibilityLabel={offersPause ? 'Pausar' : 'Reproducir'}
       style={styles.playButton}
     >
       <Circle
@@ -26,13 +39,35 @@ function PlayPauseButton() {
         width={55}
         child={
           <MaterialIcons
-            name={isPlaying ? 'pause' : 'play-arrow'}
+            name={offersPause ? 'pause' : 'play-arrow'}
             size={35}
             color={AppColors.darkBlue}
           />
         }
       />
     </Pressable>
+  );
+}
+
+/**
+ * Says while the lost stream is being got back. The region is always there, so screen
+ * readers announce what appears in it; iOS has no live regions and is told directly.
+ */
+function StreamNotice({ height }: { height: number }) {
+  const isReconnecting = useSelect(PlayerBloc, (b) => b.isReconnecting);
+  useEffect(() => {
+    if (isReconnecting && Platform.OS === 'ios') {
+      AccessibilityInfo.announceForAccessibility(RECONNECTING_TEXT);
+    }
+  }, [isReconnecting]);
+  return (
+    <View style={[styles.notice, { height }]} role="status" aria-live="polite">
+      {isReconnecting ? (
+        <Text style={{ ...AppTextStyles.montCWhiteS16W500, fontSize: 13 }}>
+          {RECONNECTING_TEXT}
+        </Text>
+      ) : null}
+    </View>
   );
 }
 
@@ -98,7 +133,7 @@ export function RadioPlayer() {
       <AutoSizeText style={AppTextStyles.montCWhiteS16W500} minFontSize={12}>
         Escuchas Corvalen
       </AutoSizeText>
-      <View style={{ height: 0.029985007496 * height }} />
+      <StreamNotice height={0.029985007496 * height} />
       <View style={styles.wave}>
         <Image source={assetSource('assets/images/sound_wave.png')} style={styles.waveImage} />
         <PlayPauseButton />
@@ -113,5 +148,6 @@ const styles = StyleSheet.create({
   wave: { alignItems: 'center', justifyContent: 'center' },
   waveImage: { width: 300, height: 80 },
   playButton: { position: 'absolute' },
+  notice: { justifyContent: 'center', overflow: 'visible' },
   volumeRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,0 +1,107 @@
+import { expect, test, type Page, type Route } from '@playwright/test';
+
+import { openApp } from './app';
+import { chromiumPath, quietChromiumArgs } from './browser';
+import { expectSoundAdvancing, isPlaying, needsBackend, watchMedia } from './media';
+
+needsBackend();
+
+// Sound starts by itself here, so that the reconnections need no tap either.
+test.use({
+  launchOptions: {
+    executablePath: chromiumPath(),
+    args: [...quietChromiumArgs, '--autoplay-policy=no-user-gesture-required'],
+  },
+});
+
+const isReconnecting = (page: Page) =>
+  page.evaluate(
+    () =>
+      (window as unknown as { __corvalen?: { playerBloc?: { isReconnecting: boolean } } })
+        .__corvalen?.playerBloc?.isReconnecting,
+  );
+
+const lockScreen = (page: Page) =>
+  page.evaluate(() => ({
+    state: navigator.mediaSession.playbackState,
+    artist: navigator.mediaSession.metadata?.artist,
+  }));
+
+/**
+ * Takes the station away while it plays: every new connection to the stream is refused,
+ * and the element errors as it does when its connection drops. Resolves to the count of
+ * refused connections and the way to let the station back.
+ */
+async function cutStream(page: Page) {
+  const address = await page.evaluate(() => {
+    const src = new URL(window.__media![0].currentSrc);
+    return src.origin + src.pathname;
+  });
+  const refused = { count: 0 };
+  const isStream = (url: URL) => url.origin + url.pathname === address;
+  const refuse = (route: Route) => {
+    refused.count++;
+    return route.abort('connectionrefused');
+  };
+  await page.route(isStream, refuse);
+  await page.evaluate(() => window.__media![0].dispatchEvent(new Event('error')));
+  return { refused, restore: () => page.unroute(isStream, refuse) };
+}
+
+/** The app open, its stream heard. */
+async function listening(page: Page) {
+  await watchMedia(page);
+  await openApp(page);
+  await expect.poll(() => isPlaying(page)).toBe(true);
+  await expectSoundAdvancing(page);
+}
+
+test.describe('when the stream is cut while it plays', () => {
+  test('the panel says it is reconnecting, and the sound comes back by itself', async ({
+    page,
+  }) => {
+    await listening(page);
+    const { refused, restore } = await cutStream(page);
+
+    await expect(page.getByText('Reconectando…')).toBeVisible();
+    expect(await isPlaying(page)).toBe(false);
+    // The one control stops the attempts.
+    await expect(page.getByRole('button', { name: 'Pausar' })).toBeVisible();
+    await expect
+      .poll(() => lockScreen(page))
+      .toEqual({ state: 'playing', artist: 'Reconectando…' });
+    // The attempts meet the closed station.
+    await expect.poll(() => refused.count, { timeout: 10_000 }).toBeGreaterThan(0);
+
+    await restore();
+    await expect.poll(() => isPlaying(page), { timeout: 30_000 }).toBe(true);
+    await expect(page.getByText('Reconectando…')).toBeHidden();
+    await expect(page.getByRole('button', { name: 'Pausar' })).toBeVisible();
+    await expectSoundAdvancing(page);
+    expect(await lockScreen(page)).toEqual({ state: 'playing', artist: 'En vivo' });
+  });
+
+  test('a tap stops the attempts, and "Reproducir" brings the sound back at once', async ({
+    page,
+  }) => {
+    await listening(page);
+    const { refused, restore } = await cutStream(page);
+    await expect(page.getByText('Reconectando…')).toBeVisible();
+
+    await page.getByRole('button', { name: 'Pausar' }).click();
+    await expect(page.getByRole('button', { name: 'Reproducir' })).toBeVisible();
+    await expect(page.getByText('Reconectando…')).toBeHidden();
+    expect(await isReconnecting(page)).toBe(false);
+    expect((await lockScreen(page)).state).toBe('paused');
+    // Longer than the next two waits between attempts: none comes.
+    const attempts = refused.count;
+    await page.waitForTimeout(4_000);
+    expect(refused.count).toBe(attempts);
+
+    await restore();
+    await page.getByRole('button', { name: 'Reproducir' }).click();
+    await expect(page.getByRole('button', { name: 'Pausar' })).toBeVisible();
+    await expect.poll(() => isPlaying(page)).toBe(true);
+    await expectSoundAdvancing(page);
+  });
+});
