@@ -1,0 +1,135 @@
+// The web builds the benchmarks load: the app as `npm start` builds it (on the back end's
+// ports), the same build with source maps (for the size attribution), the smallest React
+// Native for Web page (minimal/) and a bare page with only an <audio> element.
+//
+// Each build has a Metro cache of its own (its own TMPDIR), so none of them clears or
+// reads another's, nor the one `npm start` and the journeys use.
+const { spawn, spawnSync } = require('node:child_process');
+const fs = require('node:fs');
+const path = require('node:path');
+
+const root = path.resolve(__dirname, '..', '..');
+const expoCli = path.join(root, 'node_modules', 'expo', 'bin', 'cli');
+
+function exportWeb({ name, projectRoot, outDir, tmpDir, env, sourceMaps = false }) {
+  fs.mkdirSync(tmpDir, { recursive: true });
+  fs.rmSync(outDir, { recursive: true, force: true });
+  const args = [expoCli, 'export', '--platform', 'web', '--output-dir', outDir, '--clear'];
+  if (sourceMaps) args.push('--source-maps');
+  const started = Date.now();
+  return new Promise((resolve, reject) => {
+    const child = spawn(process.execPath, args, {
+      cwd: projectRoot,
+      stdio: ['ignore', 'pipe', 'pipe'],
+      env: { ...process.env, ...env, TMPDIR: tmpDir, CI: '1' },
+    });
+    let output = '';
+    child.stdout.on('data', (chunk) => (output += chunk));
+    child.stderr.on('data', (chunk) => (output += chunk));
+    child.on('error', reject);
+    child.on('close', (code) => {
+      // The app's page gets its stream address written in, as `npm run build:web` does.
+      const filled =
+        code !== 0 ||
+        projectRoot !== root ||
+        spawnSync(process.execPath, [path.join(root, 'scripts/build/web_stream_url.js'), outDir], {
+          cwd: root,
+          env: { ...process.env, ...env },
+        }).status === 0;
+      if (code === 0 && filled) {
+        resolve({ name, dir: outDir, seconds: (Date.now() - started) / 1000 });
+      } else if (code === 0) reject(new Error(`The ${name} page could not get its stream address`));
+      else reject(new Error(`The ${name} build failed (exit ${code}):\n${output.slice(-3000)}`));
+    });
+  });
+}
+
+/** The page of the first comparison: an <audio> element on the stream, and nothing else. */
+function writeBareAudioPage(dir, streamUrl) {
+  fs.rmSync(dir, { recursive: true, force: true });
+  fs.mkdirSync(dir, { recursive: true });
+  const html = `<!doctype html>
+<html lang="es-ES">
+  <head><meta charset="utf-8" /><title>Audio</title></head>
+  <body><audio src="${streamUrl}" preload="auto" autoplay></audio></body>
+</html>
+`;
+  fs.writeFileSync(path.join(dir, 'index.html'), html);
+  return { name: 'bare audio page', dir, seconds: 0 };
+}
+
+/**
+ * Builds everything into `workDir` (the three Metro builds side by side) and resolves to
+ * { app, appMaps, minimal, audio }, each { dir, seconds }. With `reuse`, a build already
+ * there for the same settings is kept.
+ */
+async function buildAll({ workDir, streamUrl, reuse = false, log = console.log }) {
+  const appEnv = {
+    APP_ENV: process.env.APP_ENV || 'development',
+    STREAM_URL: streamUrl,
+  };
+  const stampFile = path.join(workDir, 'builds.json');
+  const stamp = JSON.stringify({
+    appEnv,
+    ports: [
+      process.env.FIREBASE_EMULATOR_HOST,
+      process.env.FIREBASE_AUTH_EMULATOR_PORT,
+      process.env.FIRESTORE_EMULATOR_PORT,
+      process.env.FIREBASE_STORAGE_EMULATOR_PORT,
+    ],
+  });
+  const dirs = {
+    app: path.join(workDir, 'app'),
+    appMaps: path.join(workDir, 'app-maps'),
+    minimal: path.join(workDir, 'minimal'),
+    audio: path.join(workDir, 'audio'),
+  };
+  const audio = writeBareAudioPage(dirs.audio, streamUrl);
+  const previous = fs.existsSync(stampFile) ? fs.readFileSync(stampFile, 'utf8') : '';
+  if (reuse && previous === stamp && ['app', 'appMaps', 'minimal'].every(built)) {
+    log('builds: reusing the earlier ones (--reuse)');
+    return {
+      app: { dir: dirs.app },
+      appMaps: { dir: dirs.appMaps },
+      minimal: { dir: dirs.minimal },
+      audio,
+    };
+  }
+  fs.rmSync(stampFile, { force: true });
+
+  log('builds: the app, the app with source maps and the minimal page, side by side…');
+  const tmp = (name) => path.join(workDir, 'tmp', name);
+  const [app, appMaps, minimal] = await Promise.all([
+    exportWeb({
+      name: 'app',
+      projectRoot: root,
+      outDir: dirs.app,
+      tmpDir: tmp('app'),
+      env: appEnv,
+    }),
+    exportWeb({
+      name: 'app (source maps)',
+      projectRoot: root,
+      outDir: dirs.appMaps,
+      tmpDir: tmp('app-maps'),
+      env: appEnv,
+      sourceMaps: true,
+    }),
+    exportWeb({
+      name: 'minimal page',
+      projectRoot: path.join(__dirname, 'minimal'),
+      outDir: dirs.minimal,
+      tmpDir: tmp('minimal'),
+      env: {},
+    }),
+  ]);
+  fs.writeFileSync(stampFile, stamp);
+  for (const b of [app, appMaps, minimal]) log(`builds: ${b.name} in ${b.seconds.toFixed(0)} s`);
+  return { app, appMaps, minimal, audio };
+
+  function built(key) {
+    return fs.existsSync(path.join(dirs[key], 'index.html'));
+  }
+}
+
+module.exports = { buildAll, exportWeb };
