@@ -1,13 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
-import { execFileSync } from 'node:child_process';
 import * as fs from 'node:fs';
-import * as os from 'node:os';
-import * as path from 'node:path';
 
 import { openApp, stackNames } from './app';
 import { storageOrigin, storedEvents, storedObject } from './backend';
 import { needsBackend } from './media';
-import { signInAsStaff } from './staff';
+import { makePhoto } from './photo';
+import { fillEventForm, signInAsStaff } from './staff';
 
 needsBackend();
 
@@ -63,46 +61,8 @@ test.describe('staff publish an event with a picture', () => {
 
   let photo: string;
   test.beforeAll(() => {
-    // A real 12-megapixel JPEG of a few megabytes: noise over a gradient barely compresses.
-    photo = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'corvalen-photo-')), 'foto.jpg');
-    execFileSync('ffmpeg', [
-      '-loglevel',
-      'error',
-      '-f',
-      'lavfi',
-      '-i',
-      'nullsrc=s=4000x3000,geq=lum=X/16+random(1)*90:cb=128+Y/40:cr=110',
-      '-frames:v',
-      '1',
-      '-q:v',
-      '2',
-      photo,
-    ]);
+    photo = makePhoto();
   });
-
-  async function fillForm(page: Page, name: string) {
-    await page.getByRole('button', { name: 'Crear evento' }).click();
-    await expect.poll(() => stackNames(page)).toEqual(['home', 'event-create']);
-    await page.getByRole('button', { name: 'Guardar' }).click();
-    await expect(page.getByText('Todos los campos son requeridos')).toBeVisible();
-
-    await page.getByLabel('Nombre del evento', { exact: true }).fill(name);
-    await page.getByLabel('Descripción', { exact: true }).fill('Vigilia en la parroquia');
-    await page.getByRole('button', { name: 'Elegir fecha' }).click();
-    await page.getByRole('button', { name: String(new Date().getDate()), exact: true }).click();
-    await page.getByRole('button', { name: 'Aceptar' }).click();
-    const today = new Date();
-    const typed = [today.getDate(), today.getMonth() + 1]
-      .map((n) => String(n).padStart(2, '0'))
-      .concat(String(today.getFullYear()))
-      .join('/');
-    await expect(page.getByLabel('Fecha', { exact: true })).toHaveValue(typed);
-
-    const chooser = page.waitForEvent('filechooser');
-    await page.getByRole('button', { name: 'Subir imagen' }).click();
-    await (await chooser).setFiles(photo);
-    await expect(page.getByRole('button', { name: 'Cambiar imagen' })).toBeVisible();
-  }
 
   async function expectPublished(page: Page, name: string) {
     await expect(page.getByText('¡Guardado con éxito!')).toBeVisible();
@@ -118,7 +78,7 @@ test.describe('staff publish an event with a picture', () => {
   }) => {
     const name = `Vigilia ${Date.now().toString(36)}`;
     await signInAsStaff(page);
-    await fillForm(page, name);
+    await fillEventForm(page, name, photo);
     await page.getByRole('button', { name: 'Guardar' }).click();
     const event = await expectPublished(page, name);
 
@@ -140,7 +100,7 @@ test.describe('staff publish an event with a picture', () => {
   }) => {
     const name = `Retiro ${Date.now().toString(36)}`;
     await signInAsStaff(page);
-    await fillForm(page, name);
+    await fillEventForm(page, name, photo);
 
     const uploads: string[] = [];
     page.on('request', (r) => {

@@ -28,3 +28,28 @@ export async function signInAsStaff(page: Page) {
   await expect(page.getByRole('button', { name: 'Crear evento' })).toBeVisible();
   await expect.poll(() => stackNames(page)).toEqual(['home']);
 }
+
+/** From the staff home: the create screen, refused empty, then filled with today and the photo. */
+export async function fillEventForm(page: Page, name: string, photo: string) {
+  await page.getByRole('button', { name: 'Crear evento' }).click();
+  await expect.poll(() => stackNames(page)).toEqual(['home', 'event-create']);
+  await page.getByRole('button', { name: 'Guardar' }).click();
+  await expect(page.getByText('Todos los campos son requeridos')).toBeVisible();
+
+  await page.getByLabel('Nombre del evento', { exact: true }).fill(name);
+  await page.getByLabel('Descripción', { exact: true }).fill('Vigilia en la parroquia');
+  await page.getByRole('button', { name: 'Elegir fecha' }).click();
+  await page.getByRole('button', { name: String(new Date().getDate()), exact: true }).click();
+  await page.getByRole('button', { name: 'Aceptar' }).click();
+  const today = new Date();
+  const typed = [today.getDate(), today.getMonth() + 1]
+    .map((n) => String(n).padStart(2, '0'))
+    .concat(String(today.getFullYear()))
+    .join('/');
+  await expect(page.getByLabel('Fecha', { exact: true })).toHaveValue(typed);
+
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Subir imagen' }).click();
+  await (await chooser).setFiles(photo);
+  await expect(page.getByRole('button', { name: 'Cambiar imagen' })).toBeVisible();
+}

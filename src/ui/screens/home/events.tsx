@@ -67,6 +67,8 @@ function EventBodyItem({ event }: { event: EventModel }) {
             cachePolicy="disk"
             contentFit="cover"
             style={StyleSheet.absoluteFill}
+            // Decorative: the card around it says what it is.
+            alt=""
             accessibilityIgnoresInvertColors
           />
         ) : (

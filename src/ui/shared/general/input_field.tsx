@@ -23,7 +23,7 @@ export interface InputTextProps {
   /** What a screen reader says for the field; the hint when not given. */
   accessibilityLabel?: string;
   keyboardType?: 'default' | 'email-address';
-  autoComplete?: 'email' | 'password' | 'off';
+  autoComplete?: 'email' | 'current-password' | 'off';
   testID?: string;
 }
 

@@ -97,6 +97,7 @@ export function ScheduleCalendar({
             selectedDayBackgroundColor: AppColors.darkBlue,
             selectedDayTextColor: AppColors.white,
             todayTextColor: AppColors.darkBlue,
+            textSectionTitleColor: AppColors.darkBlue,
             dayTextColor: AppColors.darkBlue,
             textDisabledColor: AppColors.lightGrey,
             arrowColor: AppColors.darkBlue,

@@ -45,6 +45,8 @@ function ImageSelector() {
           source={{ uri: eventImage.uri }}
           contentFit="cover"
           style={styles.chosen}
+          // Decorative: the card around it says what it is.
+          alt=""
           accessibilityIgnoresInvertColors
         />
       ) : (

@@ -23,6 +23,8 @@ function EventBody({ event }: { event: EventModel }) {
         cachePolicy="disk"
         contentFit="contain"
         style={styles.picture}
+        // Decorative: the card around it says what it is.
+        alt=""
         accessibilityIgnoresInvertColors
       />
       <View style={{ width: 20 }} />

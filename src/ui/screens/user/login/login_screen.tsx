@@ -62,7 +62,7 @@ function PasswordField() {
       obscureText={obscureText}
       showVisibilityToggle
       onToggleVisibility={() => bloc.changeObscureText()}
-      autoComplete="password"
+      autoComplete="current-password"
     />
   );
 }

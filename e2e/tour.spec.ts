@@ -1,0 +1,148 @@
+import { AxeBuilder } from '@axe-core/playwright';
+import { expect, test, type Page } from '@playwright/test';
+import * as fs from 'node:fs';
+import * as path from 'node:path';
+
+import { openApp, pushNamed, stackNames } from './app';
+import { needsBackend, watchMedia } from './media';
+import { makePhoto } from './photo';
+import { fillEventForm, signIn } from './staff';
+
+needsBackend();
+
+// Screenshots go to .ci-out on every run; `SCREENSHOTS_DIR=docs/screenshots` refreshes the
+// ones the README shows.
+const shotsRoot = process.env.SCREENSHOTS_DIR ?? '.ci-out/screenshots';
+
+const phones = [
+  { width: 360, height: 740 },
+  { width: 412, height: 915 },
+];
+
+/**
+ * Serious or critical axe findings still open, each with what causes it. The tour fails on
+ * any other; fixing one of these means taking it off the list. Every finding of a run is
+ * written to .ci-out/axe-findings.json.
+ */
+const KNOWN_FINDINGS: Record<string, string> = {
+  'aria-required-attr': 'the volume slider and the month header lack aria-valuenow',
+  'aria-allowed-attr': 'the month header of the calendar is an "adjustable" without a value',
+  'aria-input-field-name': 'the same month header',
+  'image-alt': 'expo-image on the web draws its <img> without alt',
+  'color-contrast': 'tile titles over their pictures, and the grey hint texts',
+  'aria-dialog-name': 'the dialog layer (a React Native Modal) has no name',
+  label: "the date picker's hidden text field",
+  'role-img-alt': "the date picker's icons",
+};
+
+/** Every screen is checked by axe; a serious or critical finding fails the tour. */
+async function visit(page: Page, dir: string, name: string, found: string[]) {
+  await page.waitForTimeout(400); // let transitions and pictures settle for the picture
+  await page.screenshot({ path: path.join(dir, `${name}.png`) });
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  for (const v of violations) {
+    if (v.impact === 'serious' || v.impact === 'critical') {
+      found.push(
+        `${name}: ${v.id} (${v.impact}) ×${v.nodes.length} ${v.nodes[0].target.join(' ')}`,
+      );
+    }
+  }
+}
+
+for (const phone of phones) {
+  test(`the whole app at ${phone.width}×${phone.height}, as a listener and as staff`, async ({
+    page,
+  }) => {
+    test.setTimeout(180_000);
+    await page.setViewportSize(phone);
+    const dir = path.join(shotsRoot, `${phone.width}x${phone.height}`);
+    fs.mkdirSync(dir, { recursive: true });
+    const found: string[] = [];
+    await watchMedia(page);
+    await page.addInitScript(() => {
+      Object.defineProperty(navigator, 'share', { value: async () => {} });
+      window.open = () => null;
+    });
+
+    // Start and listen.
+    await openApp(page);
+    await expect.poll(() => stackNames(page)).toEqual(['home']);
+    await expect(page.getByRole('tab', { name: 'Eventos', selected: true })).toBeVisible();
+    await visit(page, dir, '01-home-eventos', found);
+    await page.getByRole('tab', { name: 'Programación' }).click();
+    await visit(page, dir, '02-home-programacion', found);
+    // Whether sound started by itself depends on the browser's autoplay rule: one tap does it.
+    const toggle = page.getByRole('button', { name: /^(Pausar|Reproducir)$/ });
+    if ((await toggle.getAttribute('aria-label')) === 'Reproducir') await toggle.click();
+    await page.getByRole('button', { name: 'Pausar' }).click();
+    await page.getByRole('button', { name: 'Reproducir' }).click();
+    await expect(page.getByRole('button', { name: 'Pausar' })).toBeVisible();
+
+    // Browse and filter by day.
+    await page.getByRole('tab', { name: 'Eventos' }).click();
+    await page.getByRole('button', { name: /^Mercadillo solidario\./ }).click();
+    await expect.poll(() => stackNames(page)).toEqual(['home', 'event-list']);
+    await visit(page, dir, '03-eventos', found);
+    // The calendar day of "Jornada de oración…", read from its card.
+    const card = await page
+      .getByLabel(/^Jornada de oración por la ciudad\. Se realizara/)
+      .getAttribute('aria-label');
+    const [, dd, month, year] = /día (\d\d) de (\p{L}+) del (\d{4})/u.exec(card!)!;
+    await page
+      .getByLabel(new RegExp(`\\b${Number(dd)} ${month} ${year}`, 'iu'))
+      .first()
+      .click();
+    await expect(page.getByLabel(/^Jornada de oración por la ciudad\. Se realizara/)).toBeVisible();
+    await visit(page, dir, '04-eventos-del-dia', found);
+    await page.getByRole('button', { name: 'Volver' }).click();
+
+    // Donate, about, share.
+    await page.getByLabel('Donaciones', { exact: true }).click();
+    await expect.poll(() => stackNames(page)).toEqual(['home', 'donation']);
+    await visit(page, dir, '05-donaciones', found);
+    await page.getByRole('button', { name: 'Volver' }).click();
+    await page.getByLabel('Nosotros', { exact: true }).click();
+    await expect.poll(() => stackNames(page)).toEqual(['home', 'us']);
+    await visit(page, dir, '06-nosotros', found);
+    await page.getByRole('button', { name: 'Volver' }).first().click();
+    await expect.poll(() => stackNames(page)).toEqual(['home']);
+    await page.getByRole('button', { name: 'Compartir app' }).click();
+
+    // Sign in, publish, sign out.
+    await page.getByRole('button', { name: 'Acceso del personal' }).click();
+    await expect(page.getByRole('button', { name: 'Iniciar sesión' })).toBeVisible();
+    await visit(page, dir, '07-iniciar-sesion', found);
+    await page.getByRole('button', { name: '¿Olvidaste tú contraseña?' }).click();
+    await visit(page, dir, '08-recuperar-contrasena', found);
+    await page.getByRole('button', { name: 'Volver' }).first().click();
+    await signIn(page);
+    await expect(page.getByRole('button', { name: 'Crear evento' })).toBeVisible();
+    await expect.poll(() => stackNames(page)).toEqual(['home']);
+    await visit(page, dir, '09-inicio-personal', found);
+
+    const name = `Vigilia ${phone.width} ${Date.now().toString(36)}`;
+    await fillEventForm(page, name, makePhoto());
+    await visit(page, dir, '10-crear-evento', found);
+    await page.getByRole('button', { name: 'Elegir fecha' }).click();
+    await expect(page.getByRole('button', { name: 'Aceptar' })).toBeVisible();
+    await visit(page, dir, '11-elegir-fecha', found);
+    await page.getByRole('button', { name: 'Aceptar' }).click();
+    await page.getByRole('button', { name: 'Guardar' }).click();
+    await expect(page.getByText('¡Guardado con éxito!')).toBeVisible();
+    await expect.poll(() => stackNames(page)).toEqual(['home']);
+    await expect(page.getByRole('button', { name: new RegExp(`^${name}\\.`) })).toBeAttached();
+
+    await page.getByRole('button', { name: 'Acceso del personal' }).click();
+    await expect(page.getByText('¿Está seguro de finalizar la sesión?')).toBeVisible();
+    await visit(page, dir, '12-cerrar-sesion', found);
+    await page.getByRole('button', { name: 'Confirmar' }).click();
+    await expect(page.getByRole('button', { name: 'Compartir app' })).toBeVisible();
+
+    await pushNamed(page, 'no-existe');
+    await visit(page, dir, '13-ruta-no-encontrada', found);
+
+    fs.mkdirSync('.ci-out', { recursive: true });
+    fs.writeFileSync(`.ci-out/axe-findings-${phone.width}.json`, JSON.stringify(found, null, 2));
+    expect(found.filter((f) => !(f.split(': ')[1].split(' ')[0] in KNOWN_FINDINGS))).toEqual([]);
+  });
+}
