@@ -1,37 +1,13 @@
 // A 12-megapixel photo through the app's own compressor, in the page, with the settings of
 // the create screen. The first call also fetches the compressor's code, so it is reported on
 // its own.
-const { execFileSync } = require('node:child_process');
 const fs = require('node:fs');
-const path = require('node:path');
 
-const { requireProgram } = require('../backend/processes');
+const { makePhoto } = require('../testing/photo');
 const { freshPage } = require('./browser');
 const { summary } = require('./stats');
 
 const OPTIONS = { quality: 80, percentage: 70, targetWidth: 800, targetHeight: 800 };
-
-/** A real 4000×3000 JPEG of a few megabytes: noise over a gradient barely compresses. */
-function makePhoto(dir) {
-  const file = path.join(dir, 'foto-12mp.jpg');
-  if (fs.existsSync(file)) return file;
-  fs.mkdirSync(dir, { recursive: true });
-  execFileSync(requireProgram('ffmpeg', 'ffmpeg'), [
-    '-loglevel',
-    'error',
-    '-y',
-    '-f',
-    'lavfi',
-    '-i',
-    'nullsrc=s=4000x3000,geq=lum=X/16+random(1)*90:cb=128+Y/40:cr=110',
-    '-frames:v',
-    '1',
-    '-q:v',
-    '2',
-    file,
-  ]);
-  return file;
-}
 
 async function compression(browser, { appUrl, workDir, runs = 5, log }) {
   const photo = makePhoto(workDir);
