@@ -68,7 +68,7 @@ function EventBodyItem({ event }: { event: EventModel }) {
             contentFit="cover"
             style={StyleSheet.absoluteFill}
             // Decorative: the card around it says what it is.
-            alt=""
+            aria-hidden
             accessibilityIgnoresInvertColors
           />
         ) : (

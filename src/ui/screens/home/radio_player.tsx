@@ -114,6 +114,11 @@ function VolumeRow() {
         thumbTintColor={AppColors.background}
         accessibilityLabel="Volumen"
         accessibilityValue={{ min: 0, max: 100, now: percent, text: `${percent} por ciento` }}
+        // The page's slider takes its value from these, not from accessibilityValue.
+        aria-valuemin={0}
+        aria-valuemax={100}
+        aria-valuenow={percent}
+        aria-valuetext={`${percent} por ciento`}
       />
       <VolumeIcon
         name="volume-up"

@@ -36,4 +36,22 @@ describe('ScheduleCalendar', () => {
     expect(day).toEqual(new Date(2025, 5, 12));
     expect([day.getHours(), day.getMinutes(), day.getSeconds()]).toEqual([0, 0, 0]);
   });
+
+  it('moves between the months of the range only, with Spanish arrows', () => {
+    render(
+      <ScheduleCalendar
+        initialDate={initialDate}
+        selectedDate={initialDate}
+        onChangeDate={() => {}}
+        selectableDayPredicate={() => true}
+      />,
+    );
+    const back = () => screen.getByRole('button', { name: 'Mes anterior' });
+    const next = () => screen.getByRole('button', { name: 'Mes siguiente' });
+    expect(back()).toBeDisabled();
+    fireEvent.press(next());
+    expect(screen.getByRole('heading', { name: 'Julio 2025' })).toBeTruthy();
+    expect(next()).toBeDisabled(); // the range ends on 10 July
+    expect(back()).toBeEnabled();
+  });
 });

@@ -1,8 +1,9 @@
 import { addDays } from 'date-fns/addDays';
 import { format } from 'date-fns/format';
+import { es } from 'date-fns/locale/es';
 import { startOfDay } from 'date-fns/startOfDay';
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Calendar from 'react-native-calendars/src/calendar';
 import type { DateData, MarkedDates } from 'react-native-calendars/src/types';
 
@@ -38,6 +39,47 @@ export function pickableRange(initialDate: Date): { first: Date; last: Date } {
     first: startOfDay(initialDate),
     last: startOfDay(new Date(initialDate.getTime() + RANGE_DAYS * 24 * 3600 * 1000)),
   };
+}
+
+interface MonthHeaderProps {
+  /** The month shown (the grid's own date object). */
+  month: { getFullYear(): number; getMonth(): number };
+  addMonth: (count: number) => void;
+  first: Date;
+  last: Date;
+}
+
+/**
+ * The month name between its arrows: the grid's own header is announced as a slider
+ * without a value and its arrows have no Spanish names.
+ */
+function MonthHeader({ month, addMonth, first, last }: MonthHeaderProps) {
+  const shown = new Date(month.getFullYear(), month.getMonth(), 1);
+  const canGoBack = shown > new Date(first.getFullYear(), first.getMonth(), 1);
+  const canGoOn = shown < new Date(last.getFullYear(), last.getMonth(), 1);
+  const title = capitalizeFirstLetters(format(shown, 'MMMM yyyy', { locale: es }));
+  const arrow = (label: string, enabled: boolean, count: number, glyph: string) => (
+    <Pressable
+      onPress={() => addMonth(count)}
+      disabled={!enabled}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      aria-disabled={!enabled}
+      hitSlop={8}
+      style={[styles.arrow, !enabled && styles.arrowOff]}
+    >
+      <Text style={styles.arrowGlyph}>{glyph}</Text>
+    </Pressable>
+  );
+  return (
+    <View style={styles.month}>
+      {arrow('Mes anterior', canGoBack, -1, '‹')}
+      <Text style={styles.monthTitle} role="heading">
+        {title}
+      </Text>
+      {arrow('Mes siguiente', canGoOn, 1, '›')}
+    </View>
+  );
 }
 
 /** The inline calendar card: a navy header with the selected day over a month grid. */
@@ -92,6 +134,9 @@ export function ScheduleCalendar({
           onDayPress={onDayPress}
           firstDay={1}
           enableSwipeMonths
+          customHeader={(props: Omit<MonthHeaderProps, 'first' | 'last'>) => (
+            <MonthHeader {...props} first={first} last={last} />
+          )}
           theme={{
             calendarBackground: AppColors.white,
             selectedDayBackgroundColor: AppColors.darkBlue,
@@ -115,6 +160,22 @@ export function ScheduleCalendar({
 }
 
 const styles = StyleSheet.create({
+  month: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 8,
+    paddingVertical: 10,
+  },
+  monthTitle: {
+    fontFamily: FONT_FAMILY,
+    fontWeight: '600',
+    fontSize: 16,
+    color: AppColors.darkBlue,
+  },
+  arrow: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  arrowOff: { opacity: 0.3 },
+  arrowGlyph: { fontSize: 28, lineHeight: 30, color: AppColors.darkBlue },
   header: {
     backgroundColor: AppColors.darkBlue,
     borderTopLeftRadius: 15,

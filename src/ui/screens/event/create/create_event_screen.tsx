@@ -46,7 +46,7 @@ function ImageSelector() {
           contentFit="cover"
           style={styles.chosen}
           // Decorative: the card around it says what it is.
-          alt=""
+          aria-hidden
           accessibilityIgnoresInvertColors
         />
       ) : (

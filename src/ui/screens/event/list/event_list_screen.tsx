@@ -24,7 +24,7 @@ function EventBody({ event }: { event: EventModel }) {
         contentFit="contain"
         style={styles.picture}
         // Decorative: the card around it says what it is.
-        alt=""
+        aria-hidden
         accessibilityIgnoresInvertColors
       />
       <View style={{ width: 20 }} />
