@@ -25,12 +25,9 @@ const phones = [
  * written to .ci-out/axe-findings.json.
  */
 const KNOWN_FINDINGS: Record<string, string> = {
-  'aria-required-attr': 'the volume slider and the month header lack aria-valuenow',
-  'aria-allowed-attr': 'the month header of the calendar is an "adjustable" without a value',
-  'aria-input-field-name': 'the same month header',
-  'image-alt': 'expo-image on the web draws its <img> without alt',
-  'color-contrast': 'tile titles over their pictures, and the grey hint texts',
-  'aria-dialog-name': 'the dialog layer (a React Native Modal) has no name',
+  'color-contrast':
+    "the station's palette: white tile titles on light blue #2F83C0 are 4.09:1, and the grey hints",
+  'aria-dialog-name': "the date picker's own dialog has no name",
   label: "the date picker's hidden text field",
   'role-img-alt': "the date picker's icons",
 };

@@ -14,7 +14,8 @@ export interface Messenger {
   show(message: string, color?: string): void;
 }
 export interface DialogLayer {
-  show(dialog: ReactElement): void;
+  /** `label` names the dialog for screen readers. */
+  show(dialog: ReactElement, label?: string): void;
   close(): void;
 }
 

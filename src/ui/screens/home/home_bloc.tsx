@@ -13,6 +13,8 @@ import { showSnackBar } from '../../shared/utils/snackbar_utils';
 import { debugLog } from '../../../utils/debug_log';
 import { openLink } from '../../../utils/tools';
 
+const SIGN_OUT = 'Cerrar sesión';
+
 /** One shortcut tile: it opens a web page (`link`) or a screen (`route`); the share tile neither. */
 export interface HomeModel {
   icon: string;
@@ -105,7 +107,7 @@ export class HomeBloc extends ChangeNotifier {
     }
     showDialog(
       <ConfirmDialog
-        title="Cerrar sesión"
+        title={SIGN_OUT}
         description="¿Está seguro de finalizar la sesión?"
         bottomPadding={55}
         onCancel={closeDialog}
@@ -120,6 +122,7 @@ export class HomeBloc extends ChangeNotifier {
           this.notifyListeners();
         }}
       />,
+      SIGN_OUT,
     );
   }
 

@@ -3,9 +3,9 @@ import { Modal, ScrollView, StyleSheet } from 'react-native';
 
 import { navigatorKey } from '../../../config/routes/navigator_key';
 
-/** Shows a dialog over the current route; it stays until `closeDialog`. */
-export function showDialog(dialog: ReactElement): void {
-  navigatorKey.dialogs?.show(dialog);
+/** Shows a dialog over the current route, named `label`; it stays until `closeDialog`. */
+export function showDialog(dialog: ReactElement, label?: string): void {
+  navigatorKey.dialogs?.show(dialog, label);
 }
 
 export function closeDialog(): void {
@@ -15,9 +15,16 @@ export function closeDialog(): void {
 /** The dialog layer: an invisible frame, centred, scrollable when space is short. */
 export function DialogHost() {
   const [dialog, setDialog] = useState<ReactElement | null>(null);
+  const [label, setLabel] = useState<string | undefined>();
 
   useEffect(() => {
-    navigatorKey.dialogs = { show: setDialog, close: () => setDialog(null) };
+    navigatorKey.dialogs = {
+      show: (shown, name) => {
+        setDialog(shown);
+        setLabel(name);
+      },
+      close: () => setDialog(null),
+    };
     return () => {
       navigatorKey.dialogs = undefined;
     };
@@ -30,6 +37,7 @@ export function DialogHost() {
       animationType="fade"
       onRequestClose={() => {}}
       statusBarTranslucent
+      aria-label={label}
     >
       <ScrollView contentContainerStyle={styles.frame} style={styles.scrim}>
         {dialog}
