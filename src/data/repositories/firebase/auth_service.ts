@@ -4,7 +4,15 @@ import { DefaultFirebaseOptions } from '../../../firebase_options';
 import { firebaseApp } from '../../../platform/firebase_app';
 import { createAuth } from '../../../platform/firebase_auth';
 
-// Each Firebase service has a module of its own, so a screen loads only the SDKs it uses.
+// What the sign-in uses of the SDK, from this one module: it is loaded on first use, and the
+// web build keeps the SDK in that module's own chunk only if nothing else imports it.
+export {
+  onAuthStateChanged,
+  sendPasswordResetEmail,
+  signInWithEmailAndPassword,
+  signOut,
+} from 'firebase/auth';
+
 let auth: Auth | undefined;
 
 /** Firebase Authentication of the default app, on its emulator in the embedded default. */

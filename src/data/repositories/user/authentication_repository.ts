@@ -1,14 +1,29 @@
-import {
-  sendPasswordResetEmail,
-  signInWithEmailAndPassword,
-  signOut,
-  type Auth,
-} from 'firebase/auth';
 import { FirebaseError } from 'firebase/app';
+import type { Auth } from 'firebase/auth';
 
 import { Response } from '../../../models/utils/response';
 import { crashlytics } from '../firebase/crashlytics_repository';
-import { firebaseAuth } from '../firebase/auth_service';
+
+type AuthSdk = typeof import('../firebase/auth_service');
+
+/**
+ * The sign-in code is fetched on first use (the splash asks for it at once), so the first
+ * screen's script does not carry it; until it arrives nobody is signed in.
+ */
+let loading: Promise<{ sdk: AuthSdk; auth: Auth }> | undefined;
+let loaded: Auth | undefined;
+function load() {
+  loading ??= import('../firebase/auth_service')
+    .then((sdk) => {
+      loaded = sdk.firebaseAuth();
+      return { sdk, auth: loaded };
+    })
+    .catch((e: unknown) => {
+      loading = undefined; // a failed fetch of the code may succeed later
+      throw e;
+    });
+  return loading;
+}
 
 // Codes as the service names them, without the SDK's "auth/" prefix; first match wins.
 const loginMessages: [string, string][] = [
@@ -48,11 +63,10 @@ function translate(
 
 /** Staff sign-in. Inputs reach the service exactly as given. */
 export class AuthenticationRepository {
-  readonly auth: Auth = firebaseAuth();
-
   async login(email: string, password: string): Promise<Response> {
     try {
-      await signInWithEmailAndPassword(this.auth, email, password);
+      const { sdk, auth } = await load();
+      await sdk.signInWithEmailAndPassword(auth, email, password);
       return Response.success('¡Inicio exitoso!');
     } catch (e) {
       return translate(e, loginMessages, LOGIN_FALLBACK, 'login');
@@ -61,23 +75,42 @@ export class AuthenticationRepository {
 
   async resetPassword(email: string): Promise<Response> {
     try {
-      await sendPasswordResetEmail(this.auth, email);
+      const { sdk, auth } = await load();
+      await sdk.sendPasswordResetEmail(auth, email);
       return Response.success('Link enviado con éxito, verifica tu correo.');
     } catch (e) {
       return translate(e, resetMessages, RESET_FALLBACK, 'resetPassword');
     }
   }
 
-  signOut(): Promise<void> {
-    return signOut(this.auth);
+  async signOut(): Promise<void> {
+    const { sdk, auth } = await load();
+    await sdk.signOut(auth);
   }
 
   get isLoggedIn(): boolean {
-    return this.auth.currentUser !== null;
+    return (loaded?.currentUser ?? null) !== null;
   }
 
   /** Resolves once a sign-in kept from an earlier start has been restored (or not). */
-  ready(): Promise<void> {
-    return this.auth.authStateReady();
+  async ready(): Promise<void> {
+    const { auth } = await load();
+    await auth.authStateReady();
+  }
+
+  /** Calls `listener` whenever someone signs in or out, the restored sign-in included. */
+  onChange(listener: () => void): () => void {
+    let stop: (() => void) | undefined;
+    let ended = false;
+    load().then(
+      ({ sdk, auth }) => {
+        if (!ended) stop = sdk.onAuthStateChanged(auth, () => listener());
+      },
+      () => {},
+    );
+    return () => {
+      ended = true;
+      stop?.();
+    };
   }
 }

@@ -9,7 +9,11 @@ import * as links from '../../../platform/links';
 import * as preferences from '../../../platform/preferences';
 import { HomeBloc, upcomingBound } from './home_bloc';
 
-const mockAuth = { signedIn: false, signOut: jest.fn(async () => {}) };
+const mockAuth = {
+  signedIn: false,
+  signOut: jest.fn(async () => {}),
+  changed: () => {},
+};
 const mockStream = {
   after: undefined as Date | undefined,
   deliver: (_: EventModel[]) => {},
@@ -18,6 +22,10 @@ const mockStream = {
 jest.mock('../../../data/repositories/user/authentication_repository', () => ({
   AuthenticationRepository: jest.fn(() => ({
     signOut: mockAuth.signOut,
+    onChange: (listener: () => void) => {
+      mockAuth.changed = listener;
+      return () => {};
+    },
     get isLoggedIn() {
       return mockAuth.signedIn;
     },
@@ -92,6 +100,18 @@ describe('HomeBloc tiles and sign-in', () => {
     const bloc = new HomeBloc();
     expect(bloc.routes).toHaveLength(4);
     expect(bloc.loggedIn).toBe(true);
+  });
+
+  it('turns to the staff look when a kept sign-in is restored after the screen was built', () => {
+    const bloc = new HomeBloc();
+    const seen = counted(bloc);
+    expect(bloc.routes).toHaveLength(5);
+
+    mockAuth.signedIn = true;
+    mockAuth.changed();
+    expect([bloc.loggedIn, bloc.routes.length, seen.count]).toEqual([true, 4, 1]);
+    mockAuth.changed(); // nothing new
+    expect(seen.count).toBe(1);
   });
 
   it('asks before signing out, then shows the listener look', () => {

@@ -43,6 +43,7 @@ export class HomeBloc extends ChangeNotifier {
   readonly eventRepository = new EventRepository();
   readonly now = new Date();
   eventsSubscription: (() => void) | undefined;
+  private readonly signInSubscription: () => void;
   routes: HomeModel[] = [
     { icon: 'assets/icons/us.png', title: 'Nosotros', route: Routes.us },
     { icon: 'assets/icons/donate.png', title: 'Donaciones', route: Routes.donation },
@@ -81,9 +82,12 @@ export class HomeBloc extends ChangeNotifier {
     super();
     this._init();
     this._validateShareUs();
+    // A sign-in kept from an earlier start may be restored after this screen is built.
+    this.signInSubscription = this.authenticationRepository.onChange(() => this.onSignInChange());
   }
 
   override dispose(): void {
+    this.signInSubscription();
     this.eventsSubscription?.();
     super.dispose();
   }
@@ -158,6 +162,15 @@ export class HomeBloc extends ChangeNotifier {
     }
     // A live strip: while "Eventos" shows, every new list replaces it at once.
     if (this.modeSelected) this.eventsToShow = events;
+    this.notifyListeners();
+  }
+
+  private onSignInChange(): void {
+    const loggedIn = this._isLogged();
+    if (loggedIn === this.loggedIn) return;
+    this.loggedIn = loggedIn;
+    if (loggedIn) this.routes = this.routes.filter((r) => r !== this.shareTile);
+    else this.appendShareTile();
     this.notifyListeners();
   }
 
