@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import Slider from '@react-native-community/slider';
 import { useEffect } from 'react';
 import {
@@ -20,6 +19,7 @@ import { PlayerBloc } from '../../../providers/player_bloc';
 import { useBloc, useSelect } from '../../../state/bloc_provider';
 import { AutoSizeText } from '../../shared/general/auto_size_text';
 import { Circle } from './circle';
+import { MaterialIcons } from '../../shared/general/icons';
 
 /** Rebuilt only when the play state changes. While reconnecting, pausing stops the attempts. */
 function PlayPauseButton() {
