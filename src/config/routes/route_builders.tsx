@@ -1,9 +1,17 @@
-import { lazy, Suspense, type ComponentType, type ReactElement } from 'react';
-import { View } from 'react-native';
+import {
+  Component,
+  Suspense,
+  lazy,
+  type ComponentType,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BlocProvider } from '../../state/bloc_provider';
 import type { ChangeNotifier } from '../../state/change_notifier';
 import { AppColors } from '../ui/colors';
+import { AppTextStyles } from '../ui/text_styles';
 
 /** Builds a route's screen with its state holder(s) above it, from the route's arguments. */
 export type ScreenBuilder = (args: unknown) => ReactElement;
@@ -21,19 +29,107 @@ export function lazily<T extends ChangeNotifier>(
   return build;
 }
 
-/**
- * A route whose code is fetched the first time it is opened, so that the first screen
- * does not carry it. The page's background shows meanwhile.
- */
-export function later(load: () => Promise<{ default: ScreenBuilder }>): ScreenBuilder {
-  const Page = lazy(async () => {
-    const build = (await load()).default;
-    return { default: ({ args }: { args: unknown }) => build(args) };
-  });
-  const builder = (args: unknown) => (
-    <Suspense fallback={<View style={{ flex: 1, backgroundColor: AppColors.background }} />}>
-      <Page args={args} />
-    </Suspense>
-  );
-  return builder;
+/** When a screen's code cannot be fetched (no network): say so, and try again on a tap. */
+class ArrivalFailed extends Component<
+  { content: () => ReactNode; onRetry: () => void },
+  { failed: boolean }
+> {
+  state = { failed: false };
+
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+
+  render() {
+    if (!this.state.failed) return this.props.content();
+    return (
+      <View style={styles.failed}>
+        <Text style={[AppTextStyles.montS15W600, styles.message]}>
+          No se pudo abrir esta pantalla. Revise su conexión.
+        </Text>
+        <Pressable
+          onPress={() => {
+            this.props.onRetry();
+            this.setState({ failed: false });
+          }}
+          accessibilityRole="button"
+          accessibilityLabel="Reintentar"
+          style={styles.retry}
+        >
+          <Text style={AppTextStyles.montCWhiteS16W500}>Reintentar</Text>
+        </Pressable>
+      </View>
+    );
+  }
 }
+
+/** A screen whose code comes later; `prefetch` fetches it ahead of its first opening. */
+export interface LaterScreenBuilder extends ScreenBuilder {
+  prefetch(): Promise<void>;
+}
+
+/**
+ * A route whose code is fetched the first time it is opened (or prefetched), so that the
+ * first screen does not carry it. Until it arrives the page's background shows; once it
+ * is here the screen is built at once.
+ */
+export function later(load: () => Promise<{ default: ScreenBuilder }>): LaterScreenBuilder {
+  let build: ScreenBuilder | undefined;
+  let fetching: Promise<void> | undefined;
+  let failed = false;
+  const prefetch = () =>
+    (fetching ??= load().then(
+      (module) => {
+        build = module.default;
+      },
+      (e: unknown) => {
+        failed = true;
+        throw e;
+      },
+    ));
+  const arrived = ({ args }: { args: unknown }) => build!(args);
+  const makeArriving = () => lazy(() => prefetch().then(() => ({ default: arrived })));
+  let Arriving = makeArriving();
+  /** After a failed fetch, the next opening (or a tap on "Reintentar") fetches again. */
+  const forgetFailure = () => {
+    if (!failed) return;
+    failed = false;
+    fetching = undefined;
+    Arriving = makeArriving();
+  };
+  const builder = (args: unknown) => {
+    forgetFailure();
+    return build ? (
+      build(args)
+    ) : (
+      <ArrivalFailed
+        onRetry={forgetFailure}
+        content={() => (
+          <Suspense fallback={<View style={styles.page} />}>
+            <Arriving args={args} />
+          </Suspense>
+        )}
+      />
+    );
+  };
+  return Object.assign(builder, { prefetch });
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.background },
+  failed: {
+    flex: 1,
+    backgroundColor: AppColors.background,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    gap: 16,
+  },
+  message: { textAlign: 'center' },
+  retry: {
+    backgroundColor: AppColors.darkBlue,
+    borderRadius: 78,
+    paddingHorizontal: 28,
+    paddingVertical: 12,
+  },
+});

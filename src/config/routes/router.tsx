@@ -1,15 +1,5 @@
 import type { ReactElement } from 'react';
 
-import { BlocProvider } from '../../state/bloc_provider';
-import { DonateBloc } from '../../ui/screens/donate/donate_bloc';
-import { DonateScreen } from '../../ui/screens/donate/donate_screen';
-import { AboutUsBloc } from '../../ui/screens/us/about_us_bloc';
-import { AboutUsScreen } from '../../ui/screens/us/about_us_screen';
-import { HomeBloc } from '../../ui/screens/home/home_bloc';
-import { HomeScreen } from '../../ui/screens/home/home_screen';
-import { LoginBloc } from '../../ui/screens/user/login/login_bloc';
-import { LoginScreen } from '../../ui/screens/user/login/login_screen';
-import { RecoveryPasswordBloc } from '../../ui/screens/user/recovery/recovery_password_bloc';
 import { SplashBloc } from '../../ui/screens/user/splash/splash_bloc';
 import { SplashScreen } from '../../ui/screens/user/splash/splash_screen';
 import { ErrorPage } from './error_page';
@@ -26,28 +16,24 @@ export interface PageRoute {
 /**
  * The route table, tested in this order (exact, case-sensitive names). A screen's state
  * holder is made inside its builder: lazily through a BlocProvider `create`, or eagerly
- * when generateRoute runs. Screens join the table as they are built.
+ * when the builder runs. Only the splash is in the first script: every other screen's code
+ * is fetched when it is first opened (home's while the splash shows).
  */
+const home = later(() => import('../../ui/screens/home/home_page'));
+const splash = lazily(SplashBloc, SplashScreen);
+
 const table: [string, ScreenBuilder][] = [
-  [Routes.splash, lazily(SplashBloc, SplashScreen)],
-  [Routes.home, lazily(HomeBloc, HomeScreen)],
-  [Routes.us, lazily(AboutUsBloc, AboutUsScreen)],
-  [Routes.donation, lazily(DonateBloc, DonateScreen)],
   [
-    Routes.login,
-    () => {
-      // Both made at once, each visit anew, and offered as they are.
-      const loginBloc = new LoginBloc();
-      const recoveryBloc = new RecoveryPasswordBloc();
-      return (
-        <BlocProvider type={LoginBloc} value={loginBloc}>
-          <BlocProvider type={RecoveryPasswordBloc} value={recoveryBloc}>
-            <LoginScreen />
-          </BlocProvider>
-        </BlocProvider>
-      );
+    Routes.splash,
+    (args) => {
+      home.prefetch().catch(() => {}); // opening home retries if this fails
+      return splash(args);
     },
   ],
+  [Routes.home, home],
+  [Routes.us, later(() => import('../../ui/screens/us/about_us_page'))],
+  [Routes.donation, later(() => import('../../ui/screens/donate/donate_page'))],
+  [Routes.login, later(() => import('../../ui/screens/user/login/login_page'))],
   [Routes.eventList, later(() => import('../../ui/screens/event/list/event_list_page'))],
   [Routes.eventCreate, later(() => import('../../ui/screens/event/create/create_event_page'))],
 ];
