@@ -39,7 +39,7 @@ export async function fillEventForm(page: Page, name: string, photo: string) {
   await page.getByLabel('Nombre del evento', { exact: true }).fill(name);
   await page.getByLabel('Descripción', { exact: true }).fill('Vigilia en la parroquia');
   await page.getByRole('button', { name: 'Elegir fecha' }).click();
-  await page.getByRole('button', { name: String(new Date().getDate()), exact: true }).click();
+  // Today is picked already: the first day offered.
   await page.getByRole('button', { name: 'Aceptar' }).click();
   const today = new Date();
   const typed = [today.getDate(), today.getMonth() + 1]

@@ -27,9 +27,6 @@ const phones = [
 const KNOWN_FINDINGS: Record<string, string> = {
   'color-contrast':
     "the station's palette: white tile titles on light blue #2F83C0 are 4.09:1, and the grey hints",
-  'aria-dialog-name': "the date picker's own dialog has no name",
-  label: "the date picker's hidden text field",
-  'role-img-alt': "the date picker's icons",
 };
 
 /** Every screen is checked by axe; a serious or critical finding fails the tour. */

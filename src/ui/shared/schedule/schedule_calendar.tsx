@@ -17,6 +17,8 @@ import './calendar_locale';
 export interface ScheduleCalendarProps {
   /** The first day that can be picked; also the day marked first. */
   initialDate: Date;
+  /** The last day that can be picked; 30 × 24 h after initialDate when not given. */
+  lastDate?: Date;
   /** The day the header shows. */
   selectedDate: Date;
   onChangeDate: (day: Date) => void;
@@ -33,11 +35,11 @@ const unavailable = {
 };
 const key = (day: Date) => format(day, 'yyyy-MM-dd');
 
-/** The days that can be picked: from initialDate's day to the day 30 × 24 h later. */
-export function pickableRange(initialDate: Date): { first: Date; last: Date } {
+/** The days that can be picked: from initialDate's day to lastDate's, 30 × 24 h later by default. */
+export function pickableRange(initialDate: Date, lastDate?: Date): { first: Date; last: Date } {
   return {
     first: startOfDay(initialDate),
-    last: startOfDay(new Date(initialDate.getTime() + RANGE_DAYS * 24 * 3600 * 1000)),
+    last: startOfDay(lastDate ?? new Date(initialDate.getTime() + RANGE_DAYS * 24 * 3600 * 1000)),
   };
 }
 
@@ -85,11 +87,12 @@ function MonthHeader({ month, addMonth, first, last }: MonthHeaderProps) {
 /** The inline calendar card: a navy header with the selected day over a month grid. */
 export function ScheduleCalendar({
   initialDate,
+  lastDate,
   selectedDate,
   onChangeDate,
   selectableDayPredicate,
 }: ScheduleCalendarProps) {
-  const { first, last } = pickableRange(initialDate);
+  const { first, last } = pickableRange(initialDate, lastDate);
   // The grid keeps its own mark of the picked day while initialDate stays the same.
   const [mark, setMark] = useState({ from: key(first), picked: key(first) });
   const picked = mark.from === key(first) ? mark.picked : key(first);

@@ -1,8 +1,12 @@
 import { startOfDay } from 'date-fns/startOfDay';
-import { useEffect, useState } from 'react';
-import { DatePickerModal, es, registerTranslation } from 'react-native-paper-dates';
+import { useState } from 'react';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
-registerTranslation('es', es);
+import { AppColors } from '../../../config/ui/colors';
+import { AppTextStyles } from '../../../config/ui/text_styles';
+import { AppButton } from '../general/button_dual_color';
+import { ScheduleCalendar } from '../schedule/schedule_calendar';
+import { closeDialog, showDialog } from './dialog_utils';
 
 export interface DatePickerRequest {
   initialDate: Date;
@@ -10,50 +14,54 @@ export interface DatePickerRequest {
   lastDate: Date;
 }
 
-interface Open extends DatePickerRequest {
-  answer: (day: Date | undefined) => void;
-}
-
-let openPicker: ((request: Open) => void) | undefined;
-
 /**
- * The date picker dialog, in Spanish: answers the picked day (local midnight) or undefined
- * when the dialog is closed without one. A `DatePickerHost` must be on screen.
+ * The date picker dialog: the app's Spanish calendar card with "Cancelar" and "Aceptar".
+ * Answers the picked day (local midnight), or undefined when cancelled.
  */
 export function showDatePicker(request: DatePickerRequest): Promise<Date | undefined> {
   return new Promise((resolve) => {
-    if (!openPicker) return resolve(undefined);
-    openPicker({ ...request, answer: resolve });
+    const done = (day: Date | undefined) => {
+      closeDialog();
+      resolve(day);
+    };
+    showDialog(<DatePickerDialog {...request} onDone={done} />, 'Elija una fecha');
   });
 }
 
-/** Where the date picker dialog appears; the screens that pick dates mount one. */
-export function DatePickerHost() {
-  const [open, setOpen] = useState<Open | undefined>();
-
-  useEffect(() => {
-    openPicker = (request) => setOpen(request);
-    return () => {
-      openPicker = undefined;
-    };
-  }, []);
-
-  const close = (day: Date | undefined) => {
-    open?.answer(day && startOfDay(day));
-    setOpen(undefined);
-  };
-
+function DatePickerDialog({
+  initialDate,
+  firstDate,
+  lastDate,
+  onDone,
+}: DatePickerRequest & { onDone: (day: Date | undefined) => void }) {
+  const { width } = useWindowDimensions();
+  const [picked, setPicked] = useState(() => startOfDay(initialDate));
   return (
-    <DatePickerModal
-      locale="es"
-      mode="single"
-      visible={open !== undefined}
-      date={open?.initialDate}
-      validRange={open && { startDate: startOfDay(open.firstDate), endDate: open.lastDate }}
-      label="Elija una fecha"
-      saveLabel="Aceptar"
-      onDismiss={() => close(undefined)}
-      onConfirm={({ date }) => close(date)}
-    />
+    <View style={{ width: Math.min(width - 20, 420) }}>
+      <ScheduleCalendar
+        initialDate={firstDate}
+        lastDate={lastDate}
+        selectedDate={picked}
+        onChangeDate={setPicked}
+        selectableDayPredicate={() => true}
+      />
+      <View style={styles.buttons}>
+        <AppButton.white
+          onPressed={() => onDone(undefined)}
+          style={{ ...AppTextStyles.montS15WBold, fontSize: 16 }}
+        />
+        <AppButton
+          onPressed={() => onDone(picked)}
+          text="Aceptar"
+          color={AppColors.darkBlue}
+          style={{ ...AppTextStyles.montCWhiteS15WBold, fontSize: 16 }}
+          width={140}
+        />
+      </View>
+    </View>
   );
 }
+
+const styles = StyleSheet.create({
+  buttons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 16 },
+});

@@ -19,7 +19,6 @@ import { AppButton } from '../../../shared/general/button_dual_color';
 import { Form } from '../../../shared/general/form';
 import { InputText } from '../../../shared/general/input_field';
 import { NormalHeader } from '../../../shared/general/normal_header';
-import { DatePickerHost } from '../../../shared/utils/date_picker';
 import { CreateEventBloc } from './create_event_bloc';
 import { MaterialCommunityIcons } from '../../../shared/general/icons';
 
@@ -134,7 +133,6 @@ export function CreateEventScreen() {
       <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
         <Body />
       </ScrollView>
-      <DatePickerHost />
     </View>
   );
 }
