@@ -5,7 +5,7 @@ import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { AppColors } from '../../../config/ui/colors';
 import { AppTextStyles } from '../../../config/ui/text_styles';
 import { AppButton } from '../general/button_dual_color';
-import { ScheduleCalendar } from '../schedule/schedule_calendar';
+import { LazyScheduleCalendar as ScheduleCalendar } from '../schedule/lazy_schedule_calendar';
 import { closeDialog, showDialog } from './dialog_utils';
 
 export interface DatePickerRequest {

@@ -85,9 +85,9 @@ describe('EventListScreen', () => {
   const cards = () =>
     screen.getAllByLabelText(/^Evento .*\. Se realizara/).map((c) => c.props.accessibilityLabel);
 
-  it('lists the tapped event first with the sentence of its day, then filters by the day picked', () => {
+  it('lists the tapped event first with the sentence of its day, then filters by the day picked', async () => {
     open('c');
-    expect(screen.getAllByText('Sábado, 1 Marzo').length).toBeGreaterThan(0);
+    expect((await screen.findAllByText('Sábado, 1 Marzo')).length).toBeGreaterThan(0);
     expect(cards()).toEqual([
       'Evento c. Se realizara el día 07 de marzo del 2025',
       'Evento a. Se realizara el día 03 de marzo del 2025',

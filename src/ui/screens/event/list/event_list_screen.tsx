@@ -9,7 +9,7 @@ import { useBloc, useSelect } from '../../../../state/bloc_provider';
 import { formatEventDate } from '../../../../utils/date_time_utils';
 import { AutoSizeText } from '../../../shared/general/auto_size_text';
 import { NormalHeader } from '../../../shared/general/normal_header';
-import { ScheduleCalendar } from '../../../shared/schedule/schedule_calendar';
+import { LazyScheduleCalendar as ScheduleCalendar } from '../../../shared/schedule/lazy_schedule_calendar';
 import { EventListBloc } from './event_list_bloc';
 
 /** One event: its picture, its name and the sentence that tells its day. Not tappable. */
