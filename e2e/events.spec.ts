@@ -121,4 +121,23 @@ test.describe('staff publish an event with a picture', () => {
     expect(new Set(uploads)).toEqual(new Set([event.id]));
     expect(await storedObject(`events/${event.id}/event`)).toBeDefined();
   });
+
+  test('a file that is not a picture is refused in Spanish and the picture area stays empty', async ({
+    page,
+  }) => {
+    await signInAsStaff(page);
+    await page.getByRole('button', { name: 'Crear evento' }).click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Subir imagen' }).click();
+    await (
+      await chooser
+    ).setFiles({
+      name: 'programa.pdf',
+      mimeType: 'application/pdf',
+      buffer: Buffer.from('%PDF-1.4'),
+    });
+    await expect(page.getByText('El archivo elegido no es una imagen')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Subir imagen' })).toBeVisible();
+    expect(await stackNames(page)).toEqual(['home', 'event-create']);
+  });
 });
