@@ -35,3 +35,23 @@ export async function storedObject(
   const meta = (await r.json()) as { size: string; contentType: string };
   return { size: Number(meta.size), contentType: meta.contentType };
 }
+
+/** Writes an upcoming event as the emulator's owner, the way a staff member's save lands. */
+export async function writeEvent(id: string, name: string, daysAhead: number): Promise<void> {
+  const day = new Date();
+  day.setDate(day.getDate() + daysAhead);
+  const fields = {
+    name: { stringValue: name },
+    description: { stringValue: 'Escrito desde la prueba' },
+    image: { stringValue: `${storageOrigin}/no-existe.jpg` },
+    type: { integerValue: '0' },
+    selectedDate: { timestampValue: day.toISOString() },
+    registrationDate: { timestampValue: new Date().toISOString() },
+  };
+  const r = await fetch(`${firestore}/events/${id}`, {
+    method: 'PATCH',
+    headers: { Authorization: 'Bearer owner', 'Content-Type': 'application/json' },
+    body: JSON.stringify({ fields }),
+  });
+  if (!r.ok) throw new Error(`Writing ${id} failed: ${r.status}`);
+}
