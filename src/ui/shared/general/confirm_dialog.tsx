@@ -1,4 +1,11 @@
-import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import {
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { AppColors } from '../../../config/ui/colors';
 import { AppTextStyles } from '../../../config/ui/text_styles';
@@ -47,19 +54,36 @@ export function ConfirmDialog({
           </Text>
         </View>
       </BaseContainer>
-      <View style={[styles.buttons, { width: width - 20 }]}>
-        <AppButton.white
-          onPressed={onCancel}
-          style={{ ...AppTextStyles.montS15WBold, fontSize: 16 }}
-        />
-        <AppButton
-          onPressed={onConfirm}
-          text="Confirmar"
-          color={AppColors.darkBlue}
-          style={{ ...AppTextStyles.montCWhiteS15WBold, fontSize: 16 }}
-          width={140}
-        />
-      </View>
+      <DialogButtons
+        onCancel={onCancel}
+        onConfirm={onConfirm}
+        confirmText="Confirmar"
+        style={[styles.buttons, { width: width - 20 }]}
+      />
+    </View>
+  );
+}
+
+/** A dialog's two answers: the white "Cancelar" pill and the navy one that goes ahead. */
+export function DialogButtons(props: {
+  onCancel: () => void;
+  onConfirm: () => void;
+  confirmText: string;
+  style: StyleProp<ViewStyle>;
+}) {
+  return (
+    <View style={props.style}>
+      <AppButton.white
+        onPressed={props.onCancel}
+        style={{ ...AppTextStyles.montS15WBold, fontSize: 16 }}
+      />
+      <AppButton
+        onPressed={props.onConfirm}
+        text={props.confirmText}
+        color={AppColors.darkBlue}
+        style={{ ...AppTextStyles.montCWhiteS15WBold, fontSize: 16 }}
+        width={140}
+      />
     </View>
   );
 }

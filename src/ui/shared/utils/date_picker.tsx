@@ -2,9 +2,7 @@ import { startOfDay } from 'date-fns/startOfDay';
 import { useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { AppColors } from '../../../config/ui/colors';
-import { AppTextStyles } from '../../../config/ui/text_styles';
-import { AppButton } from '../general/button_dual_color';
+import { DialogButtons } from '../general/confirm_dialog';
 import { LazyScheduleCalendar as ScheduleCalendar } from '../schedule/lazy_schedule_calendar';
 import { closeDialog, showDialog } from './dialog_utils';
 
@@ -45,19 +43,12 @@ function DatePickerDialog({
         onChangeDate={setPicked}
         selectableDayPredicate={() => true}
       />
-      <View style={styles.buttons}>
-        <AppButton.white
-          onPressed={() => onDone(undefined)}
-          style={{ ...AppTextStyles.montS15WBold, fontSize: 16 }}
-        />
-        <AppButton
-          onPressed={() => onDone(picked)}
-          text="Aceptar"
-          color={AppColors.darkBlue}
-          style={{ ...AppTextStyles.montCWhiteS15WBold, fontSize: 16 }}
-          width={140}
-        />
-      </View>
+      <DialogButtons
+        onCancel={() => onDone(undefined)}
+        onConfirm={() => onDone(picked)}
+        confirmText="Aceptar"
+        style={styles.buttons}
+      />
     </View>
   );
 }
