@@ -6,7 +6,7 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 import { navigatorKey, type StackParams } from './config/routes/navigator_key';
 import { Routes } from './config/routes/route_names';
 import { RoutePage } from './config/routes/route_page';
-import { BrandScheme as colors } from './config/ui/brand_scheme';
+import { Themes } from './config/ui/themes';
 import { exposeForJourneys } from './platform/test_hooks';
 import { PlayerBloc } from './providers/player_bloc';
 import { BlocProvider } from './state/bloc_provider';
@@ -20,7 +20,9 @@ LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']
 
 const Stack = createNativeStackNavigator<StackParams>();
 
+/** The application theme, installed where the navigation draws its screens. */
 function navigationTheme(): Theme {
+  const { colors } = Themes.app;
   return {
     ...DefaultTheme,
     colors: {

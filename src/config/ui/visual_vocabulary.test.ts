@@ -5,7 +5,6 @@ import {
   MaterialDynamicColors,
   SchemeTonalSpot,
 } from '@material/material-color-utilities';
-import { MD3LightTheme } from 'react-native-paper';
 
 import { fromArgb, withOpacity } from './argb';
 import { BrandScheme, type SchemeRole } from './brand_scheme';
@@ -64,9 +63,8 @@ describe('theme', () => {
     expect(Math.round(primary.tone)).toBe(40);
   });
 
-  it('gives Paper the brand scheme, not its defaults', () => {
+  it('is a light theme of the brand scheme, with Material 3 disabled colours', () => {
     expect(Themes.app.colors.primary).toBe(BrandScheme.primary);
-    expect(Themes.app.colors.primary).not.toBe(MD3LightTheme.colors.primary);
     expect(Themes.app.colors.onSurfaceDisabled).toBe(
       fromArgb(withOpacity(argb('onSurface'), 0.38)),
     );
