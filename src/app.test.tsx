@@ -18,6 +18,11 @@ jest.mock('./platform/audio', () => ({
     play: jest.fn(async () => true),
     pause: jest.fn(),
     onError: () => () => {},
+    onStatus: () => () => {},
+    onRemoteCommand: () => () => {},
+    reconnect: jest.fn(),
+    showOnLockScreen: jest.fn(),
+    gainIsTheVolume: true,
   }),
 }));
 jest.mock('./platform/media_volume', () => ({
