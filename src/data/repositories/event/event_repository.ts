@@ -1,28 +1,18 @@
-import type { Firestore } from 'firebase/firestore';
-
 import { EventModel } from '../../../models/event';
 import { Response } from '../../../models/utils/response';
 import type { Stream } from '../../../models/utils/stream';
+import { onFirstUse } from '../../../utils/on_first_use';
 import { crashlytics } from '../firebase/crashlytics_repository';
 
 const EVENTS = 'events';
-
-type FirestoreSdk = typeof import('../firebase/firestore_service');
 
 /**
  * The database code is fetched on first use, so the first screen can show before it
  * arrives (the SDK is the largest part of the web build).
  */
-let loading: Promise<{ sdk: FirestoreSdk; database: Firestore }> | undefined;
-function load() {
-  loading ??= import('../firebase/firestore_service')
-    .then((sdk) => ({ sdk, database: sdk.firestore() }))
-    .catch((e: unknown) => {
-      loading = undefined; // a failed fetch of the code may succeed later
-      throw e;
-    });
-  return loading;
-}
+const load = onFirstUse(() =>
+  import('../firebase/firestore_service').then((sdk) => ({ sdk, database: sdk.firestore() })),
+);
 
 export class EventRepository {
   /**

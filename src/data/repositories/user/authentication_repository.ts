@@ -2,28 +2,20 @@ import { FirebaseError } from 'firebase/app';
 import type { Auth } from 'firebase/auth';
 
 import { Response } from '../../../models/utils/response';
+import { onFirstUse } from '../../../utils/on_first_use';
 import { crashlytics } from '../firebase/crashlytics_repository';
-
-type AuthSdk = typeof import('../firebase/auth_service');
 
 /**
  * The sign-in code is fetched on first use (the splash asks for it at once), so the first
  * screen's script does not carry it; until it arrives nobody is signed in.
  */
-let loading: Promise<{ sdk: AuthSdk; auth: Auth }> | undefined;
 let loaded: Auth | undefined;
-function load() {
-  loading ??= import('../firebase/auth_service')
-    .then((sdk) => {
-      loaded = sdk.firebaseAuth();
-      return { sdk, auth: loaded };
-    })
-    .catch((e: unknown) => {
-      loading = undefined; // a failed fetch of the code may succeed later
-      throw e;
-    });
-  return loading;
-}
+const load = onFirstUse(() =>
+  import('../firebase/auth_service').then((sdk) => {
+    loaded = sdk.firebaseAuth();
+    return { sdk, auth: loaded };
+  }),
+);
 
 // Codes as the service names them, without the SDK's "auth/" prefix; first match wins.
 const loginMessages: [string, string][] = [

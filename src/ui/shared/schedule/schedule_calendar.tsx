@@ -2,7 +2,7 @@ import { addDays } from 'date-fns/addDays';
 import { format } from 'date-fns/format';
 import { es } from 'date-fns/locale/es';
 import { startOfDay } from 'date-fns/startOfDay';
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Calendar from 'react-native-calendars/src/calendar';
 import type { DateData, MarkedDates } from 'react-native-calendars/src/types';
@@ -96,6 +96,18 @@ export function ScheduleCalendar({
   // The grid keeps its own mark of the picked day while initialDate stays the same.
   const [mark, setMark] = useState({ from: key(first), picked: key(first) });
   const picked = mark.from === key(first) ? mark.picked : key(first);
+  // One header component per range: a new one on every render would remount it, and a
+  // keyboard user would lose the focus on its arrows after each press.
+  const range = `${key(first)} ${key(last)}`;
+  const header = useMemo(
+    () =>
+      function Header(props: Omit<MonthHeaderProps, 'first' | 'last'>) {
+        return <MonthHeader {...props} first={first} last={last} />;
+      },
+    // first and last are made anew each render; the range names them.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [range],
+  );
 
   const enabled = new Set<string>();
   const markedDates: MarkedDates = {};
@@ -137,9 +149,7 @@ export function ScheduleCalendar({
           onDayPress={onDayPress}
           firstDay={1}
           enableSwipeMonths
-          customHeader={(props: Omit<MonthHeaderProps, 'first' | 'last'>) => (
-            <MonthHeader {...props} first={first} last={last} />
-          )}
+          customHeader={header}
           theme={{
             calendarBackground: AppColors.white,
             selectedDayBackgroundColor: AppColors.darkBlue,
