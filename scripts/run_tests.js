@@ -6,6 +6,7 @@ const { spawn } = require('node:child_process');
 const fs = require('node:fs');
 const path = require('node:path');
 
+const { liveQueryFault } = require('./backend/listen_check');
 const { startBackend } = require('./backend/start');
 
 const root = path.resolve(__dirname, '..');
@@ -47,16 +48,42 @@ async function lint() {
   else totals.failed += 1;
 }
 
-async function jest() {
-  const file = path.join(out, 'jest.json');
+/** Counts of one Jest file: a file that failed before running any test counts as one failure. */
+function fileCounts(result) {
+  const statuses = result.assertionResults.map((a) => a.status);
+  const count = (...wanted) => statuses.filter((s) => wanted.includes(s)).length;
+  const failed = count('failed') || (result.status === 'failed' ? 1 : 0);
+  return { passed: count('passed'), failed, skipped: count('pending', 'todo', 'skipped') };
+}
+
+async function runJest(file, files = []) {
   fs.rmSync(file, { force: true });
-  await run('npx', ['jest', '--ci', '--json', `--outputFile=${file}`]);
-  const r = readJson(file);
+  await run('npx', ['jest', '--ci', '--json', `--outputFile=${file}`, ...files]);
+  return readJson(file);
+}
+
+// `restartIfBroken` answers true when it had to start the back end afresh: then the emulator
+// files that failed are run once more against it, and their second results count.
+async function jest(restartIfBroken) {
+  const r = await runJest(path.join(out, 'jest.json'));
   if (!r) return void (totals.failed += 1);
-  totals.passed += r.numPassedTests;
-  totals.failed += r.numFailedTests + r.numRuntimeErrorTestSuites;
-  totals.skipped += r.numPendingTests + r.numTodoTests;
-  if (r.numPendingTests) skipReasons.push(`jest: ${r.numPendingTests} skipped`);
+  const results = new Map(r.testResults.map((t) => [t.name, fileCounts(t)]));
+  const failedEmulatorFiles = [...results]
+    .filter(([name, counts]) => counts.failed && name.includes('.emulator.test.'))
+    .map(([name]) => name);
+  if (failedEmulatorFiles.length && (await restartIfBroken())) {
+    console.log(`Running the ${failedEmulatorFiles.length} failed emulator file(s) again.`);
+    const again = await runJest(path.join(out, 'jest-again.json'), failedEmulatorFiles);
+    for (const t of again?.testResults ?? []) results.set(t.name, fileCounts(t));
+    if (!again) totals.failed += 1;
+  }
+  for (const counts of results.values()) {
+    totals.passed += counts.passed;
+    totals.failed += counts.failed;
+    totals.skipped += counts.skipped;
+  }
+  const skipped = [...results.values()].reduce((sum, c) => sum + c.skipped, 0);
+  if (skipped) skipReasons.push(`jest: ${skipped} skipped`);
 }
 
 async function androidPrebuild() {
@@ -83,8 +110,26 @@ async function journeys() {
   if (s.skipped) skipReasons.push(`playwright: ${s.skipped} skipped`);
 }
 
+const backendLogs = path.join(out, 'backend');
+
+// On a failed run, the back end's own complaints are the first thing worth reading.
+function printBackendComplaints() {
+  if (!fs.existsSync(backendLogs)) return;
+  for (const name of fs.readdirSync(backendLogs)) {
+    const lines = fs
+      .readFileSync(path.join(backendLogs, name), 'utf8')
+      .split('\n')
+      .filter((line) => /SEVERE|WARNING|ERROR|Exception/.test(line));
+    if (!lines.length) continue;
+    console.log(`\n--- ${name}: ${lines.length} complaint lines, the last ones ---`);
+    for (const line of lines.slice(-15)) console.log(line.slice(0, 300));
+  }
+}
+
 async function withBackend(work) {
   console.log('\n=== embedded back end ===');
+  fs.rmSync(backendLogs, { recursive: true, force: true });
+  process.env.BACKEND_LOG_DIR ??= backendLogs;
   let backend = null;
   try {
     backend = await startBackend({ stream: true, seed: true });
@@ -95,8 +140,27 @@ async function withBackend(work) {
     skipReasons.push(`the emulator and stream suites, because ${reason}`);
     backendEnv.BACKEND_SKIP_REASON = reason;
   }
+  // If the emulator's live queries broke, what comes next gets a fresh back end.
+  const restartIfBroken = async () => {
+    if (!backend) return false;
+    const fault = await liveQueryFault({
+      firestoreUrl: backend.urls.firestore,
+      projectId: backend.projectId,
+    });
+    if (!fault) return false;
+    console.log(`\nThe Firestore emulator no longer serves live queries (${fault});`);
+    console.log('starting the back end afresh.');
+    await backend.stop();
+    backend = null;
+    try {
+      backend = await startBackend({ stream: true, seed: true });
+    } catch (error) {
+      console.log(`The back end did not start again: ${error.message}`);
+    }
+    return true;
+  };
   try {
-    await work();
+    await work(restartIfBroken);
   } finally {
     await backend?.stop();
   }
@@ -111,11 +175,13 @@ async function main() {
   fs.mkdirSync(out, { recursive: true });
   await suite('lint (tsc, eslint, prettier)', lint);
   await suite('android prebuild', androidPrebuild);
-  await withBackend(async () => {
-    await suite('jest', jest);
+  await withBackend(async (restartIfBroken) => {
+    await suite('jest', () => jest(restartIfBroken));
+    await restartIfBroken();
     await suite('browser journeys (playwright)', journeys);
   });
 
+  if (totals.failed) printBackendComplaints();
   console.log('');
   for (const reason of skipReasons) console.log(`skipped: ${reason}`);
   const skipped = totals.skipped ? `, ${totals.skipped} skipped` : '';

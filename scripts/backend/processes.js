@@ -112,6 +112,16 @@ function releaseReaper() {
   }
 }
 
+// With BACKEND_LOG_DIR set, each program's whole output also goes to <dir>/<name>.log, so a
+// failed test run leaves the emulators' own account behind.
+function openLog(name) {
+  const dir = process.env.BACKEND_LOG_DIR;
+  if (!dir) return null;
+  fs.mkdirSync(dir, { recursive: true });
+  const file = path.join(dir, `${name.toLowerCase().replace(/[^a-z0-9]+/g, '-')}.log`);
+  return fs.createWriteStream(file, { flags: 'a' });
+}
+
 /**
  * Starts `command` detached in its own process group, so that a Ctrl-C in the terminal reaches
  * only us and we decide the order in which things go down. Its output is kept (last lines) for
@@ -125,6 +135,7 @@ function startProcess(name, command, args, { cwd, env, onLine } = {}) {
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   const tail = [];
+  const log = openLog(name);
   const lines = (stream) => {
     let partial = '';
     stream.setEncoding('utf8');
@@ -133,6 +144,7 @@ function startProcess(name, command, args, { cwd, env, onLine } = {}) {
       partial = parts.pop();
       for (const line of parts) {
         if (!line.trim()) continue;
+        log?.write(`${new Date().toISOString()} ${line}\n`);
         tail.push(line);
         if (tail.length > 40) tail.shift();
         if (onLine) onLine(line);
@@ -152,7 +164,10 @@ function startProcess(name, command, args, { cwd, env, onLine } = {}) {
       releaseReaper();
       resolve(exitInfo);
     };
-    child.once('exit', (code, signal) => done({ code, signal }));
+    child.once('exit', (code, signal) => {
+      log?.end();
+      done({ code, signal });
+    });
     child.once('error', (error) => done({ code: null, signal: null, error }));
   });
 
