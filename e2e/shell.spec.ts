@@ -11,6 +11,8 @@ test.describe('app shell', () => {
     await splashPicture;
     await expect(page).toHaveTitle('Emisora Corvalen');
     await expect.poll(() => stackNames(page)).toEqual(['home']);
+    // The page's own splash, shown before the code ran, has gone with the app's.
+    await expect(page.locator('#launch-screen')).toHaveCount(0);
     // Nothing below the home route: no way back to the splash.
     await expect(page.getByRole('button', { name: 'Atrás' })).toHaveCount(0);
   });
@@ -42,6 +44,6 @@ test.describe('in a browser set to English', () => {
     const back = page.getByRole('button', { name: 'Atrás' });
     await expect(back).toBeVisible();
     await expect(page.getByRole('button', { name: /back/i })).toHaveCount(0);
-    expect(await page.locator('noscript').textContent()).toContain('activa JavaScript');
+    expect(await page.locator('body > noscript').textContent()).toContain('activa JavaScript');
   });
 });

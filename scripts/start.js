@@ -45,14 +45,14 @@ async function main() {
       },
     },
   );
-  const streamInPage =
+  const pageFinished =
     build.status === 0 &&
-    spawnSync('node', [path.join(__dirname, 'build', 'web_stream_url.js'), 'dist'], {
+    spawnSync('node', [path.join(__dirname, 'build', 'web_page.js'), 'dist'], {
       cwd: root,
       stdio: 'inherit',
       env: { ...process.env, STREAM_URL: process.env.STREAM_URL || backend.urls.stream },
     });
-  if (build.status !== 0 || streamInPage.status !== 0) {
+  if (build.status !== 0 || pageFinished.status !== 0) {
     console.error('The web build failed.');
     await stop(1);
   }

@@ -7,6 +7,7 @@ import { Routes } from './config/routes/route_names';
 import { generateRoute } from './config/routes/router';
 import { LocalStorage } from './data/local_storage';
 import { DefaultFirebaseOptions } from './firebase_options';
+import { sinceAppStart } from './platform/app_clock';
 import { initializeFirebase } from './platform/firebase_app';
 import { showSnackBar } from './ui/shared/utils/snackbar_utils';
 
@@ -45,6 +46,7 @@ jest.mock('./data/repositories/event/event_repository', () => ({
   EventRepository: jest.fn(() => ({ getEventsStream: () => ({ listen: () => () => {} }) })),
 }));
 jest.mock('./platform/uuid', () => ({ uuidV4: () => '0b7e1c52-3f7a-4d0e-9a8e-2c1f5b6d7e80' }));
+jest.mock('./platform/app_clock', () => ({ sinceAppStart: jest.fn(() => 0) }));
 
 // What start-up does before the root is shown.
 beforeAll(async () => {
@@ -64,6 +66,20 @@ describe('MyApp', () => {
     await waitFor(() => expect(navigatorKey.stack()).toEqual([{ name: Routes.splash }]));
     expect(screen.getByLabelText('Emisora Corvalen')).toBeTruthy();
     await waitFor(() => expect(navigatorKey.stack()).toEqual([{ name: Routes.home }]));
+  });
+
+  it('makes the stack changes asked for before the stack was built, once it is', async () => {
+    // As the splash does when the app started so late that it has no time left.
+    navigatorKey.pushNamed('nowhere');
+    render(<MyApp />);
+    await waitFor(() =>
+      expect(navigatorKey.stack().map((r) => r.name)).toEqual(['splash', 'nowhere']),
+    );
+  });
+
+  it('still reaches home when the app started so late that the splash has no time left', async () => {
+    jest.mocked(sinceAppStart).mockReturnValueOnce(2000);
+    await renderApp();
   });
 
   it('shows the error page for an unknown name, and back returns', async () => {

@@ -57,6 +57,7 @@ export function MyApp() {
           // The process-wide key: handed to the container, never read while rendering.
           // eslint-disable-next-line react-hooks/refs
           ref={navigatorKey.container}
+          onReady={navigatorKey.onReady}
           theme={navigationTheme()}
           documentTitle={{ formatter: () => APP_TITLE }}
         >

@@ -1,12 +1,15 @@
+import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from './config/ui/colors';
+import { hideLaunchScreen } from './platform/launch_screen';
 
 export const STARTUP_ERROR_TEXT =
   'No se pudo iniciar la aplicación. Ciérrala y vuelve a abrirla en unos minutos.';
 
 /** Shown instead of a blank screen when a start-up step fails. */
 export function StartupErrorPage() {
+  useEffect(hideLaunchScreen, []);
   return (
     <View style={styles.page} accessibilityRole="alert">
       <Text style={styles.title}>Emisora Corvalen</Text>

@@ -28,17 +28,17 @@ function exportWeb({ name, projectRoot, outDir, tmpDir, env, sourceMaps = false 
     child.stderr.on('data', (chunk) => (output += chunk));
     child.on('error', reject);
     child.on('close', (code) => {
-      // The app's page gets its stream address written in, as `npm run build:web` does.
+      // The app's page is finished as `npm run build:web` does (stream address, launch pictures).
       const filled =
         code !== 0 ||
         projectRoot !== root ||
-        spawnSync(process.execPath, [path.join(root, 'scripts/build/web_stream_url.js'), outDir], {
+        spawnSync(process.execPath, [path.join(root, 'scripts/build/web_page.js'), outDir], {
           cwd: root,
           env: { ...process.env, ...env },
         }).status === 0;
       if (code === 0 && filled) {
         resolve({ name, dir: outDir, seconds: (Date.now() - started) / 1000 });
-      } else if (code === 0) reject(new Error(`The ${name} page could not get its stream address`));
+      } else if (code === 0) reject(new Error(`The ${name} page could not be finished`));
       else reject(new Error(`The ${name} build failed (exit ${code}):\n${output.slice(-3000)}`));
     });
   });

@@ -9,6 +9,14 @@ export type StackParams = { page: RouteSettings };
 
 const ref = createNavigationContainerRef<StackParams>();
 
+// Stack changes asked for before the container has mounted (the splash can ask for home
+// while it is first being built, when the app was slow to start) wait until it is ready.
+const waiting: (() => void)[] = [];
+function whenReady(change: () => void): void {
+  if (ref.isReady()) change();
+  else waiting.push(change);
+}
+
 /** The app-wide message area and dialog layer, set by their hosts in the root. */
 export interface Messenger {
   show(message: string, color?: string): void;
@@ -32,13 +40,20 @@ export const navigatorKey = {
     return ref.isReady();
   },
 
+  /** For the container's `onReady`: makes the changes asked for before it. */
+  onReady(): void {
+    for (const change of waiting.splice(0)) change();
+  },
+
   pushNamed(name: string, args?: unknown): void {
-    ref.dispatch(StackActions.push('page', { name, arguments: args }));
+    whenReady(() => ref.dispatch(StackActions.push('page', { name, arguments: args })));
   },
 
   /** Pushes the route and removes every route below it. */
   pushNamedAndRemoveUntil(name: string, args?: unknown): void {
-    ref.reset({ index: 0, routes: [{ name: 'page', params: { name, arguments: args } }] });
+    whenReady(() =>
+      ref.reset({ index: 0, routes: [{ name: 'page', params: { name, arguments: args } }] }),
+    );
   },
 
   pop(): void {

@@ -1,5 +1,6 @@
 import { navigatorKey } from '../../../../config/routes/navigator_key';
 import { LocalStorage } from '../../../../data/local_storage';
+import * as clock from '../../../../platform/app_clock';
 import * as crash from '../../../../platform/crash_reporting';
 import * as preferences from '../../../../platform/preferences';
 import { SPLASH_MS, SplashBloc } from './splash_bloc';
@@ -18,6 +19,7 @@ jest.mock('../../../../data/repositories/user/authentication_repository', () => 
     },
   })),
 }));
+jest.mock('../../../../platform/app_clock');
 jest.mock('../../../../platform/crash_reporting');
 jest.mock('../../../../platform/preferences');
 jest.mock('../../../../platform/uuid', () => ({
@@ -25,6 +27,7 @@ jest.mock('../../../../platform/uuid', () => ({
 }));
 
 const store = jest.mocked(preferences);
+const sinceAppStart = jest.mocked(clock).sinceAppStart;
 const setUser = jest.mocked(crash).setUser;
 
 async function start(stored: Record<string, string | boolean>, signedIn = false) {
@@ -42,6 +45,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   jest.clearAllMocks();
   store.write.mockResolvedValue(true);
+  sinceAppStart.mockReturnValue(0);
   setUser.mockResolvedValue(undefined);
   jest.spyOn(navigatorKey, 'pushNamedAndRemoveUntil').mockImplementation(() => {});
 });
@@ -56,6 +60,22 @@ describe('SplashBloc', () => {
 
     await jest.advanceTimersByTimeAsync(SPLASH_MS - 1);
     expect(navigatorKey.pushNamedAndRemoveUntil).not.toHaveBeenCalled();
+    await jest.advanceTimersByTimeAsync(1);
+    expect(navigatorKey.pushNamedAndRemoveUntil).toHaveBeenCalledWith('home');
+  });
+
+  // The splash is on screen from the app's start, before its code had loaded.
+  it.each([
+    ['at once', 0, SPLASH_MS],
+    ['after 200 ms', 200, SPLASH_MS - 200],
+    ['after the splash time', SPLASH_MS + 150, 0],
+  ])('built %s, it goes home 350 ms after the app started', async (_, startedMsAgo, leftMs) => {
+    sinceAppStart.mockReturnValue(startedMsAgo);
+    await start({ uuid: 'ya-guardado' });
+    if (leftMs > 0) {
+      await jest.advanceTimersByTimeAsync(leftMs - 1);
+      expect(navigatorKey.pushNamedAndRemoveUntil).not.toHaveBeenCalled();
+    }
     await jest.advanceTimersByTimeAsync(1);
     expect(navigatorKey.pushNamedAndRemoveUntil).toHaveBeenCalledWith('home');
   });

@@ -3,6 +3,7 @@ import { Routes } from '../../../../config/routes/route_names';
 import { LocalStorage } from '../../../../data/local_storage';
 import { crashlytics } from '../../../../data/repositories/firebase/crashlytics_repository';
 import { AuthenticationRepository } from '../../../../data/repositories/user/authentication_repository';
+import { sinceAppStart } from '../../../../platform/app_clock';
 import { uuidV4 } from '../../../../platform/uuid';
 import { ChangeNotifier } from '../../../../state/change_notifier';
 import { debugLog } from '../../../../utils/debug_log';
@@ -24,7 +25,8 @@ export class SplashBloc extends ChangeNotifier {
     super();
     void this._signOut();
     void this._uuidToGlobals();
-    this.timer = setTimeout(() => this._goHome(), SPLASH_MS);
+    // The splash shows from the start of the app, before this code had loaded.
+    this.timer = setTimeout(() => this._goHome(), Math.max(0, SPLASH_MS - sinceAppStart()));
   }
 
   override dispose(): void {

@@ -1,7 +1,9 @@
 import { BlurView } from 'expo-blur';
+import { useEffect } from 'react';
 import { Image, ImageBackground, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { AppColors } from '../../../../config/ui/colors';
+import { hideLaunchScreen } from '../../../../platform/launch_screen';
 import { useBloc } from '../../../../state/bloc_provider';
 import { SplashBloc } from './splash_bloc';
 
@@ -12,6 +14,8 @@ const LOGO_RATIO = 1200 / 400;
 /** The station's picture, blurred under a navy veil, with the logo in the centre. */
 export function SplashScreen() {
   useBloc(SplashBloc); // reading it starts the flow
+  // The launch screen looks the same and covers this one until the splash is left.
+  useEffect(() => hideLaunchScreen, []);
   const { width, height } = useWindowDimensions();
   const logoWidth = 0.696 * width;
   return (
