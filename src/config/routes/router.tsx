@@ -5,6 +5,7 @@ import { SplashScreen } from '../../ui/screens/user/splash/splash_screen';
 import { ErrorPage } from './error_page';
 import { lazily, later, type ScreenBuilder } from './route_builders';
 import { Routes, type RouteSettings } from './route_names';
+import { onFirstUse } from '../../utils/on_first_use';
 import { SystemUiStyle } from './system_ui_style';
 
 /** What the stack shows for one entry; the error page carries no settings. */
@@ -16,10 +17,14 @@ export interface PageRoute {
 /**
  * The route table, tested in this order (exact, case-sensitive names). A screen's state
  * holder is made inside its builder: lazily through a BlocProvider `create`, or eagerly
- * when the builder runs. Only the splash is in the first script: every other screen's code
- * is fetched when it is first opened (home's while the splash shows).
+ * when the builder runs. Only the splash is in the first script: the other screens' code
+ * is fetched while the splash shows (see ./screens).
  */
-const home = later(() => import('../../ui/screens/home/home_page'));
+const screens = onFirstUse(() => import('./screens'));
+const fetched = (name: keyof typeof import('./screens')) =>
+  later(() => screens().then((all) => ({ default: all[name] })));
+
+const home = fetched('home');
 const splash = lazily(SplashBloc, SplashScreen);
 
 const table: [string, ScreenBuilder][] = [
@@ -31,11 +36,11 @@ const table: [string, ScreenBuilder][] = [
     },
   ],
   [Routes.home, home],
-  [Routes.us, later(() => import('../../ui/screens/us/about_us_page'))],
-  [Routes.donation, later(() => import('../../ui/screens/donate/donate_page'))],
-  [Routes.login, later(() => import('../../ui/screens/user/login/login_page'))],
-  [Routes.eventList, later(() => import('../../ui/screens/event/list/event_list_page'))],
-  [Routes.eventCreate, later(() => import('../../ui/screens/event/create/create_event_page'))],
+  [Routes.us, fetched('us')],
+  [Routes.donation, fetched('donation')],
+  [Routes.login, fetched('login')],
+  [Routes.eventList, fetched('eventList')],
+  [Routes.eventCreate, fetched('eventCreate')],
 ];
 
 export function generateRoute(settings: RouteSettings): PageRoute {

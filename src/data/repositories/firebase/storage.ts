@@ -1,13 +1,15 @@
 import { getDownloadURL, ref, uploadBytes } from 'firebase/storage';
 
-import { compressImage as compressWithPlatform } from '../../../platform/image_compressor';
 import { readImage } from '../../../platform/image_file';
 import type { ImageFile } from '../../../platform/image_types';
+import { onFirstUse } from '../../../utils/on_first_use';
 import { crashlytics } from './crashlytics_repository';
 import { cloudStorage } from './storage_service';
 import { getBytes } from './utils/bytes_utils';
 
 const FOLDER = 'events';
+// Only pictures of 200 KB or more need it.
+const compressor = onFirstUse(() => import('../../../platform/image_compressor'));
 
 /** Event pictures in Cloud Storage: one object per event, at events/<id>/event. */
 export class StorageRepository {
@@ -44,9 +46,9 @@ export class StorageRepository {
   }
 
   /** A smaller JPEG: a box of 800 for pictures of a megabyte or more, 900 below. */
-  compressImage(file: ImageFile, sizeText: string): Promise<ImageFile> {
+  async compressImage(file: ImageFile, sizeText: string): Promise<ImageFile> {
     const target = sizeText.slice(-2) === 'MB' ? 800 : 900;
-    return compressWithPlatform(file, {
+    return (await compressor()).compressImage(file, {
       quality: 80,
       percentage: 70,
       targetWidth: target,

@@ -3,8 +3,8 @@ import { View } from 'react-native';
 
 import type { ScheduleCalendarProps } from './schedule_calendar';
 
-// The month grid comes in a chunk of its own, fetched when a calendar first shows: the two
-// screens that draw one would otherwise share it through the eagerly loaded common chunk.
+// The month grid (react-native-calendars, lodash, xdate) comes in a chunk of its own, fetched
+// when a calendar first shows: most listeners never open one.
 const Calendar = lazy(() =>
   import('./schedule_calendar').then((m) => ({ default: m.ScheduleCalendar })),
 );

@@ -4,7 +4,6 @@ import { navigatorKey } from '../../../../config/routes/navigator_key';
 import { Routes } from '../../../../config/routes/route_names';
 import { EventRepository } from '../../../../data/repositories/event/event_repository';
 import { crashlytics } from '../../../../data/repositories/firebase/crashlytics_repository';
-import { storage } from '../../../../data/repositories/firebase/storage';
 import { EventType } from '../../../../enums/event_type';
 import { EventModel } from '../../../../models/event';
 import { NotAnImageError, pickImage } from '../../../../platform/image_picker';
@@ -15,9 +14,12 @@ import { TextEditingController } from '../../../shared/general/text_controller';
 import { showDatePicker } from '../../../shared/utils/date_picker';
 import { showSnackBar } from '../../../shared/utils/snackbar_utils';
 import { debugLog } from '../../../../utils/debug_log';
+import { onFirstUse } from '../../../../utils/on_first_use';
 
 const WAIT = 'Espera un momento';
 const PICKABLE_SECONDS = 15_552_000; // 180 days
+// The upload code (the Storage SDK) is only for this screen: fetched when it opens.
+const uploads = onFirstUse(() => import('../../../../data/repositories/firebase/storage'));
 
 /** Staff publish an event: three texts, a day, a picture; one save at a time. */
 export class CreateEventBloc extends ChangeNotifier {
@@ -35,6 +37,11 @@ export class CreateEventBloc extends ChangeNotifier {
   /** Reserved at the first save and kept for every later attempt on this screen. */
   documentId: string | undefined;
   eventImage: ImageFile | undefined;
+
+  constructor() {
+    super();
+    uploads().catch(() => {}); // a save fetches it again if this fails
+  }
 
   async showCalendar(): Promise<void> {
     const day = await showDatePicker({
@@ -76,7 +83,13 @@ export class CreateEventBloc extends ChangeNotifier {
       }
       this.isLoading = true;
       this.documentId ??= await this.eventRepository.getDocumentReference();
-      const image = await storage().uploadImage(this.eventImage, this.documentId);
+      const picture = this.eventImage;
+      const id = this.documentId;
+      // Code that could not be fetched is a failed upload, like any other.
+      const image = await uploads().then(
+        (upload) => upload.storage().uploadImage(picture, id),
+        () => '',
+      );
       if (!image) {
         this.isLoading = false;
         showSnackBar('¡algo ha salido mal!', { failed: true });
