@@ -61,6 +61,8 @@ function interactiveProbe(kind) {
   const marks = (window.__bench = {});
   const findControl = () => {
     if (kind === 'minimal') return document.querySelector('[role="button"][aria-label="Pulsar"]');
+    // The page's own splash still covering the app is not an interactive home.
+    if (document.getElementById('launch-screen')) return null;
     const stack = window.__corvalen?.navigatorKey?.stack() ?? [];
     if (stack.length !== 1 || stack[0].name !== 'home') return null;
     if (document.querySelectorAll('[role="tab"]').length < 2) return null;
