@@ -36,11 +36,13 @@ export async function storedObject(
   return { size: Number(meta.size), contentType: meta.contentType };
 }
 
-/** Writes an upcoming event as the emulator's owner, the way a staff member's save lands. */
-export async function writeEvent(id: string, name: string, daysAhead: number): Promise<void> {
+type Fields = Record<string, Record<string, string>>;
+
+/** The fields of an upcoming event, as a staff member's save writes them. */
+export function eventFields(name: string, daysAhead: number): Fields {
   const day = new Date();
   day.setDate(day.getDate() + daysAhead);
-  const fields = {
+  return {
     name: { stringValue: name },
     description: { stringValue: 'Escrito desde la prueba' },
     image: { stringValue: `${storageOrigin}/no-existe.jpg` },
@@ -48,10 +50,23 @@ export async function writeEvent(id: string, name: string, daysAhead: number): P
     selectedDate: { timestampValue: day.toISOString() },
     registrationDate: { timestampValue: new Date().toISOString() },
   };
-  const r = await fetch(`${firestore}/events/${id}`, {
+}
+
+/** Writes "events/<id>" as the emulator's owner (past the rules), by default into the back end's. */
+export async function writeEventDocument(
+  id: string,
+  fields: Fields,
+  documents = firestore,
+): Promise<void> {
+  const r = await fetch(`${documents}/events/${id}`, {
     method: 'PATCH',
     headers: { Authorization: 'Bearer owner', 'Content-Type': 'application/json' },
     body: JSON.stringify({ fields }),
   });
   if (!r.ok) throw new Error(`Writing ${id} failed: ${r.status}`);
+}
+
+/** Writes an upcoming event as the emulator's owner, the way a staff member's save lands. */
+export function writeEvent(id: string, name: string, daysAhead: number): Promise<void> {
+  return writeEventDocument(id, eventFields(name, daysAhead));
 }

@@ -1,8 +1,9 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 
 import { openApp, stackNames } from './app';
-import { writeEvent } from './backend';
+import { eventFields, writeEvent, writeEventDocument } from './backend';
 import { needsBackend } from './media';
+import { freePort, ownFirestore, sendRequests, sharedPorts } from './own_backend';
 
 needsBackend();
 
@@ -35,3 +36,49 @@ test('home stays usable while the database cannot be reached, and catches up whe
     'Escrito desde la prueba',
   );
 });
+
+test('with a database of its own: a malformed event, then its server stopped and started again', async ({
+  page,
+}) => {
+  test.setTimeout(150_000);
+  const port = await freePort();
+  let database = await ownFirestore(port);
+  try {
+    await writeEventDocument('antes', eventFields('Antes del reinicio', 2), database.documents);
+    await sendRequests(page, sharedPorts.firestore, port);
+    await openApp(page);
+    await expect.poll(() => stackNames(page)).toEqual(['home']);
+    const before = page.getByRole('button', { name: /^Antes del reinicio\./ });
+    await expect(before).toBeVisible();
+
+    // A document the app cannot read: home keeps the list it has and stays usable.
+    const broken = { ...eventFields('Roto', 3), image: { integerValue: '7' } };
+    await writeEventDocument('roto', broken, database.documents);
+    await page.waitForTimeout(2000);
+    await expect(before).toBeVisible();
+    await expect(page.getByRole('button', { name: /^Roto\./ })).toHaveCount(0);
+    await switchTabs(page);
+
+    // The server goes away: nothing on screen is lost meanwhile.
+    await database.stop();
+    await page.waitForTimeout(3000);
+    await expect(before).toBeVisible();
+    await switchTabs(page);
+
+    // Back (empty, as an emulator starts), it is listened to again without a reload.
+    database = await ownFirestore(port);
+    await writeEventDocument('despues', eventFields('Después del reinicio', 4), database.documents);
+    await expect(page.getByRole('button', { name: /^Después del reinicio\./ })).toBeVisible({
+      timeout: 90_000,
+    });
+  } finally {
+    await database.stop();
+  }
+});
+
+async function switchTabs(page: Page) {
+  await page.getByRole('tab', { name: 'Programación' }).click();
+  await expect(page.getByRole('tab', { name: 'Programación', selected: true })).toBeVisible();
+  await page.getByRole('tab', { name: 'Eventos' }).click();
+  await expect(page.getByRole('tab', { name: 'Eventos', selected: true })).toBeVisible();
+}

@@ -3,6 +3,7 @@ import { expect, test, type Page, type Route } from '@playwright/test';
 import { openApp } from './app';
 import { chromiumPath, quietChromiumArgs } from './browser';
 import { expectSoundAdvancing, isPlaying, needsBackend, watchMedia } from './media';
+import { freePort, ownStream, sendRequests, sharedPorts } from './own_backend';
 
 needsBackend();
 
@@ -103,5 +104,33 @@ test.describe('when the stream is cut while it plays', () => {
     await expect(page.getByRole('button', { name: 'Pausar' })).toBeVisible();
     await expect.poll(() => isPlaying(page)).toBe(true);
     await expectSoundAdvancing(page);
+  });
+});
+
+test.describe("when the station's server stops while it plays and starts again", () => {
+  test.setTimeout(120_000);
+
+  test('the panel says it is reconnecting until the sound comes back by itself', async ({
+    page,
+  }) => {
+    // A station of this test's own, which the page's requests for the shared one reach.
+    const port = await freePort();
+    let station = await ownStream(port);
+    try {
+      await sendRequests(page, sharedPorts.stream, port);
+      await listening(page);
+
+      await station.stop();
+      await expect(page.getByText('Reconectando…')).toBeVisible({ timeout: 30_000 });
+      expect(await isPlaying(page)).toBe(false);
+      await expect(page.getByRole('button', { name: 'Pausar' })).toBeVisible();
+
+      station = await ownStream(port);
+      await expect.poll(() => isPlaying(page), { timeout: 60_000 }).toBe(true);
+      await expect(page.getByText('Reconectando…')).toBeHidden();
+      await expectSoundAdvancing(page);
+    } finally {
+      await station.stop();
+    }
   });
 });
