@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import * as fs from 'node:fs';
+import * as path from 'node:path';
 
 import { openApp, stackNames } from './app';
 import { storageOrigin, storedEvents, storedObject } from './backend';
@@ -119,6 +120,32 @@ test.describe('staff publish an event with a picture', () => {
     await page.getByRole('button', { name: 'Guardar' }).click();
     const event = await expectPublished(page, name);
     expect(new Set(uploads)).toEqual(new Set([event.id]));
+    expect(await storedObject(`events/${event.id}/event`)).toBeDefined();
+  });
+
+  test('a damaged picture of megabytes says "¡algo ha salido mal!", keeps the form, and a sound one then saves', async ({
+    page,
+  }) => {
+    // The photo with its header wiped: a JPEG by its name and type that no browser decodes.
+    const damaged = path.join(path.dirname(photo), 'foto-dañada.jpg');
+    const bytes = fs.readFileSync(photo);
+    bytes.fill(0, 2, 4096);
+    fs.writeFileSync(damaged, bytes);
+
+    const name = `Ayuno ${Date.now().toString(36)}`;
+    await signInAsStaff(page);
+    await fillEventForm(page, name, damaged);
+    await page.getByRole('button', { name: 'Guardar' }).click();
+    await expect(page.getByText('¡algo ha salido mal!')).toBeVisible({ timeout: 30_000 });
+    expect(await stackNames(page)).toEqual(['home', 'event-create']);
+    await expect(page.getByLabel('Nombre del evento', { exact: true })).toHaveValue(name);
+    expect((await storedEvents()).filter((e) => e.name === name)).toEqual([]);
+
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Cambiar imagen' }).click();
+    await (await chooser).setFiles(photo);
+    await page.getByRole('button', { name: 'Guardar' }).click();
+    const event = await expectPublished(page, name);
     expect(await storedObject(`events/${event.id}/event`)).toBeDefined();
   });
 
