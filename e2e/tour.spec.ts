@@ -35,7 +35,8 @@ const phones = [
  */
 const KNOWN_FINDINGS: Record<string, string> = {
   'color-contrast':
-    "the station's palette: white tile titles on light blue #2F83C0 are 4.09:1, and the grey hints",
+    "the station's palette and type: the white 14 px tile titles on light blue #2F83C0 are " +
+    '4.09:1, the white snackbar texts on red #FF0E0E 3.94:1 and on turquoise #07BEC9 2.27:1',
 };
 
 /** Every screen is checked by axe; a serious or critical finding fails the tour. */
@@ -45,8 +46,9 @@ async function visit(page: Page, dir: string, name: string, found: string[]) {
   const { violations } = await new AxeBuilder({ page }).analyze();
   for (const v of violations) {
     if (v.impact === 'serious' || v.impact === 'critical') {
+      const why = v.nodes[0].any[0]?.message ?? v.help;
       found.push(
-        `${name}: ${v.id} (${v.impact}) ×${v.nodes.length} ${v.nodes[0].target.join(' ')}`,
+        `${name}: ${v.id} (${v.impact}) ×${v.nodes.length} ${v.nodes[0].target.join(' ')}: ${why}`,
       );
     }
   }
