@@ -16,6 +16,9 @@ const transformIgnorePatterns = [
 ];
 
 module.exports = {
+  // On a fresh clone nothing is transformed yet: the first test of a file that opens a screen
+  // (or loads the SDK) transforms all of its code first, seconds on a busy machine.
+  testTimeout: 30_000,
   projects: [
     {
       displayName: 'app',

@@ -49,10 +49,15 @@ describeWithEmulators('EventRepository against the Firestore emulator', () => {
   let events: EventRepository;
   const auth = () => new AuthenticationRepository();
 
+  // The first live query loads the SDK and opens its channel, which takes seconds on a cold
+  // machine: done here, so the tests' own waits measure only the emulator's answers.
   beforeAll(async () => {
     await startFirebase();
     events = new EventRepository();
-  });
+    const { seen, stop } = record(events, new Date(Date.UTC(9000, 0, 1)));
+    await waitFor(() => seen.length > 0, 55_000);
+    stop();
+  }, 60_000);
 
   afterEach(() => reported.mockClear());
 
