@@ -17,8 +17,19 @@ export const staff = {
 const emulators = () => DefaultFirebaseOptions.emulators!;
 const projectId = () => DefaultFirebaseOptions.currentPlatform.projectId;
 
-export function startFirebase() {
-  return initializeFirebase(DefaultFirebaseOptions.currentPlatform);
+/**
+ * The default app, with the SDKs the app loads on first use already loaded: on a fresh clone
+ * loading one means transforming it first, which holds the worker for seconds, and a request
+ * already under way then times out while it waits.
+ */
+export async function startFirebase() {
+  const app = await initializeFirebase(DefaultFirebaseOptions.currentPlatform);
+  await Promise.all([
+    import('../data/repositories/firebase/auth_service'),
+    import('../data/repositories/firebase/firestore_service'),
+    import('../data/repositories/firebase/storage'),
+  ]);
+  return app;
 }
 
 /** Writes a document as the emulator's owner (past the rules), in REST form. */
