@@ -2,10 +2,10 @@ import type { ReactElement } from 'react';
 
 import { SplashBloc } from '../../ui/screens/user/splash/splash_bloc';
 import { SplashScreen } from '../../ui/screens/user/splash/splash_screen';
+import { onFirstUse } from '../../utils/on_first_use';
 import { ErrorPage } from './error_page';
 import { lazily, later, type ScreenBuilder } from './route_builders';
 import { Routes, type RouteSettings } from './route_names';
-import { onFirstUse } from '../../utils/on_first_use';
 import { SystemUiStyle } from './system_ui_style';
 
 /** What the stack shows for one entry; the error page carries no settings. */
