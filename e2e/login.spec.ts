@@ -1,10 +1,14 @@
 import { expect, test } from '@playwright/test';
 
+import { backendConfig, urlsOf } from '../scripts/backend/config';
 import { stackNames } from './app';
 import { needsBackend } from './media';
 import { openLogin, signIn, staff } from './staff';
 
 needsBackend();
+
+const config = backendConfig();
+const authEmulator = urlsOf(config).auth;
 
 test.describe('staff sign-in', () => {
   test.describe.configure({ mode: 'serial' });
@@ -77,7 +81,7 @@ test.describe('staff sign-in', () => {
     await expect(page.getByText('Link enviado con éxito, verifica tu correo.')).toBeVisible();
 
     const codes = await (
-      await fetch('http://127.0.0.1:9099/emulator/v1/projects/demo-corvalen/oobCodes')
+      await fetch(`${authEmulator}/emulator/v1/projects/${config.projectId}/oobCodes`)
     ).json();
     expect(codes.oobCodes).toContainEqual(
       expect.objectContaining({ email: staff.email, requestType: 'PASSWORD_RESET' }),
