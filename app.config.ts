@@ -3,12 +3,15 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { firebaseSettings } = require('./scripts/build/firebase_settings');
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { writeFirebaseServiceFiles } = require('./scripts/build/firebase_service_files');
+const { firebaseServiceFiles } = require('./scripts/build/firebase_service_files');
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { ANDROID_PACKAGE, iosBundleId } = require('./scripts/build/app_ids');
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { backendConfig, urlsOf } = require('./scripts/backend/config');
 
 // Build-time settings: everything here comes from the environment (see .env.example),
 // so one code base builds the embedded default, staging and production.
-const ANDROID_PACKAGE = 'com.corvalen.radio';
-const IOS_BUNDLE_ID = process.env.IOS_BUNDLE_ID ?? 'com.corvalen.radio';
+const IOS_BUNDLE_ID = iosBundleId(process.env);
 
 const fontDir = 'node_modules/@expo-google-fonts/montserrat';
 const montserrat: [number, string][] = [
@@ -20,10 +23,9 @@ const montserrat: [number, string][] = [
 
 export default ({ config }: ConfigContext): ExpoConfig => {
   const firebase = firebaseSettings(process.env);
-  const serviceFiles = writeFirebaseServiceFiles(firebase, {
+  const serviceFiles = firebaseServiceFiles(firebase, {
     androidPackage: ANDROID_PACKAGE,
     iosBundleId: IOS_BUNDLE_ID,
-    projectRoot: process.cwd(),
   });
 
   return {
@@ -38,7 +40,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     ios: {
       bundleIdentifier: IOS_BUNDLE_ID,
       supportsTablet: true,
-      googleServicesFile: serviceFiles.ios,
+      googleServicesFile: serviceFiles.ios?.path,
       infoPlist: {
         // The app speaks Spanish only, so the system's own texts follow it.
         CFBundleDevelopmentRegion: 'es',
@@ -47,7 +49,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     },
     android: {
       package: ANDROID_PACKAGE,
-      googleServicesFile: serviceFiles.android,
+      googleServicesFile: serviceFiles.android?.path,
       adaptiveIcon: {
         backgroundColor: '#0A3E6F',
         foregroundImage: './assets/android-icon-foreground.png',
@@ -115,7 +117,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     ],
     extra: {
       firebase,
-      streamUrl: process.env.STREAM_URL || 'http://127.0.0.1:8000/stream',
+      // The embedded default: the local icecast of the back end.
+      streamUrl: process.env.STREAM_URL || urlsOf(backendConfig(process.env)).stream,
       donation: {
         bank: process.env.DONATION_BANK || 'Banco Ejemplo',
         account: process.env.DONATION_ACCOUNT || '000-000000-00',

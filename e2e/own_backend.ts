@@ -6,26 +6,13 @@ import { createServer } from 'node:net';
 import type { Page } from '@playwright/test';
 
 import { backendConfig } from '../scripts/backend/config';
+import { documentsUrl, startFirestoreEmulator } from '../scripts/backend/firestore_emulator';
+import { startStream } from '../scripts/backend/stream';
 
 interface Service {
   url: string;
   stop(): Promise<void>;
 }
-
-const { startStream } = require('../scripts/backend/stream') as {
-  startStream(options: { host: string; port: number; mount: string }): Promise<Service>;
-};
-const { startFirestoreEmulator, documentsUrl } =
-  require('../scripts/backend/firestore_emulator') as {
-    startFirestoreEmulator(options: {
-      host: string;
-      port: number;
-      projectId: string;
-      rulesFile: string;
-      jar?: string;
-    }): Promise<Service>;
-    documentsUrl(url: string, projectId: string): string;
-  };
 
 const config = backendConfig();
 

@@ -1,10 +1,15 @@
 // Tests run as the embedded default build: development, on the local emulators.
 jest.mock('../src/platform/build_config', () => {
   const { firebaseSettings } = jest.requireActual('../scripts/build/firebase_settings');
+  const { backendConfig, urlsOf } = jest.requireActual('../scripts/backend/config');
+  // Only where the back end listens comes from the environment, so the suites follow it.
+  const where = Object.fromEntries(
+    Object.entries(process.env).filter(([name]) => /_PORT$|^FIREBASE_EMULATOR_HOST$/.test(name)),
+  );
   return {
     buildExtra: () => ({
-      firebase: firebaseSettings({}),
-      streamUrl: 'http://127.0.0.1:8000/stream',
+      firebase: firebaseSettings(where),
+      streamUrl: urlsOf(backendConfig(where)).stream,
       donation: {
         bank: 'Banco Ejemplo',
         account: '000-000000-00',

@@ -39,6 +39,10 @@ try {
       fs.cpSync(path.join(root, entry), path.join(work, entry), { recursive: true });
   }
   fs.symlinkSync(path.join(root, 'node_modules'), path.join(work, 'node_modules'));
+  execFileSync('node', ['scripts/build/firebase_service_files.js'], {
+    cwd: work,
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
   execFileSync('npx', ['expo', 'prebuild', '--platform', 'android', '--no-install'], {
     cwd: work,
     stdio: ['ignore', 'ignore', 'inherit'],

@@ -1,6 +1,7 @@
 #!/usr/bin/env node
-// `npm test`: every suite — lint, Jest (with the emulator suites), the Android prebuild
-// check, the browser journeys — with the embedded back end started once for all of them.
+// `npm test`: every suite — lint, the Android prebuild check, the Android and iOS bundles,
+// Jest (with the emulator suites), the browser journeys — with the embedded back end started
+// once for Jest and the journeys.
 // Ends with one line that sums them: "N passed, N failed[, N skipped]".
 const { spawn } = require('node:child_process');
 const fs = require('node:fs');
@@ -86,8 +87,9 @@ async function jest(restartIfBroken) {
   if (skipped) skipReasons.push(`jest: ${skipped} skipped`);
 }
 
-async function androidPrebuild() {
-  const r = await run('node', ['scripts/check_android_prebuild.js'], { capture: true });
+/** A check script that ends by printing one JSON line of its passed and failed counts. */
+async function countedScript(script) {
+  const r = await run('node', [script], { capture: true });
   try {
     const counts = JSON.parse(r.stdout.trim().split('\n').pop());
     totals.passed += counts.passed;
@@ -174,7 +176,8 @@ async function suite(title, fn) {
 async function main() {
   fs.mkdirSync(out, { recursive: true });
   await suite('lint (tsc, eslint, prettier)', lint);
-  await suite('android prebuild', androidPrebuild);
+  await suite('android prebuild', () => countedScript('scripts/check_android_prebuild.js'));
+  await suite('phone bundles (expo export)', () => countedScript('scripts/check_phone_bundles.js'));
   await withBackend(async (restartIfBroken) => {
     await suite('jest', () => jest(restartIfBroken));
     await restartIfBroken();

@@ -2,14 +2,11 @@
 // app is built with (scripts/build/firebase_settings.js), and read the same environment settings.
 
 const path = require('path');
+const { emulatorPorts, port } = require('../build/emulator_ports');
 const { DEMO_PROJECT_ID } = require('../build/firebase_settings');
 
 const ROOT = path.resolve(__dirname, '..', '..');
-
-function port(value, fallback) {
-  const n = Number(value);
-  return Number.isInteger(n) && n > 0 && n < 65536 ? n : fallback;
-}
+const DEFAULT_STREAM_PORT = 8000;
 
 function backendConfig(env = process.env) {
   const host = env.FIREBASE_EMULATOR_HOST || '127.0.0.1';
@@ -19,10 +16,8 @@ function backendConfig(env = process.env) {
     bucket: `${DEMO_PROJECT_ID}.appspot.com`,
     host,
     ports: {
-      auth: port(env.FIREBASE_AUTH_EMULATOR_PORT, 9099),
-      firestore: port(env.FIRESTORE_EMULATOR_PORT, 8080),
-      storage: port(env.FIREBASE_STORAGE_EMULATOR_PORT, 9199),
-      stream: port(env.ICECAST_PORT, 8000),
+      ...emulatorPorts(env),
+      stream: port(env.ICECAST_PORT, DEFAULT_STREAM_PORT),
     },
     streamMount: '/stream',
     // A local demo account, nothing more: the defaults are printed at start on purpose.

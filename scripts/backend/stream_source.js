@@ -10,6 +10,7 @@
 
 const { spawn } = require('child_process');
 const net = require('net');
+const { backendConfig } = require('./config');
 
 const BITRATE_KBPS = 128;
 const BYTES_PER_SECOND = (BITRATE_KBPS * 1000) / 8;
@@ -98,10 +99,11 @@ function pace(audio, socket, onPrefilled) {
 }
 
 async function main() {
+  const backend = backendConfig();
   const settings = {
-    host: process.env.STREAM_HOST || '127.0.0.1',
-    port: Number(process.env.STREAM_PORT || 8000),
-    mount: process.env.STREAM_MOUNT || '/stream',
+    host: process.env.STREAM_HOST || backend.host,
+    port: Number(process.env.STREAM_PORT || backend.ports.stream),
+    mount: process.env.STREAM_MOUNT || backend.streamMount,
     password: process.env.STREAM_SOURCE_PASSWORD || '',
   };
   const ffmpeg = spawn(process.env.STREAM_FFMPEG || 'ffmpeg', ffmpegArgs(), {

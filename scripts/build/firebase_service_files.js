@@ -1,7 +1,7 @@
 // The native Firebase SDKs (crash reporting, analytics) read their project from
 // google-services.json / GoogleService-Info.plist. A build either names real files
-// (GOOGLE_SERVICES_JSON, GOOGLE_SERVICE_INFO_PLIST) or gets them written to .firebase/
-// from the same settings that fill the app's options table, so the two never disagree.
+// (GOOGLE_SERVICES_JSON, GOOGLE_SERVICE_INFO_PLIST) or gets them made in .firebase/ from
+// the same settings that fill the app's options table, so the two never disagree.
 const fs = require('node:fs');
 const path = require('node:path');
 
@@ -59,37 +59,61 @@ function googleServiceInfoPlist(o, bundleId) {
 
 const complete = (o) => Boolean(o.apiKey && o.appId && o.projectId && o.messagingSenderId);
 
-function writeIfChanged(file, content) {
-  if (fs.existsSync(file) && fs.readFileSync(file, 'utf8') === content) return;
-  fs.mkdirSync(path.dirname(file), { recursive: true });
-  fs.writeFileSync(file, content);
-}
-
 /**
- * Returns the two paths relative to the project root; a path is undefined where the
- * chosen environment has no options for that platform (prebuild then says so).
+ * Where the native SDKs' service files are, relative to the project root, and what to write
+ * there: a file a build names (GOOGLE_SERVICES_JSON, GOOGLE_SERVICE_INFO_PLIST) is used as it
+ * is; otherwise one is made from the chosen environment's options. A platform is undefined
+ * where that environment has no options for it (prebuild then says so). Writes nothing:
+ * reading the app's config must not touch the tree; `writeFirebaseServiceFiles` does.
  */
-function writeFirebaseServiceFiles(settings, { androidPackage, iosBundleId, projectRoot }) {
+function firebaseServiceFiles(settings, { androidPackage, iosBundleId, env = process.env }) {
   const leaf = settings.options[settings.environment];
-  const outDir = path.join(projectRoot, '.firebase');
-
-  let android = process.env.GOOGLE_SERVICES_JSON;
-  if (!android && complete(leaf.android)) {
-    writeIfChanged(
-      path.join(outDir, 'google-services.json'),
-      googleServicesJson(leaf.android, androidPackage),
-    );
-    android = './.firebase/google-services.json';
-  }
-  let ios = process.env.GOOGLE_SERVICE_INFO_PLIST;
-  if (!ios && complete(leaf.iOS)) {
-    writeIfChanged(
-      path.join(outDir, 'GoogleService-Info.plist'),
-      googleServiceInfoPlist(leaf.iOS, iosBundleId),
-    );
-    ios = './.firebase/GoogleService-Info.plist';
-  }
-  return { android, ios };
+  const made = (name, complete, content) =>
+    complete ? { path: `./.firebase/${name}`, content: content() } : undefined;
+  return {
+    android: env.GOOGLE_SERVICES_JSON
+      ? { path: env.GOOGLE_SERVICES_JSON }
+      : made('google-services.json', complete(leaf.android), () =>
+          googleServicesJson(leaf.android, androidPackage),
+        ),
+    ios: env.GOOGLE_SERVICE_INFO_PLIST
+      ? { path: env.GOOGLE_SERVICE_INFO_PLIST }
+      : made('GoogleService-Info.plist', complete(leaf.iOS), () =>
+          googleServiceInfoPlist(leaf.iOS, iosBundleId),
+        ),
+  };
 }
 
-module.exports = { writeFirebaseServiceFiles, googleServicesJson, googleServiceInfoPlist };
+/** Writes the made files into the project; the build step before every prebuild. */
+function writeFirebaseServiceFiles(files, projectRoot) {
+  for (const file of [files.android, files.ios]) {
+    if (!file?.content) continue;
+    const target = path.resolve(projectRoot, file.path);
+    if (fs.existsSync(target) && fs.readFileSync(target, 'utf8') === file.content) continue;
+    fs.mkdirSync(path.dirname(target), { recursive: true });
+    fs.writeFileSync(target, file.content);
+  }
+}
+
+module.exports = {
+  firebaseServiceFiles,
+  writeFirebaseServiceFiles,
+  googleServicesJson,
+  googleServiceInfoPlist,
+};
+
+// `node scripts/build/firebase_service_files.js`: the files of the build the environment
+// describes, written before `expo prebuild` (npm run prebuild, android, ios; EAS's post-install).
+if (require.main === module) {
+  const { firebaseSettings } = require('./firebase_settings');
+  const { ANDROID_PACKAGE, iosBundleId } = require('./app_ids');
+  const root = path.resolve(__dirname, '..', '..');
+  const files = firebaseServiceFiles(firebaseSettings(process.env), {
+    androidPackage: ANDROID_PACKAGE,
+    iosBundleId: iosBundleId(process.env),
+  });
+  writeFirebaseServiceFiles(files, root);
+  for (const [platform, file] of Object.entries(files)) {
+    console.log(`${platform}: ${file ? file.path : 'no Firebase options for this environment'}`);
+  }
+}

@@ -3,6 +3,8 @@
 // Plain CommonJS: the Expo config loader runs it in Node as it is.
 // The shape is typed for the app in src/firebase_options.ts.
 
+const { emulatorPorts } = require('./emulator_ports');
+
 const environments = ['development', 'production', 'staging'];
 const platforms = ['android', 'iOS', 'web'];
 
@@ -49,11 +51,6 @@ function platformOptions(env, environment, platform) {
   return entry;
 }
 
-function port(value, fallback) {
-  const n = Number(value);
-  return Number.isInteger(n) && n > 0 && n < 65536 ? n : fallback;
-}
-
 function firebaseSettings(env) {
   const environment = env.APP_ENV || 'development';
   if (!environments.includes(environment)) {
@@ -67,13 +64,14 @@ function firebaseSettings(env) {
   }
 
   const wantsEmulators = env.FIREBASE_EMULATORS ?? (environment === 'development' ? '1' : '0');
+  const ports = emulatorPorts(env);
   const emulators =
     wantsEmulators === '1'
       ? {
           host: env.FIREBASE_EMULATOR_HOST || '127.0.0.1',
-          authPort: port(env.FIREBASE_AUTH_EMULATOR_PORT, 9099),
-          firestorePort: port(env.FIRESTORE_EMULATOR_PORT, 8080),
-          storagePort: port(env.FIREBASE_STORAGE_EMULATOR_PORT, 9199),
+          authPort: ports.auth,
+          firestorePort: ports.firestore,
+          storagePort: ports.storage,
         }
       : null;
 

@@ -1,4 +1,7 @@
 const { firebaseSettings, settingName } = require('./firebase_settings');
+const fs = require('node:fs');
+
+const { emulators } = require('../../firebase.json');
 const { googleServicesJson } = require('./firebase_service_files');
 
 describe('build-time Firebase settings', () => {
@@ -13,11 +16,12 @@ describe('build-time Firebase settings', () => {
       projectId: '',
       storageBucket: '',
     });
+    // The ports are firebase.json's, where the Firebase CLI reads them too.
     expect(s.emulators).toEqual({
       host: '127.0.0.1',
-      authPort: 9099,
-      firestorePort: 8080,
-      storagePort: 9199,
+      authPort: emulators.auth.port,
+      firestorePort: emulators.firestore.port,
+      storagePort: emulators.storage.port,
     });
   });
 
@@ -50,5 +54,13 @@ describe('build-time Firebase settings', () => {
     );
     expect(json.project_info.project_id).toBe('demo-corvalen');
     expect(json.client[0].client_info.android_client_info.package_name).toBe('com.corvalen.radio');
+  });
+
+  it('are read without writing anything: the service files are a build step of their own', () => {
+    const writes = [jest.spyOn(fs, 'writeFileSync'), jest.spyOn(fs, 'mkdirSync')];
+    const appConfig = require('../../app.config').default;
+    const config = appConfig({ config: {} });
+    expect(config.android.googleServicesFile).toBe('./.firebase/google-services.json');
+    for (const write of writes) expect(write).not.toHaveBeenCalled();
   });
 });

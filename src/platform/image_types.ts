@@ -11,8 +11,6 @@ export interface ImageFile {
 export interface CompressOptions {
   /** JPEG quality, 0 to 100. */
   quality: number;
-  /** Scale in percent when no target box is given. */
-  percentage: number;
   targetWidth: number;
   targetHeight: number;
 }

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { jsx } from 'react/jsx-runtime';
 
+import { streamUrl } from '../config/stream';
 import * as audio from '../platform/audio';
 import type { RemoteCommand, StreamPlayer, StreamStatus } from '../platform/audio_types';
 import * as mediaVolume from '../platform/media_volume';
@@ -151,7 +152,7 @@ describe('PlayerBloc playback', () => {
     const seen = counting(bloc);
     const started = bloc.init();
     await flush();
-    expect(player.setSource).toHaveBeenCalledWith('http://127.0.0.1:8000/stream');
+    expect(player.setSource).toHaveBeenCalledWith(streamUrl());
     expect(bloc.isPlaying).toBe(false);
 
     player.resolveSource();

@@ -108,6 +108,27 @@ describe('BlocProvider', () => {
     expect(shared.isDisposed).toBe(false);
   });
 
+  it('keeps one subscription while the view re-renders', () => {
+    const shared = new CounterBloc();
+    const added = jest.spyOn(shared, 'addListener');
+    function Parent() {
+      const [n, setN] = useState(0);
+      return (
+        <BlocProvider type={CounterBloc} value={shared}>
+          <Pressable onPress={() => setN(n + 1)}>
+            <Text>{`otra vez ${n}`}</Text>
+          </Pressable>
+          <Count renders={[]} />
+        </BlocProvider>
+      );
+    }
+    render(<Parent />);
+    for (let i = 0; i < 3; i++) fireEvent.press(screen.getByText(`otra vez ${i}`));
+    act(() => shared.increment());
+    expect(screen.getByText('cuenta 1')).toBeTruthy();
+    expect(added).toHaveBeenCalledTimes(1);
+  });
+
   it('fails loudly when no provider offers the holder', () => {
     jest.spyOn(console, 'error').mockImplementation(() => {});
     expect(() => render(<Count renders={[]} />)).toThrow('No CounterBloc above this view');

@@ -1,5 +1,6 @@
 import {
   createContext,
+  useCallback,
   useContext,
   useEffect,
   useState,
@@ -59,11 +60,13 @@ export function useSelect<T extends ChangeNotifier, V>(
   select: (bloc: T) => V,
 ): V {
   const bloc = useBloc(type);
-  return useSyncExternalStore(
-    (onChange) => {
+  // One subscription per holder, not one per render.
+  const subscribe = useCallback(
+    (onChange: () => void) => {
       bloc.addListener(onChange);
       return () => bloc.removeListener(onChange);
     },
-    () => select(bloc),
+    [bloc],
   );
+  return useSyncExternalStore(subscribe, () => select(bloc));
 }

@@ -25,6 +25,3 @@ export const AppColors = {
     return (whiteTransparent ??= fromArgb(withOpacity(WHITE, 0.5)));
   },
 };
-
-/** The brand colour as 0xAARRGGBB: the theme's seed. */
-export const DARK_BLUE_ARGB = 0xff0a3e6f;

@@ -59,7 +59,6 @@ describeWithEmulators('StorageRepository against the Storage emulator', () => {
     } else {
       expect(compress).toHaveBeenCalledWith(expect.objectContaining({ size }), {
         quality: 80,
-        percentage: 70,
         targetWidth: target,
         targetHeight: target,
       });

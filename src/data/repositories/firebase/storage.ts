@@ -50,7 +50,6 @@ export class StorageRepository {
     const target = sizeText.slice(-2) === 'MB' ? 800 : 900;
     return (await compressor()).compressImage(file, {
       quality: 80,
-      percentage: 70,
       targetWidth: target,
       targetHeight: target,
     });

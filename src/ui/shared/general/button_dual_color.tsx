@@ -13,7 +13,6 @@ export interface AppButtonProps {
   width: number;
   height?: number;
   splashColor?: string;
-  disabled?: boolean;
 }
 
 const PILL = 78;
@@ -28,16 +27,13 @@ export function AppButton({
   width,
   height = 57,
   splashColor,
-  disabled,
 }: AppButtonProps) {
   return (
     <BaseContainer color={color} radius={PILL}>
       <Pressable
         onPress={onPressed}
-        disabled={disabled}
         accessibilityRole="button"
         accessibilityLabel={text}
-        aria-disabled={!!disabled}
         android_ripple={splashColor ? { color: splashColor } : undefined}
         hitSlop={8}
         style={({ pressed }) => [
@@ -86,7 +82,6 @@ AppButton.obscure = function ObscureButton(props: {
   style: TextStyle;
   width: number;
   height?: number;
-  disabled?: boolean;
 }) {
   return <AppButton {...props} color={AppColors.darkBlue} />;
 };

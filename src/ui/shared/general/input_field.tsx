@@ -15,8 +15,6 @@ export interface InputTextProps {
   validator: Validator;
   readOnly?: boolean;
   obscureText?: boolean;
-  filled?: boolean;
-  fillColor?: string;
   suffixIcon?: ReactNode;
   showVisibilityToggle?: boolean;
   onToggleVisibility?: () => void;
@@ -24,7 +22,6 @@ export interface InputTextProps {
   accessibilityLabel?: string;
   keyboardType?: 'default' | 'email-address';
   autoComplete?: 'email' | 'current-password' | 'off';
-  testID?: string;
 }
 
 /**
@@ -37,15 +34,12 @@ export function InputText({
   validator,
   readOnly = false,
   obscureText = false,
-  filled = false,
-  fillColor,
   suffixIcon,
   showVisibilityToggle = false,
   onToggleVisibility,
   accessibilityLabel,
   keyboardType = 'default',
   autoComplete,
-  testID,
 }: InputTextProps) {
   const text = useSyncExternalStore(
     (onChange) => {
@@ -96,11 +90,9 @@ export function InputText({
 
   return (
     <View
-      testID={testID}
       style={[
         styles.field,
         outline,
-        filled && fillColor ? { backgroundColor: fillColor } : null,
         // Keeps the text from shifting when the outline thickens.
         { padding: focused ? 0 : 1 },
       ]}

@@ -62,12 +62,7 @@ describe('InputText', () => {
   function field(controller: TextEditingController, form = new FormState()) {
     render(
       <Form state={form}>
-        <InputText
-          controller={controller}
-          hintText="Escriba el nombre"
-          validator={validator}
-          testID="nombre"
-        />
+        <InputText controller={controller} hintText="Escriba el nombre" validator={validator} />
       </Form>,
     );
     return { form, input: screen.getByLabelText('Escriba el nombre') };
@@ -86,7 +81,14 @@ describe('InputText', () => {
   it('shows a failed check only as a red outline, when the form validates', () => {
     const controller = new TextEditingController();
     const { form } = field(controller);
-    const outline = () => StyleSheet.flatten(screen.getByTestId('nombre').props.style);
+    // The outline is drawn by the nearest box around the text input that has a border.
+    const outline = () => {
+      let node = screen.getByLabelText('Escriba el nombre').parent;
+      while (node && StyleSheet.flatten(node.props.style)?.borderWidth === undefined) {
+        node = node.parent;
+      }
+      return StyleSheet.flatten(node?.props.style);
+    };
 
     expect(outline().borderColor).not.toBe(AppColors.red); // not while typing
     let valid = true;

@@ -40,8 +40,7 @@ class Messenger {
   }
 }
 
-export const messenger = new Messenger();
-navigatorKey.messenger = messenger;
+const messenger = new Messenger();
 
 /** Tells the user something short: turquoise, or red when `failed`; 4 seconds each. */
 export function showSnackBar(message: string, { failed = false }: { failed?: boolean } = {}): void {
@@ -68,7 +67,15 @@ export function SnackBarHost() {
   const insets = useSafeAreaInsets();
   const [drag] = useState(() => new Animated.Value(0));
 
-  useEffect(() => messenger.attach(setBar), []);
+  // The host is the app's message area: code without a view reaches it through navigatorKey.
+  useEffect(() => {
+    navigatorKey.messenger = messenger;
+    const detach = messenger.attach(setBar);
+    return () => {
+      detach();
+      if (navigatorKey.messenger === messenger) navigatorKey.messenger = undefined;
+    };
+  }, []);
 
   useEffect(() => {
     if (!bar) return;
