@@ -1,9 +1,18 @@
 // Tests run as the embedded default build: development, on the local emulators.
+// The emulators are the embedded back end's, on the ports it was started with.
 jest.mock('../src/platform/build_config', () => {
   const { firebaseSettings } = jest.requireActual('../scripts/build/firebase_settings');
+  const { backendConfig } = jest.requireActual('../scripts/backend/config');
+  const backend = backendConfig();
+  const firebase = firebaseSettings({
+    FIREBASE_EMULATOR_HOST: backend.host,
+    FIREBASE_AUTH_EMULATOR_PORT: String(backend.ports.auth),
+    FIRESTORE_EMULATOR_PORT: String(backend.ports.firestore),
+    FIREBASE_STORAGE_EMULATOR_PORT: String(backend.ports.storage),
+  });
   return {
     buildExtra: () => ({
-      firebase: firebaseSettings({}),
+      firebase,
       streamUrl: 'http://127.0.0.1:8000/stream',
       donation: {
         bank: 'Banco Ejemplo',
@@ -13,6 +22,7 @@ jest.mock('../src/platform/build_config', () => {
       },
       links: {
         website: 'https://emisora-corvalen.example',
+        webApp: 'https://app.emisora-corvalen.example',
         appStore: 'https://www.apple.com/app-store/',
         googlePlay: 'https://play.google.com',
         facebook: 'https://www.facebook.com/emisoracorvalen',
