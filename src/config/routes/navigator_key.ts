@@ -17,6 +17,21 @@ function whenReady(change: () => void): void {
   else waiting.push(change);
 }
 
+/**
+ * Pushes the routes one at a time, each once the stack has taken the one before: the
+ * browser's history then holds an entry per screen, so its back button walks down the stack.
+ */
+function pushInTurn(routes: RouteSettings[]): void {
+  if (routes.length === 0) return;
+  const stop = ref.addListener('state', () => {
+    stop();
+    setTimeout(() => {
+      ref.dispatch(StackActions.push('page', routes[0]));
+      pushInTurn(routes.slice(1));
+    }, 0);
+  });
+}
+
 /** The app-wide message area and dialog layer, set by their hosts in the root. */
 export interface Messenger {
   show(message: string, color?: string): void;
@@ -54,6 +69,15 @@ export const navigatorKey = {
     whenReady(() =>
       ref.reset({ index: 0, routes: [{ name: 'page', params: { name, arguments: args } }] }),
     );
+  },
+
+  /** Replaces the whole stack with these routes, bottom first. */
+  resetTo(routes: RouteSettings[]): void {
+    const [bottom, ...above] = routes;
+    whenReady(() => {
+      ref.reset({ index: 0, routes: [{ name: 'page', params: bottom }] });
+      pushInTurn(above);
+    });
   },
 
   pop(): void {

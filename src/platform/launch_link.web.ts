@@ -1,0 +1,13 @@
+// The address the page was opened at, before the app changes it.
+const opened =
+  typeof window !== 'undefined' ? window.location.pathname + window.location.search : '/';
+
+/** The path the page was opened (or reloaded) at. */
+export async function launchPath(): Promise<string> {
+  return opened;
+}
+
+/** The page's address, shown in the browser's bar while the splash is up. */
+export function pageAddress(): string | undefined {
+  return opened;
+}
