@@ -3,6 +3,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { backendConfig } from '../scripts/backend/config';
 import { openApp, stackNames } from './app';
 import { needsBackend } from './media';
+import { openLogin, signIn } from './staff';
 
 needsBackend();
 
@@ -92,6 +93,20 @@ test.describe('every screen has its own address', () => {
     await expect.poll(() => stackNames(page)).toEqual(['home']);
     await expect.poll(() => path(page)).toBe('/');
   });
+});
+
+test('staff kept signed in open the create screen by its address, and a reload keeps it', async ({
+  page,
+}) => {
+  await openLogin(page);
+  await page.getByRole('checkbox', { name: 'Recuérdeme' }).click();
+  await signIn(page);
+  await expect(page.getByRole('button', { name: 'Crear evento' })).toBeVisible();
+  await page.goto('/crear-evento');
+  await expect.poll(() => stackNames(page)).toEqual(['home', 'event-create']);
+  await page.reload();
+  await expect.poll(() => stackNames(page)).toEqual(['home', 'event-create']);
+  expect(path(page)).toBe('/crear-evento');
 });
 
 test.describe('sharing an event', () => {
