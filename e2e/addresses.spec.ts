@@ -56,12 +56,16 @@ test.describe('every screen has its own address', () => {
     await expect.poll(() => stackNames(page)).toEqual(['home', 'event-list']);
     expect(path(page)).toBe('/eventos/encuentro-de-jovenes');
 
+    const entries = await page.evaluate(() => history.length);
     await page.reload();
     await expect.poll(() => stackNames(page)).toEqual(['home', 'event-list']);
     await expect.poll(() => firstCard(page)).toMatch(/^Encuentro de jóvenes\. /);
     expect(path(page)).toBe('/eventos/encuentro-de-jovenes');
-    await page.getByRole('button', { name: 'Volver' }).click();
-    await expect.poll(() => path(page)).toBe('/');
+    // The reload adds no entry: back is home, as before it.
+    expect(await page.evaluate(() => history.length)).toBe(entries);
+    await page.goBack();
+    await expect.poll(() => stackNames(page)).toEqual(['home']);
+    expect(path(page)).toBe('/');
   });
 
   for (const [address, screen] of [
@@ -175,4 +179,19 @@ test('with the database unreachable after one visit, a reload still shows the ev
   // The event list too, from the same kept events.
   await page.getByRole('button', { name: /^Encuentro de jóvenes\./ }).click();
   await expect.poll(() => firstCard(page)).toMatch(/^Encuentro de jóvenes\. /);
+});
+
+test('two tabs of the app share the kept events, and both still show them offline', async ({
+  context,
+}) => {
+  const [first, second] = [await context.newPage(), await context.newPage()];
+  for (const page of [first, second]) {
+    await openApp(page);
+    await expect(page.getByRole('button', { name: /^Encuentro de jóvenes\./ })).toBeAttached();
+  }
+  await context.route(`${firestoreOrigin}/**`, (route) => route.abort('connectionrefused'));
+  for (const page of [second, first]) {
+    await page.reload();
+    await expect(page.getByRole('button', { name: /^Encuentro de jóvenes\./ })).toBeAttached();
+  }
 });

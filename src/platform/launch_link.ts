@@ -16,3 +16,8 @@ export async function launchPath(): Promise<string> {
 export function pageAddress(): string | undefined {
   return undefined;
 }
+
+/** Whether the page was reloaded (a phone has no page). */
+export function reopened(): boolean {
+  return false;
+}

@@ -11,3 +11,13 @@ export async function launchPath(): Promise<string> {
 export function pageAddress(): string | undefined {
   return opened;
 }
+
+/**
+ * Whether the page was reloaded, or reached again through the browser's back or forward:
+ * its history already holds the entries below this one.
+ */
+export function reopened(): boolean {
+  const [entry] = performance.getEntriesByType?.('navigation') ?? [];
+  const type = (entry as PerformanceNavigationTiming | undefined)?.type;
+  return type === 'reload' || type === 'back_forward';
+}

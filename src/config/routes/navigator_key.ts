@@ -32,6 +32,8 @@ function pushInTurn(routes: RouteSettings[]): void {
   });
 }
 
+const page = (params: RouteSettings) => ({ name: 'page' as const, params });
+
 /** The app-wide message area and dialog layer, set by their hosts in the root. */
 export interface Messenger {
   show(message: string, color?: string): void;
@@ -66,16 +68,21 @@ export const navigatorKey = {
 
   /** Pushes the route and removes every route below it. */
   pushNamedAndRemoveUntil(name: string, args?: unknown): void {
-    whenReady(() =>
-      ref.reset({ index: 0, routes: [{ name: 'page', params: { name, arguments: args } }] }),
-    );
+    whenReady(() => ref.reset({ index: 0, routes: [page({ name, arguments: args })] }));
   },
 
-  /** Replaces the whole stack with these routes, bottom first. */
-  resetTo(routes: RouteSettings[]): void {
-    const [bottom, ...above] = routes;
+  /**
+   * Replaces the whole stack with these routes, bottom first: one browser history entry
+   * for each, or only one for the top when the history already has those below it.
+   */
+  resetTo(routes: RouteSettings[], { entryPerRoute = true } = {}): void {
     whenReady(() => {
-      ref.reset({ index: 0, routes: [{ name: 'page', params: bottom }] });
+      if (!entryPerRoute) {
+        ref.reset({ index: routes.length - 1, routes: routes.map(page) });
+        return;
+      }
+      const [bottom, ...above] = routes;
+      ref.reset({ index: 0, routes: [page(bottom)] });
       pushInTurn(above);
     });
   },

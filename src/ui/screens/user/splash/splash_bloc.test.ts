@@ -2,7 +2,7 @@ import { navigatorKey } from '../../../../config/routes/navigator_key';
 import { LocalStorage } from '../../../../data/local_storage';
 import * as clock from '../../../../platform/app_clock';
 import * as crash from '../../../../platform/crash_reporting';
-import { launchPath } from '../../../../platform/launch_link';
+import { launchPath, reopened } from '../../../../platform/launch_link';
 import * as preferences from '../../../../platform/preferences';
 import { SPLASH_MS, SplashBloc } from './splash_bloc';
 
@@ -21,7 +21,10 @@ jest.mock('../../../../data/repositories/user/authentication_repository', () => 
   })),
 }));
 jest.mock('../../../../platform/app_clock');
-jest.mock('../../../../platform/launch_link', () => ({ launchPath: jest.fn(async () => '/') }));
+jest.mock('../../../../platform/launch_link', () => ({
+  launchPath: jest.fn(async () => '/'),
+  reopened: jest.fn(() => false),
+}));
 jest.mock('../../../../platform/crash_reporting');
 jest.mock('../../../../platform/preferences');
 jest.mock('../../../../platform/uuid', () => ({
@@ -53,6 +56,8 @@ beforeEach(() => {
 });
 afterEach(() => jest.useRealTimers());
 
+const anEntryEach = { entryPerRoute: true };
+
 describe('SplashBloc', () => {
   it('on the first start makes, stores and reports a device id, then goes home after 350 ms', async () => {
     const bloc = await start({});
@@ -63,7 +68,7 @@ describe('SplashBloc', () => {
     await jest.advanceTimersByTimeAsync(SPLASH_MS - 1);
     expect(navigatorKey.resetTo).not.toHaveBeenCalled();
     await jest.advanceTimersByTimeAsync(1);
-    expect(navigatorKey.resetTo).toHaveBeenCalledWith([{ name: 'home' }]);
+    expect(navigatorKey.resetTo).toHaveBeenCalledWith([{ name: 'home' }], anEntryEach);
   });
 
   // The splash is on screen from the app's start, before its code had loaded.
@@ -79,7 +84,7 @@ describe('SplashBloc', () => {
       expect(navigatorKey.resetTo).not.toHaveBeenCalled();
     }
     await jest.advanceTimersByTimeAsync(1);
-    expect(navigatorKey.resetTo).toHaveBeenCalledWith([{ name: 'home' }]);
+    expect(navigatorKey.resetTo).toHaveBeenCalledWith([{ name: 'home' }], anEntryEach);
   });
 
   it('reuses a stored id without reporting it again', async () => {
@@ -110,7 +115,7 @@ describe('SplashBloc', () => {
     mockAuth.signOut.mockRejectedValueOnce(new Error('offline'));
     await start({}, true);
     await jest.advanceTimersByTimeAsync(SPLASH_MS);
-    expect(navigatorKey.resetTo).toHaveBeenCalledWith([{ name: 'home' }]);
+    expect(navigatorKey.resetTo).toHaveBeenCalledWith([{ name: 'home' }], anEntryEach);
   });
 
   describe('opened at an address', () => {
@@ -130,7 +135,7 @@ describe('SplashBloc', () => {
       jest.mocked(launchPath).mockResolvedValueOnce(path);
       await start({ uuid: 'ya-guardado' });
       await jest.advanceTimersByTimeAsync(SPLASH_MS);
-      expect(navigatorKey.resetTo).toHaveBeenCalledWith(stack);
+      expect(navigatorKey.resetTo).toHaveBeenCalledWith(stack, anEntryEach);
     });
 
     it.each([
@@ -144,7 +149,17 @@ describe('SplashBloc', () => {
       await start(stored, true);
       await jest.advanceTimersByTimeAsync(SPLASH_MS);
       expect(mockAuth.ready).toHaveBeenCalled();
-      expect(navigatorKey.resetTo).toHaveBeenCalledWith(stack);
+      expect(navigatorKey.resetTo).toHaveBeenCalledWith(stack, anEntryEach);
+    });
+
+    it('reloaded, opens the whole stack at once: the history has the entries below', async () => {
+      jest.mocked(launchPath).mockResolvedValueOnce('/nosotros');
+      jest.mocked(reopened).mockReturnValueOnce(true);
+      await start({ uuid: 'ya-guardado' });
+      await jest.advanceTimersByTimeAsync(SPLASH_MS);
+      expect(navigatorKey.resetTo).toHaveBeenCalledWith([{ name: 'home' }, { name: 'us' }], {
+        entryPerRoute: false,
+      });
     });
   });
 });

@@ -5,7 +5,7 @@ import { LocalStorage } from '../../../../data/local_storage';
 import { crashlytics } from '../../../../data/repositories/firebase/crashlytics_repository';
 import { AuthenticationRepository } from '../../../../data/repositories/user/authentication_repository';
 import { sinceAppStart } from '../../../../platform/app_clock';
-import { launchPath } from '../../../../platform/launch_link';
+import { launchPath, reopened } from '../../../../platform/launch_link';
 import { uuidV4 } from '../../../../platform/uuid';
 import { ChangeNotifier } from '../../../../state/change_notifier';
 import { debugLog } from '../../../../utils/debug_log';
@@ -77,6 +77,7 @@ export class SplashBloc extends ChangeNotifier {
       );
     }
     if (this.isDisposed) return;
-    navigatorKey.resetTo(stackForPath(path, staff));
+    // A reload keeps the browser's history as it was: no second entry for home below.
+    navigatorKey.resetTo(stackForPath(path, staff), { entryPerRoute: !reopened() });
   }
 }
