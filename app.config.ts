@@ -13,6 +13,19 @@ const { backendConfig, urlsOf } = require('./scripts/backend/config');
 // so one code base builds the embedded default, staging and production.
 const IOS_BUNDLE_ID = iosBundleId(process.env);
 
+// The station's web app: events' shared addresses, and the links that open the phone app.
+const WEB_APP_URL = (
+  process.env.WEB_APP_URL || `http://127.0.0.1:${process.env.WEB_PORT || 8081}`
+).replace(/\/+$/, '');
+const webApp = new URL(WEB_APP_URL);
+const webAppSite = {
+  scheme: webApp.protocol.replace(':', ''),
+  host: webApp.hostname,
+  ...(webApp.port ? { port: webApp.port } : {}),
+};
+// The paths of the app's screens (src/config/routes/paths.ts): links to them open the app.
+const appLinkPaths = ['/eventos', '/donaciones', '/nosotros', '/acceso', '/crear-evento'];
+
 const fontDir = 'node_modules/@expo-google-fonts/montserrat';
 const montserrat: [number, string][] = [
   [400, `${fontDir}/400Regular/Montserrat_400Regular.ttf`],
@@ -40,6 +53,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     ios: {
       bundleIdentifier: IOS_BUNDLE_ID,
       supportsTablet: true,
+      // Universal links: the station's site publishes apple-app-site-association (README).
+      associatedDomains: [`applinks:${webApp.hostname}`],
       googleServicesFile: serviceFiles.ios?.path,
       infoPlist: {
         // The app speaks Spanish only, so the system's own texts follow it.
@@ -57,6 +72,19 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         monochromeImage: './assets/android-icon-monochrome.png',
       },
       predictiveBackGestureEnabled: false,
+      // App links: the station's site publishes assetlinks.json (README), so Android opens
+      // these addresses in the app without asking.
+      intentFilters: [
+        {
+          action: 'VIEW',
+          autoVerify: true,
+          category: ['BROWSABLE', 'DEFAULT'],
+          data: [
+            ...['/', ...appLinkPaths].map((path) => ({ ...webAppSite, path })),
+            { ...webAppSite, pathPrefix: '/eventos/' },
+          ],
+        },
+      ],
       // Nothing in the app records audio, draws over other apps or writes to shared storage.
       blockedPermissions: [
         'android.permission.RECORD_AUDIO',
@@ -127,6 +155,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       },
       links: {
         website: process.env.STATION_WEBSITE || 'https://emisora-corvalen.example',
+        webApp: WEB_APP_URL,
         appStore: process.env.APP_STORE_URL || 'https://www.apple.com/app-store/',
         googlePlay: process.env.GOOGLE_PLAY_URL || 'https://play.google.com',
         facebook: process.env.FACEBOOK_URL || 'https://www.facebook.com/emisoracorvalen',

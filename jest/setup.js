@@ -1,4 +1,5 @@
 // Tests run as the embedded default build: development, on the local emulators.
+// The emulators are the embedded back end's, on the ports it was started with.
 jest.mock('../src/platform/build_config', () => {
   const { firebaseSettings } = jest.requireActual('../scripts/build/firebase_settings');
   const { backendConfig, urlsOf } = jest.requireActual('../scripts/backend/config');
@@ -18,6 +19,7 @@ jest.mock('../src/platform/build_config', () => {
       },
       links: {
         website: 'https://emisora-corvalen.example',
+        webApp: 'https://app.emisora-corvalen.example',
         appStore: 'https://www.apple.com/app-store/',
         googlePlay: 'https://play.google.com',
         facebook: 'https://www.facebook.com/emisoracorvalen',

@@ -29,6 +29,8 @@ const allowed = new Set([
   'android.permission.MODIFY_AUDIO_SETTINGS',
 ]);
 
+// A station web app on HTTPS, as a real build has it: its addresses open the app.
+const webApp = 'https://app.emisora-corvalen.example';
 const work = fs.mkdtempSync(path.join(os.tmpdir(), 'corvalen-prebuild-'));
 const results = [];
 const check = (name, ok, detail = '') => results.push({ name, ok: Boolean(ok), detail });
@@ -46,7 +48,7 @@ try {
   execFileSync('npx', ['expo', 'prebuild', '--platform', 'android', '--no-install'], {
     cwd: work,
     stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, CI: '1', EXPO_NO_GIT_STATUS: '1' },
+    env: { ...process.env, CI: '1', EXPO_NO_GIT_STATUS: '1', WEB_APP_URL: webApp },
   });
   check('prebuild', true);
 
@@ -86,6 +88,19 @@ try {
     'app locale pinned to es-ES at start',
     fs.readFileSync(mainApp, 'utf8').includes('LocaleListCompat.forLanguageTags("es-ES")'),
   );
+  const verified = [
+    ...manifest.matchAll(/<intent-filter android:autoVerify="true"[^]*?<\/intent-filter>/g),
+  ]
+    .map((m) => m[0])
+    .find((f) => f.includes(`android:host="${new URL(webApp).hostname}"`));
+  check(
+    "the web app's addresses open the app (verified app links)",
+    verified &&
+      verified.includes('android:scheme="https"') &&
+      verified.includes('android:pathPrefix="/eventos/"') &&
+      verified.includes('android:path="/donaciones"'),
+  );
+  check("the app's own scheme opens it", manifest.includes('android:scheme="corvalen"'));
   check('Firebase service file in place', fs.existsSync(path.join(appDir, 'google-services.json')));
 } catch (e) {
   check('prebuild', false, String(e.message || e).split('\n')[0]);

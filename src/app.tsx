@@ -1,8 +1,8 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { LogBox } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { linking } from './config/routes/linking';
 import { navigatorKey, type StackParams } from './config/routes/navigator_key';
 import { Routes } from './config/routes/route_names';
 import { RoutePage } from './config/routes/route_page';
@@ -15,10 +15,10 @@ import { SnackBarHost } from './ui/shared/utils/snackbar_utils';
 
 export const APP_TITLE = 'Emisora Corvalen';
 
-// Route arguments carry records (events with dates); the stack is never persisted.
-LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);
-
 const Stack = createNativeStackNavigator<StackParams>();
+
+// Whatever address the app was opened at, it starts on the splash (which then opens it).
+const firstState = { routes: [{ name: 'page' as const, params: { name: Routes.splash } }] };
 
 /** The application theme, installed where the navigation draws its screens. */
 function navigationTheme(): Theme {
@@ -58,6 +58,8 @@ export function MyApp() {
           // eslint-disable-next-line react-hooks/refs
           ref={navigatorKey.container}
           onReady={navigatorKey.onReady}
+          linking={linking}
+          initialState={firstState}
           theme={navigationTheme()}
           documentTitle={{ formatter: () => APP_TITLE }}
         >

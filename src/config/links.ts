@@ -2,6 +2,7 @@ import { buildExtra } from '../platform/build_config';
 
 interface Links {
   website?: string;
+  webApp?: string;
   appStore?: string;
   googlePlay?: string;
   facebook?: string;
@@ -22,6 +23,11 @@ export const ANDROID_APPLICATION_ID = 'com.corvalen.radio';
 /** The station's website (scheme and host, no closing slash), set at build (STATION_WEBSITE). */
 export function stationWebsite(): string {
   return link('website').replace(/\/+$/, '');
+}
+
+/** The app's own web address (scheme and host, no closing slash), set at build (WEB_APP_URL). */
+export function webAppUrl(): string {
+  return link('webApp').replace(/\/+$/, '');
 }
 
 /** The App Store's front address (APP_STORE_URL). */

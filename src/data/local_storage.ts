@@ -60,6 +60,15 @@ export class LocalStorage {
     return this._removeValue('rememberMe');
   }
 
+  /** The last upcoming events the database sent, for the next start (the phone only). */
+  get upcomingEvents(): string | undefined {
+    return this._getString('upcomingEvents');
+  }
+
+  setUpcomingEvents(value: string): Promise<boolean> {
+    return this._setString('upcomingEvents', value);
+  }
+
   private _getString(key: string): string | undefined {
     const value = this.preferences?.get(key);
     return typeof value === 'string' ? value : undefined;

@@ -4,3 +4,8 @@ import { Share } from 'react-native';
 export async function shareText(message: string, subject: string): Promise<void> {
   await Share.share({ message, title: subject }, { subject, dialogTitle: subject });
 }
+
+/** Whether there is a share sheet to hand a text to (a phone always has one). */
+export function hasShareSheet(): boolean {
+  return true;
+}

@@ -3,10 +3,15 @@
  * a desktop browser has.
  */
 export async function shareText(message: string, subject: string): Promise<void> {
-  if (typeof navigator !== 'undefined' && typeof navigator.share === 'function') {
+  if (hasShareSheet()) {
     await navigator.share({ title: subject, text: message });
     return;
   }
   const mail = `mailto:?subject=${encodeURIComponent(subject)}&body=${encodeURIComponent(message)}`;
   window.open(mail, '_blank', 'noopener,noreferrer');
+}
+
+/** Whether the browser has a share sheet of its own (phones' browsers do, most desktops not). */
+export function hasShareSheet(): boolean {
+  return typeof navigator !== 'undefined' && typeof navigator.share === 'function';
 }

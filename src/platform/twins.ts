@@ -4,6 +4,7 @@
 // alike. Nothing imports this file at run time.
 import type { Auth } from 'firebase/auth';
 import type { FirebaseApp } from 'firebase/app';
+import type { FirestoreLocalCache } from 'firebase/firestore';
 
 import type { LockScreenInfo, StreamPlayer } from './audio_types';
 import type { ImageFile } from './image_types';
@@ -42,6 +43,18 @@ export interface LaunchScreenModule {
   hideLaunchScreen(): void;
 }
 
+export interface FirestoreCacheModule {
+  /** Whether the database client keeps what it received from one start to the next. */
+  keepsDataAcrossStarts: boolean;
+  localCache(): FirestoreLocalCache;
+}
+
+export interface LaunchLinkModule {
+  launchPath(): Promise<string>;
+  pageAddress(): string | undefined;
+  reopened(): boolean;
+}
+
 export interface LinksModule {
   openExternally(url: string): Promise<void>;
 }
@@ -53,6 +66,8 @@ export interface MediaVolumeModule {
 
 export interface ShareModule {
   shareText(message: string, subject: string): Promise<void>;
+  /** Whether a share sheet is there to take a text (else the caller copies it). */
+  hasShareSheet(): boolean;
 }
 
 export interface SystemUiModule {
@@ -93,10 +108,20 @@ export type PlatformTwinsAgree = [
     Twin<FirebaseAuthModule, typeof import('./firebase_auth'), typeof import('./firebase_auth.web')>
   >,
   Checked<
+    Twin<
+      FirestoreCacheModule,
+      typeof import('./firestore_cache'),
+      typeof import('./firestore_cache.web')
+    >
+  >,
+  Checked<
     Twin<ImagePickerModule, typeof import('./image_picker'), typeof import('./image_picker.web')>
   >,
   Checked<
     Twin<LaunchScreenModule, typeof import('./launch_screen'), typeof import('./launch_screen.web')>
+  >,
+  Checked<
+    Twin<LaunchLinkModule, typeof import('./launch_link'), typeof import('./launch_link.web')>
   >,
   Checked<Twin<LinksModule, typeof import('./links'), typeof import('./links.web')>>,
   Checked<

@@ -60,3 +60,24 @@ export async function resetMails(): Promise<{ email: string; requestType: string
   const r = await fetch(`http://${host}:${authPort}/emulator/v1/projects/${projectId()}/oobCodes`);
   return (await r.json()).oobCodes ?? [];
 }
+
+/** An upcoming event's document in REST form, on the given day. */
+export function eventDocument(name: string, at: { timestampValue: string }) {
+  return {
+    name: text(name),
+    description: text('Descripción'),
+    image: text('https://example.test/event'),
+    type: integer(0),
+    selectedDate: at,
+    registrationDate: timestamp(new Date()),
+  };
+}
+
+/** Polls until `condition` holds. */
+export async function waitFor(condition: () => boolean, timeoutMs = 10_000) {
+  const start = Date.now();
+  while (!condition()) {
+    if (Date.now() - start > timeoutMs) throw new Error('timed out waiting');
+    await new Promise((r) => setTimeout(r, 25));
+  }
+}

@@ -17,6 +17,23 @@ function whenReady(change: () => void): void {
   else waiting.push(change);
 }
 
+/**
+ * Pushes the routes one at a time, each once the stack has taken the one before: the
+ * browser's history then holds an entry per screen, so its back button walks down the stack.
+ */
+function pushInTurn(routes: RouteSettings[]): void {
+  if (routes.length === 0) return;
+  const stop = ref.addListener('state', () => {
+    stop();
+    setTimeout(() => {
+      ref.dispatch(StackActions.push('page', routes[0]));
+      pushInTurn(routes.slice(1));
+    }, 0);
+  });
+}
+
+const page = (params: RouteSettings) => ({ name: 'page' as const, params });
+
 /** The app-wide message area and dialog layer, set by their hosts in the root. */
 export interface Messenger {
   show(message: string, color?: string): void;
@@ -51,9 +68,23 @@ export const navigatorKey = {
 
   /** Pushes the route and removes every route below it. */
   pushNamedAndRemoveUntil(name: string, args?: unknown): void {
-    whenReady(() =>
-      ref.reset({ index: 0, routes: [{ name: 'page', params: { name, arguments: args } }] }),
-    );
+    whenReady(() => ref.reset({ index: 0, routes: [page({ name, arguments: args })] }));
+  },
+
+  /**
+   * Replaces the whole stack with these routes, bottom first: one browser history entry
+   * for each, or only one for the top when the history already has those below it.
+   */
+  resetTo(routes: RouteSettings[], { entryPerRoute = true } = {}): void {
+    whenReady(() => {
+      if (!entryPerRoute) {
+        ref.reset({ index: routes.length - 1, routes: routes.map(page) });
+        return;
+      }
+      const [bottom, ...above] = routes;
+      ref.reset({ index: 0, routes: [page(bottom)] });
+      pushInTurn(above);
+    });
   },
 
   pop(): void {

@@ -3,11 +3,12 @@ import { EventModel } from '../../../models/event';
 import * as crash from '../../../platform/crash_reporting';
 import {
   describeWithEmulators,
+  eventDocument as document,
   integer,
   staff,
   startFirebase,
-  text,
   timestamp,
+  waitFor,
   writeAsOwner,
 } from '../../../testing/emulators';
 import { AuthenticationRepository } from '../user/authentication_repository';
@@ -23,17 +24,6 @@ const base = Date.UTC(2100, 0, 1) + Date.now() * 2;
 const at = (ms: number) => new Date(base + ms);
 const after = at(0);
 const tag = `t${Date.now()}`;
-
-function document(name: string, at: { timestampValue: string }) {
-  return {
-    name: text(name),
-    description: text('Descripción'),
-    image: text('https://example.test/event'),
-    type: integer(0),
-    selectedDate: at,
-    registrationDate: timestamp(new Date()),
-  };
-}
 
 /** The next lists (or errors) the stream delivers. */
 function record(repository: EventRepository, from: Date) {
@@ -150,11 +140,3 @@ describeWithEmulators('EventRepository against the Firestore emulator', () => {
     expect(reported).toHaveBeenCalledWith('createEvent');
   });
 });
-
-async function waitFor(condition: () => boolean, timeoutMs = 10_000) {
-  const start = Date.now();
-  while (!condition()) {
-    if (Date.now() - start > timeoutMs) throw new Error('timed out waiting');
-    await new Promise((r) => setTimeout(r, 25));
-  }
-}

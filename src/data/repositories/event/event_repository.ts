@@ -2,7 +2,9 @@ import { EventModel } from '../../../models/event';
 import { Response } from '../../../models/utils/response';
 import type { Stream } from '../../../models/utils/stream';
 import { onFirstUse } from '../../../utils/on_first_use';
+import { LocalStorage } from '../../local_storage';
 import { crashlytics } from '../firebase/crashlytics_repository';
+import { decodeEvents, encodeEvents } from './events_copy';
 
 const EVENTS = 'events';
 
@@ -14,11 +16,22 @@ const load = onFirstUse(() =>
   import('../firebase/firestore_service').then((sdk) => ({ sdk, database: sdk.firestore() })),
 );
 
+function saveCopy(events: EventModel[]): void {
+  // The store is open from start-up on; only the data layer's own tests leave it closed.
+  if (LocalStorage.instance.preferences) {
+    void LocalStorage.instance.setUpcomingEvents(encodeEvents(events));
+  }
+}
+
 export class EventRepository {
   /**
    * The events after `after`, earliest first, live: every result set arrives whole. A
    * document that cannot be read turns its result set into an error; the next set is
    * read afresh. A query that cannot be made gives one error, `[]`.
+   *
+   * Where the database client keeps nothing across starts (the phone), the last set the
+   * database sent is kept in the preferences store: its events still to come are
+   * delivered first, and stay until the database answers.
    */
   getEventsStream(after: Date): Stream<EventModel[]> {
     return {
@@ -28,6 +41,10 @@ export class EventRepository {
         load().then(
           ({ sdk, database }) => {
             if (ended) return;
+            const keepCopy = !sdk.keepsDataAcrossStarts;
+            const copy = keepCopy ? decodeEvents(LocalStorage.instance.upcomingEvents, after) : [];
+            if (copy.length > 0) onData(copy);
+            let answered = false;
             let upcoming;
             try {
               upcoming = sdk.query(
@@ -41,7 +58,13 @@ export class EventRepository {
             }
             stop = sdk.onSnapshot(
               upcoming,
+              // Only with a copy: whether a set comes from the database or the client's memory.
+              { includeMetadataChanges: keepCopy },
               (snapshot) => {
+                const fromDatabase = !snapshot.metadata.fromCache;
+                // What the client has before the database answers is no better than the copy.
+                if (copy.length > 0 && !answered && !fromDatabase) return;
+                answered ||= fromDatabase;
                 let events: EventModel[];
                 try {
                   events = snapshot.docs.map((d) => EventModel.fromMap(d.id, d.data()));
@@ -50,6 +73,7 @@ export class EventRepository {
                   return;
                 }
                 onData(events);
+                if (keepCopy && fromDatabase) saveCopy(events);
               },
               (e) => onError?.(e),
             );

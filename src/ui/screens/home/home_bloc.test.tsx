@@ -215,7 +215,7 @@ describe('HomeBloc events strip', () => {
     expect(seen.count).toBe(0);
   });
 
-  it('a programming card opens its page; an event card opens the list with all events', async () => {
+  it('a programming card opens its page; an event card opens the list with its id', async () => {
     const bloc = new HomeBloc();
     await bloc.eventGoTo(bloc.programming[0]);
     expect(links.openExternally).toHaveBeenCalledWith(
@@ -226,6 +226,6 @@ describe('HomeBloc events strip', () => {
     const events = [event('a', 1), event('b', 2)];
     mockStream.deliver(events);
     await bloc.eventGoTo(events[1]);
-    expect(navigatorKey.pushNamed).toHaveBeenCalledWith('event-list', { events, id: 'b' });
+    expect(navigatorKey.pushNamed).toHaveBeenCalledWith('event-list', { id: 'b' });
   });
 });

@@ -137,7 +137,7 @@ export class HomeBloc extends ChangeNotifier {
       return;
     }
     if (this.eventsToShow.length > 0) {
-      navigatorKey.pushNamed(Routes.eventList, { events: this.events, id: event.id });
+      navigatorKey.pushNamed(Routes.eventList, { id: event.id });
     }
   }
 

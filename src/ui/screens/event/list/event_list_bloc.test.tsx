@@ -1,12 +1,43 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { EventType } from '../../../../enums/event_type';
 import { EventModel } from '../../../../models/event';
+import { navigatorKey } from '../../../../config/routes/navigator_key';
+import * as clipboard from '../../../../platform/clipboard';
+import * as share from '../../../../platform/share';
 import { BlocProvider } from '../../../../state/bloc_provider';
 import { EventListBloc } from './event_list_bloc';
 import { EventListScreen } from './event_list_screen';
 
 jest.mock('../../../../config/routes/navigator_key', () => ({ navigatorKey: { pop: jest.fn() } }));
+jest.mock('../../../../platform/share', () => ({
+  hasShareSheet: jest.fn(() => true),
+  shareText: jest.fn(async () => {}),
+}));
+jest.mock('../../../../platform/clipboard', () => ({ copyText: jest.fn(async () => true) }));
+
+// The upcoming events, as the database sends them to the holder.
+const mockStream = { after: undefined as Date | undefined, deliver: (_: EventModel[]) => {} };
+jest.mock('../../../../data/repositories/event/event_repository', () => ({
+  EventRepository: jest.fn(() => ({
+    getEventsStream: (after: Date) => {
+      mockStream.after = after;
+      return {
+        listen: (onData: (events: EventModel[]) => void) => {
+          mockStream.deliver = onData;
+          return () => {};
+        },
+      };
+    },
+  })),
+}));
+
+/** The holder for the event `id`, once the database has sent `list`. */
+function opened(id: string, list = events) {
+  const bloc = new EventListBloc(id);
+  mockStream.deliver(list);
+  return bloc;
+}
 
 const today = new Date(2025, 2, 1, 10, 30); // Saturday 1 March 2025
 const event = (id: string, day: number, hour = 18) =>
@@ -26,6 +57,7 @@ const ids = (list: EventModel[]) => list.map((e) => e.id);
 
 beforeEach(() => {
   jest.useFakeTimers({ now: today });
+  jest.clearAllMocks();
 });
 afterEach(() => jest.useRealTimers());
 
@@ -36,13 +68,13 @@ describe('EventListBloc', () => {
     ['the latest, beyond the calendar', 'far', ['far', 'a', 'b', 'c']],
     ['none of them (every event, in order)', 'gone', ['a', 'b', 'c', 'far']],
   ])('puts the tapped event first: %s', (_, id, expected) => {
-    const bloc = new EventListBloc(events, id);
+    const bloc = opened(id);
     expect(ids(bloc.eventsToShow)).toEqual(expected);
     expect(ids(bloc.events)).toEqual(['a', 'b', 'c', 'far']);
   });
 
   it('keeps one day per event at local midnight, duplicates kept', () => {
-    const bloc = new EventListBloc(events, 'a');
+    const bloc = opened('a');
     expect(bloc.eventDays).toEqual([
       new Date(2025, 2, 3),
       new Date(2025, 2, 3),
@@ -57,11 +89,11 @@ describe('EventListBloc', () => {
     ['a day without events', new Date(2025, 2, 4), false],
     ['the day before an event', new Date(2025, 2, 6), false],
   ])('lets pick %s: %s', (_, day, allowed) => {
-    expect(new EventListBloc(events, 'a').selectableDayPredicate(day)).toBe(allowed);
+    expect(opened('a').selectableDayPredicate(day)).toBe(allowed);
   });
 
   it('shows the events of the picked day in the order of events, and names the day', () => {
-    const bloc = new EventListBloc(events, 'b');
+    const bloc = opened('b');
     let notified = 0;
     bloc.addListener(() => notified++);
 
@@ -75,13 +107,91 @@ describe('EventListBloc', () => {
   });
 });
 
+describe('EventListBloc with the live events', () => {
+  it('reads the events still to come from 23:59 of the day before, as home does', () => {
+    opened('a');
+    expect(mockStream.after).toEqual(new Date(2025, 1, 28, 23, 59));
+  });
+
+  it('takes each new list: the tapped event first, or the picked day still picked', () => {
+    const bloc = new EventListBloc('c');
+    expect(bloc.eventsToShow).toEqual([]);
+    mockStream.deliver(events.slice(0, 2));
+    expect(ids(bloc.eventsToShow)).toEqual(['a', 'b']); // "c" not yet known
+    mockStream.deliver(events);
+    expect(ids(bloc.eventsToShow)).toEqual(['c', 'a', 'b', 'far']);
+    expect(bloc.selectableDayPredicate(new Date(2025, 2, 7))).toBe(true);
+
+    bloc.onChangeDate(new Date(2025, 2, 3));
+    mockStream.deliver([...events, event('d', 3, 22)]);
+    expect(ids(bloc.eventsToShow)).toEqual(['a', 'b', 'd']);
+    mockStream.deliver([]); // all deleted: what shows stays, as on home
+    expect(ids(bloc.eventsToShow)).toEqual(['a', 'b', 'd']);
+  });
+});
+
+describe('sharing an event', () => {
+  const shown: { message: string; color?: string }[] = [];
+  beforeEach(() => {
+    shown.length = 0;
+    (navigatorKey as { messenger?: unknown }).messenger = {
+      show: (message: string, color?: string) => void shown.push({ message, color }),
+    };
+  });
+  const text = [
+    'Evento c',
+    'Se realizara el día 07 de marzo del 2025',
+    'https://app.emisora-corvalen.example/eventos/c',
+  ].join('\n');
+
+  it('hands its name, its day as the card writes it and its address to the share sheet', async () => {
+    await opened('c').shareEvent(events[2]);
+    expect(share.shareText).toHaveBeenCalledWith(text, 'Evento c');
+    expect(clipboard.copyText).not.toHaveBeenCalled();
+  });
+
+  it('writes an id that needs it as one encoded path segment', async () => {
+    const odd = new EventModel({ ...events[2], id: 'a b?c' });
+    await opened('c').shareEvent(odd);
+    expect(jest.mocked(share.shareText).mock.calls[0][0]).toMatch(/\/eventos\/a%20b%3Fc$/);
+  });
+
+  it('without a share sheet, copies the text and says so', async () => {
+    jest.mocked(share.hasShareSheet).mockReturnValueOnce(false);
+    await opened('c').shareEvent(events[2]);
+    expect(clipboard.copyText).toHaveBeenCalledWith(text);
+    expect(shown.map((m) => m.message)).toEqual(['Copiado al portapapeles']);
+  });
+
+  it.each([
+    ['the listener closes the sheet', 'AbortError', []],
+    ['the sheet fails', 'NotAllowedError', ['Copiado al portapapeles']],
+  ])('when %s', async (_, name, messages) => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    jest.mocked(share.shareText).mockRejectedValueOnce(Object.assign(new Error(name), { name }));
+    await opened('c').shareEvent(events[2]);
+    expect(shown.map((m) => m.message)).toEqual(messages);
+  });
+
+  it('says it failed when the clipboard refuses too', async () => {
+    jest.mocked(share.hasShareSheet).mockReturnValueOnce(false);
+    jest.mocked(clipboard.copyText).mockResolvedValueOnce(false);
+    await opened('c').shareEvent(events[2]);
+    expect(shown).toEqual([
+      { message: 'No se pudo compartir el evento', color: expect.any(String) },
+    ]);
+  });
+});
+
 describe('EventListScreen', () => {
-  const open = (id: string) =>
+  const open = (id: string) => {
     render(
-      <BlocProvider type={EventListBloc} create={() => new EventListBloc(events, id)}>
+      <BlocProvider type={EventListBloc} create={() => new EventListBloc(id)}>
         <EventListScreen />
       </BlocProvider>,
     );
+    act(() => mockStream.deliver(events));
+  };
   const cards = () =>
     screen.getAllByLabelText(/^Evento .*\. Se realizara/).map((c) => c.props.accessibilityLabel);
 
@@ -109,5 +219,13 @@ describe('EventListScreen', () => {
 
     fireEvent.press(day(1));
     expect(screen.queryAllByLabelText(/Se realizara/)).toHaveLength(0);
+  });
+
+  it('gives every card its share control, which shares the event of its card', async () => {
+    open('c');
+    const controls = await screen.findAllByRole('button', { name: 'Compartir evento' });
+    expect(controls).toHaveLength(4);
+    await act(async () => fireEvent.press(controls[1]));
+    expect(jest.mocked(share.shareText).mock.calls[0][1]).toBe('Evento a');
   });
 });

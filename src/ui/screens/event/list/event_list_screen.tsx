@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { navigatorKey } from '../../../../config/routes/navigator_key';
 import { AppColors } from '../../../../config/ui/colors';
@@ -8,38 +8,58 @@ import type { EventModel } from '../../../../models/event';
 import { useBloc, useSelect } from '../../../../state/bloc_provider';
 import { formatEventDate } from '../../../../utils/date_time_utils';
 import { AutoSizeText } from '../../../shared/general/auto_size_text';
+import { MaterialIcons } from '../../../shared/general/icons';
 import { NormalHeader } from '../../../shared/general/normal_header';
 import { LazyScheduleCalendar as ScheduleCalendar } from '../../../shared/schedule/lazy_schedule_calendar';
 import { EventListBloc } from './event_list_bloc';
 
-/** One event: its picture, its name and the sentence that tells its day. Not tappable. */
+/** Hands the event's name, day and address to the share sheet (or the clipboard). */
+function ShareEvent({ event }: { event: EventModel }) {
+  const bloc = useBloc(EventListBloc);
+  return (
+    <Pressable
+      onPress={() => void bloc.shareEvent(event)}
+      accessibilityRole="button"
+      accessibilityLabel="Compartir evento"
+      hitSlop={8}
+      style={styles.share}
+    >
+      <MaterialIcons name="share" size={22} color={AppColors.darkBlue} />
+    </Pressable>
+  );
+}
+
+/** One event: its picture, its name and the sentence that tells its day, and its share control. */
 function EventBody({ event }: { event: EventModel }) {
   const { width } = useWindowDimensions();
   const when = event.selectedDate ? formatEventDate(event.selectedDate) : '';
   return (
-    <View style={styles.card} accessible accessibilityLabel={`${event.name}. ${when}`}>
-      <Image
-        source={{ uri: event.image }}
-        cachePolicy="disk"
-        contentFit="contain"
-        style={styles.picture}
-        // Decorative: the card around it says what it is.
-        aria-hidden
-        accessibilityIgnoresInvertColors
-      />
-      <View style={{ width: 20 }} />
-      <View style={{ width: 0.524537037037 * width }}>
-        <AutoSizeText style={{ ...AppTextStyles.montS15WBold, fontSize: 17 }}>
-          {event.name}
-        </AutoSizeText>
-        <View style={{ height: 4 }} />
-        <AutoSizeText
-          style={{ ...AppTextStyles.montCBlackS15W400, fontSize: 17, fontWeight: '500' }}
-          maxLines={2}
-        >
-          {when}
-        </AutoSizeText>
+    <View style={styles.card}>
+      <View style={styles.about} accessible accessibilityLabel={`${event.name}. ${when}`}>
+        <Image
+          source={{ uri: event.image }}
+          cachePolicy="disk"
+          contentFit="contain"
+          style={styles.picture}
+          // Decorative: the card around it says what it is.
+          aria-hidden
+          accessibilityIgnoresInvertColors
+        />
+        <View style={{ width: 20 }} />
+        <View style={{ width: 0.524537037037 * width, flexShrink: 1 }}>
+          <AutoSizeText style={{ ...AppTextStyles.montS15WBold, fontSize: 17 }}>
+            {event.name}
+          </AutoSizeText>
+          <View style={{ height: 4 }} />
+          <AutoSizeText
+            style={{ ...AppTextStyles.montCBlackS15W400, fontSize: 17, fontWeight: '500' }}
+            maxLines={2}
+          >
+            {when}
+          </AutoSizeText>
+        </View>
       </View>
+      <ShareEvent event={event} />
     </View>
   );
 }
@@ -48,12 +68,13 @@ function EventBody({ event }: { event: EventModel }) {
 function Calendar() {
   const bloc = useBloc(EventListBloc);
   const selectedDate = useSelect(EventListBloc, (b) => b.selectedDate);
+  const selectable = useSelect(EventListBloc, (b) => b.selectableDayPredicate);
   return (
     <ScheduleCalendar
       initialDate={bloc.now}
       selectedDate={selectedDate}
       onChangeDate={bloc.onChangeDate}
-      selectableDayPredicate={bloc.selectableDayPredicate}
+      selectableDayPredicate={selectable}
     />
   );
 }
@@ -96,5 +117,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
   },
+  about: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   picture: { width: 76, height: 63 },
+  share: { padding: 6, marginLeft: 4 },
 });

@@ -2,6 +2,7 @@ import { navigatorKey } from '../../../../config/routes/navigator_key';
 import { LocalStorage } from '../../../../data/local_storage';
 import * as clock from '../../../../platform/app_clock';
 import * as crash from '../../../../platform/crash_reporting';
+import { launchPath, reopened } from '../../../../platform/launch_link';
 import * as preferences from '../../../../platform/preferences';
 import { SPLASH_MS, SplashBloc } from './splash_bloc';
 
@@ -20,6 +21,10 @@ jest.mock('../../../../data/repositories/user/authentication_repository', () => 
   })),
 }));
 jest.mock('../../../../platform/app_clock');
+jest.mock('../../../../platform/launch_link', () => ({
+  launchPath: jest.fn(async () => '/'),
+  reopened: jest.fn(() => false),
+}));
 jest.mock('../../../../platform/crash_reporting');
 jest.mock('../../../../platform/preferences');
 jest.mock('../../../../platform/uuid', () => ({
@@ -47,9 +52,11 @@ beforeEach(() => {
   store.write.mockResolvedValue(true);
   sinceAppStart.mockReturnValue(0);
   setUser.mockResolvedValue(undefined);
-  jest.spyOn(navigatorKey, 'pushNamedAndRemoveUntil').mockImplementation(() => {});
+  jest.spyOn(navigatorKey, 'resetTo').mockImplementation(() => {});
 });
 afterEach(() => jest.useRealTimers());
+
+const anEntryEach = { entryPerRoute: true };
 
 describe('SplashBloc', () => {
   it('on the first start makes, stores and reports a device id, then goes home after 350 ms', async () => {
@@ -59,9 +66,9 @@ describe('SplashBloc', () => {
     expect(setUser).toHaveBeenCalledWith(bloc.uuid);
 
     await jest.advanceTimersByTimeAsync(SPLASH_MS - 1);
-    expect(navigatorKey.pushNamedAndRemoveUntil).not.toHaveBeenCalled();
+    expect(navigatorKey.resetTo).not.toHaveBeenCalled();
     await jest.advanceTimersByTimeAsync(1);
-    expect(navigatorKey.pushNamedAndRemoveUntil).toHaveBeenCalledWith('home');
+    expect(navigatorKey.resetTo).toHaveBeenCalledWith([{ name: 'home' }], anEntryEach);
   });
 
   // The splash is on screen from the app's start, before its code had loaded.
@@ -74,10 +81,10 @@ describe('SplashBloc', () => {
     await start({ uuid: 'ya-guardado' });
     if (leftMs > 0) {
       await jest.advanceTimersByTimeAsync(leftMs - 1);
-      expect(navigatorKey.pushNamedAndRemoveUntil).not.toHaveBeenCalled();
+      expect(navigatorKey.resetTo).not.toHaveBeenCalled();
     }
     await jest.advanceTimersByTimeAsync(1);
-    expect(navigatorKey.pushNamedAndRemoveUntil).toHaveBeenCalledWith('home');
+    expect(navigatorKey.resetTo).toHaveBeenCalledWith([{ name: 'home' }], anEntryEach);
   });
 
   it('reuses a stored id without reporting it again', async () => {
@@ -108,6 +115,51 @@ describe('SplashBloc', () => {
     mockAuth.signOut.mockRejectedValueOnce(new Error('offline'));
     await start({}, true);
     await jest.advanceTimersByTimeAsync(SPLASH_MS);
-    expect(navigatorKey.pushNamedAndRemoveUntil).toHaveBeenCalledWith('home');
+    expect(navigatorKey.resetTo).toHaveBeenCalledWith([{ name: 'home' }], anEntryEach);
+  });
+
+  describe('opened at an address', () => {
+    it.each([
+      [
+        'an event',
+        '/eventos/concierto',
+        [{ name: 'home' }, { name: 'event-list', arguments: { id: 'concierto' } }],
+      ],
+      ['the donations', '/donaciones', [{ name: 'home' }, { name: 'donation' }]],
+      [
+        'nowhere known',
+        '/radio',
+        [{ name: 'home' }, { name: 'not-found', arguments: { path: '/radio' } }],
+      ],
+    ])('%s: home with that screen above it', async (_, path, stack) => {
+      jest.mocked(launchPath).mockResolvedValueOnce(path);
+      await start({ uuid: 'ya-guardado' });
+      await jest.advanceTimersByTimeAsync(SPLASH_MS);
+      expect(navigatorKey.resetTo).toHaveBeenCalledWith(stack, anEntryEach);
+    });
+
+    it.each([
+      ['staff kept signed in', { rememberMe: true }, [{ name: 'home' }, { name: 'event-create' }]],
+      ['a sign-in not remembered', { rememberMe: false }, [{ name: 'home' }]],
+    ])('the create screen: %s', async (_, stored, stack) => {
+      mockAuth.signOut.mockImplementationOnce(async () => {
+        mockAuth.signedIn = false;
+      });
+      jest.mocked(launchPath).mockResolvedValueOnce('/crear-evento');
+      await start(stored, true);
+      await jest.advanceTimersByTimeAsync(SPLASH_MS);
+      expect(mockAuth.ready).toHaveBeenCalled();
+      expect(navigatorKey.resetTo).toHaveBeenCalledWith(stack, anEntryEach);
+    });
+
+    it('reloaded, opens the whole stack at once: the history has the entries below', async () => {
+      jest.mocked(launchPath).mockResolvedValueOnce('/nosotros');
+      jest.mocked(reopened).mockReturnValueOnce(true);
+      await start({ uuid: 'ya-guardado' });
+      await jest.advanceTimersByTimeAsync(SPLASH_MS);
+      expect(navigatorKey.resetTo).toHaveBeenCalledWith([{ name: 'home' }, { name: 'us' }], {
+        entryPerRoute: false,
+      });
+    });
   });
 });

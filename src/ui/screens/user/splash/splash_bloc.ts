@@ -1,9 +1,11 @@
 import { navigatorKey } from '../../../../config/routes/navigator_key';
+import { routeForPath, stackForPath } from '../../../../config/routes/paths';
 import { Routes } from '../../../../config/routes/route_names';
 import { LocalStorage } from '../../../../data/local_storage';
 import { crashlytics } from '../../../../data/repositories/firebase/crashlytics_repository';
 import { AuthenticationRepository } from '../../../../data/repositories/user/authentication_repository';
 import { sinceAppStart } from '../../../../platform/app_clock';
+import { launchPath, reopened } from '../../../../platform/launch_link';
 import { uuidV4 } from '../../../../platform/uuid';
 import { ChangeNotifier } from '../../../../state/change_notifier';
 import { debugLog } from '../../../../utils/debug_log';
@@ -12,7 +14,8 @@ export const SPLASH_MS = 350;
 
 /**
  * Settles, while the splash shows, whether last run's sign-in may stay and the device
- * id; then replaces the stack with the home screen. It never notifies.
+ * id; then replaces the stack with the home screen, and above it the screen of the
+ * address the app was opened at. It never notifies.
  */
 export class SplashBloc extends ChangeNotifier {
   readonly authenticationRepository = new AuthenticationRepository();
@@ -20,13 +23,14 @@ export class SplashBloc extends ChangeNotifier {
   readonly uuidGenerator = { v4: uuidV4 };
   uuid: string | undefined;
   private readonly timer: ReturnType<typeof setTimeout>;
+  private readonly signInSettled: Promise<void>;
 
   constructor() {
     super();
-    void this._signOut();
+    this.signInSettled = this._signOut();
     void this._uuidToGlobals();
     // The splash shows from the start of the app, before this code had loaded.
-    this.timer = setTimeout(() => this._goHome(), Math.max(0, SPLASH_MS - sinceAppStart()));
+    this.timer = setTimeout(() => void this._goHome(), Math.max(0, SPLASH_MS - sinceAppStart()));
   }
 
   override dispose(): void {
@@ -61,7 +65,19 @@ export class SplashBloc extends ChangeNotifier {
       .catch(() => {});
   }
 
-  private _goHome(): void {
-    navigatorKey.pushNamedAndRemoveUntil(Routes.home);
+  private async _goHome(): Promise<void> {
+    const path = await launchPath();
+    let staff = false;
+    if (routeForPath(path).name === Routes.eventCreate) {
+      // Only staff open the create screen: wait until the kept sign-in is known.
+      await this.signInSettled;
+      staff = await this.authenticationRepository.ready().then(
+        () => this.authenticationRepository.isLoggedIn,
+        () => false,
+      );
+    }
+    if (this.isDisposed) return;
+    // A reload keeps the browser's history as it was: no second entry for home below.
+    navigatorKey.resetTo(stackForPath(path, staff), { entryPerRoute: !reopened() });
   }
 }

@@ -1,0 +1,106 @@
+import {
+  NOT_FOUND,
+  eventAddress,
+  pathForRoute,
+  pathOfLink,
+  routeForPath,
+  stackForPath,
+} from './paths';
+import type { RouteSettings } from './route_names';
+
+const home = { name: 'home' };
+const eventList = (id?: string) =>
+  id === undefined ? { name: 'event-list' } : { name: 'event-list', arguments: { id } };
+const notFound = (path: string) => ({ name: NOT_FOUND, arguments: { path } });
+
+describe('the paths table', () => {
+  it.each<[string, RouteSettings]>([
+    ['/', home],
+    ['/eventos', eventList()],
+    ['/eventos/concierto-de-alabanza', eventList('concierto-de-alabanza')],
+    ['/donaciones', { name: 'donation' }],
+    ['/nosotros', { name: 'us' }],
+    ['/acceso', { name: 'login' }],
+    ['/crear-evento', { name: 'event-create' }],
+  ])('%s opens its screen, and the screen shows that address', (path, route) => {
+    expect(routeForPath(path)).toEqual(route);
+    expect(pathForRoute(route)).toBe(path);
+  });
+
+  it.each([
+    ['a closing slash', '/nosotros/', { name: 'us' }],
+    ['a query and a fragment', '/donaciones?utm_source=radio#cuenta', { name: 'donation' }],
+    ['an encoded id', '/eventos/a%20b%3Fc', eventList('a b?c')],
+    ['no leading slash (a scheme link)', 'eventos/xyz', eventList('xyz')],
+    ['doubled slashes', '//eventos//xyz', eventList('xyz')],
+  ])('reads an address with %s', (_, path, route) => {
+    expect(routeForPath(path)).toEqual(route);
+  });
+
+  it.each([
+    ['an unknown path', '/radio', '/radio'],
+    ['another case', '/Eventos', '/Eventos'],
+    ['a nested id', '/eventos/a/b', '/eventos/a/b'],
+    ['a badly encoded id', '/eventos/%E0%A4%A', '/eventos/%E0%A4%A'],
+    ['a blank id', '/eventos/%20', '/eventos/%20'],
+    ['the splash, which has no address', '/splash', '/splash'],
+  ])('%s opens the error page and keeps its address', (_, path, kept) => {
+    const route = routeForPath(path);
+    expect(route).toEqual(notFound(kept));
+    expect(pathForRoute(route)).toBe(kept);
+  });
+
+  it('an event id with characters of its own is one path segment, and reads back', () => {
+    const path = pathForRoute(eventList('a b/c?d#e'));
+    expect(path).toBe('/eventos/a%20b%2Fc%3Fd%23e');
+    expect(routeForPath(path)).toEqual(eventList('a b/c?d#e'));
+  });
+
+  it.each<[string, RouteSettings]>([
+    ['a name outside the table', { name: 'Home' }],
+    ['an error page with a path that is not one', notFound('radio') as RouteSettings],
+  ])('%s shows the error address', (_, route) => {
+    expect(pathForRoute(route)).toBe('/ruta-no-encontrada');
+  });
+
+  it("an event's address is on the station's web app", () => {
+    expect(eventAddress('concierto')).toBe(
+      'https://app.emisora-corvalen.example/eventos/concierto',
+    );
+  });
+});
+
+describe('links that open the app', () => {
+  it.each([
+    ['https://app.emisora-corvalen.example/eventos/x', '/eventos/x'],
+    ['https://app.emisora-corvalen.example', '/'],
+    ['https://app.emisora-corvalen.example/', '/'],
+    ['https://app.emisora-corvalen.example?x=1', '/'],
+    ['corvalen://eventos/x', '/eventos/x'],
+    ['corvalen://', '/'],
+    ['CORVALEN://donaciones', '/donaciones'],
+  ])('%s opens %s', (url, path) => {
+    expect(pathOfLink(url)).toBe(path);
+  });
+
+  it.each([
+    'https://emisora-corvalen.example/eventos/x',
+    'https://app.emisora-corvalen.example.evil.test/eventos/x',
+    'http://app.emisora-corvalen.example/eventos/x',
+    'exp://127.0.0.1:8081',
+  ])('%s is not one of them', (url) => {
+    expect(pathOfLink(url)).toBeUndefined();
+  });
+});
+
+describe('the stack an address opens', () => {
+  it.each([
+    ['home alone', '/', false, [home]],
+    ['an event above home', '/eventos/x', false, [home, eventList('x')]],
+    ['the error page above home', '/radio', false, [home, notFound('/radio')]],
+    ['the create screen for staff', '/crear-evento', true, [home, { name: 'event-create' }]],
+    ['home for anyone else', '/crear-evento', false, [home]],
+  ])('%s', (_, path, staff, stack) => {
+    expect(stackForPath(path, staff)).toEqual(stack);
+  });
+});

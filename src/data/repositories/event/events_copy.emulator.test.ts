@@ -1,0 +1,60 @@
+import { LocalStorage } from '../../local_storage';
+import {
+  describeWithEmulators,
+  eventDocument,
+  startFirebase,
+  timestamp,
+  waitFor,
+  writeAsOwner,
+} from '../../../testing/emulators';
+import { EventRepository } from './event_repository';
+import { decodeEvents } from './events_copy';
+
+// Dates of this run's own: after the demo events and this file's earlier runs, before the
+// event repository's suite (whose queries reach to the end of time).
+const base = Date.UTC(2050, 0, 1) + Date.now();
+const at = (ms: number) => new Date(base + ms);
+const after = at(0);
+const tag = `copy${Date.now()}`;
+
+function record(from: Date) {
+  const seen: string[][] = [];
+  const stop = new EventRepository()
+    .getEventsStream(from)
+    .listen((events) => seen.push(events.filter((e) => e.id.startsWith(tag)).map((e) => e.name)));
+  return { seen, stop };
+}
+
+// Here, as on the phone, the database client keeps nothing across starts (no IndexedDB).
+describeWithEmulators('the events copy, with the Firestore emulator', () => {
+  beforeAll(async () => {
+    await startFirebase();
+    await LocalStorage.instance.init();
+  }, 60_000);
+
+  it('keeps the set the database sent, shows it first next time, until the live set replaces it', async () => {
+    await writeAsOwner(`events/${tag}-a`, eventDocument('vigilia', timestamp(at(1))));
+    await writeAsOwner(`events/${tag}-b`, eventDocument('retiro', timestamp(at(2))));
+
+    const first = record(after);
+    await waitFor(() => first.seen.length > 0, 30_000);
+    expect(first.seen[0]).toEqual(['vigilia', 'retiro']);
+    const names = () =>
+      decodeEvents(LocalStorage.instance.upcomingEvents, after)
+        .filter((e) => e.id.startsWith(tag))
+        .map((e) => e.name);
+    await waitFor(() => names().length === 2);
+    first.stop();
+
+    // Meanwhile staff publish another: the next start shows the copy, then the live set.
+    await writeAsOwner(`events/${tag}-c`, eventDocument('ayuno', timestamp(at(3))));
+
+    const next = record(after);
+    await waitFor(() => next.seen.length > 0);
+    expect(next.seen[0]).toEqual(['vigilia', 'retiro']);
+    await waitFor(() => next.seen.at(-1)!.length === 3);
+    expect(next.seen.at(-1)).toEqual(['vigilia', 'retiro', 'ayuno']);
+    await waitFor(() => names().length === 3);
+    next.stop();
+  });
+});
