@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { navigatorKey } from '../../../config/routes/navigator_key';
@@ -227,5 +227,45 @@ describe('HomeBloc events strip', () => {
     mockStream.deliver(events);
     await bloc.eventGoTo(events[1]);
     expect(navigatorKey.pushNamed).toHaveBeenCalledWith('event-list', { events, id: 'b' });
+  });
+});
+
+describe('the events section', () => {
+  const { Events } = require('./events') as typeof import('./events');
+  const { BlocProvider } =
+    require('../../../state/bloc_provider') as typeof import('../../../state/bloc_provider');
+  const { Image } = require('expo-image') as typeof import('expo-image');
+  const { Dimensions, StyleSheet } = require('react-native') as typeof import('react-native');
+
+  function renderEvents(bloc: HomeBloc) {
+    render(
+      <BlocProvider type={HomeBloc} value={bloc}>
+        <Events />
+      </BlocProvider>,
+    );
+  }
+
+  it('draws the dim label at the surrounding default size, the bright one at 17', () => {
+    renderEvents(new HomeBloc());
+    const size = (label: string) => StyleSheet.flatten(screen.getByText(label).props.style);
+    expect(size('Programación')).toMatchObject({ fontSize: 17, fontWeight: '600' });
+    expect(size('Eventos')).toMatchObject({ fontSize: 14, fontWeight: '500' });
+  });
+
+  it.each([
+    ['a portrait poster keeps its proportions, narrower than the card', 600, 900, 2 / 3],
+    ['a square picture keeps its proportions', 800, 800, 1],
+    ['a panorama is cut at the card width', 1600, 500, undefined],
+  ])('%s', (_, width, height, ratio) => {
+    const { width: W, height: H } = Dimensions.get('window');
+    renderEvents(new HomeBloc());
+    const picture = screen.UNSAFE_getAllByType(Image)[0];
+    expect(StyleSheet.flatten(picture.props.style).opacity).toBe(0); // until it has loaded
+    act(() => fireEvent(picture, 'load', { source: { width, height } }));
+    const shown = StyleSheet.flatten(screen.UNSAFE_getAllByType(Image)[0].props.style);
+    const pictureHeight = 0.1707291666667 * H;
+    expect(shown).toMatchObject({ height: pictureHeight, opacity: 1, borderRadius: 6 });
+    expect(shown.width).toBeCloseTo(ratio === undefined ? 0.5 * W : ratio * pictureHeight);
+    expect(picture.props.contentFit).toBe('cover');
   });
 });
