@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { navigatorKey } from '../../../../config/routes/navigator_key';
 import { AppColors } from '../../../../config/ui/colors';
@@ -14,7 +14,6 @@ import { EventListBloc } from './event_list_bloc';
 
 /** One event: its picture, its name and the sentence that tells its day. Not tappable. */
 function EventBody({ event }: { event: EventModel }) {
-  const { width } = useWindowDimensions();
   const when = event.selectedDate ? formatEventDate(event.selectedDate) : '';
   return (
     <View style={styles.card} accessible accessibilityLabel={`${event.name}. ${when}`}>
@@ -28,7 +27,9 @@ function EventBody({ event }: { event: EventModel }) {
         accessibilityIgnoresInvertColors
       />
       <View style={{ width: 20 }} />
-      <View style={{ width: 0.524537037037 * width }}>
+      {/* The rest of the card: at 0.52 W a name as long as the form allows does not fit
+          on one line of a 360-wide phone, even at the smallest size. */}
+      <View style={styles.texts}>
         <AutoSizeText style={{ ...AppTextStyles.montS15WBold, fontSize: 17 }}>
           {event.name}
         </AutoSizeText>
@@ -97,4 +98,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   picture: { width: 76, height: 63 },
+  texts: { flex: 1 },
 });
