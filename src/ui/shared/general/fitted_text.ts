@@ -12,16 +12,19 @@ export interface FittedText {
   numberOfLines: number | undefined;
 }
 
-/**
- * The phone's side: each size tried is laid out by the text view, whose layout event
- * tells the lines it really took.
- */
-export function useFittedText(
+/** The size to draw `text` at, from `full` down to `min`, to fit it in `maxLines` lines. */
+export type UseFittedText = (
   text: string,
   full: number,
   min: number,
   maxLines: number,
-): FittedText {
+) => FittedText;
+
+/**
+ * The phone's side: each size tried is laid out by the text view, whose layout event
+ * tells the lines it really took.
+ */
+export const useFittedText: UseFittedText = (text, full, min, maxLines) => {
   const { width, fontScale } = useWindowDimensions();
   const { fit, report } = useFontFit(
     full,
@@ -35,4 +38,4 @@ export function useFittedText(
     textProps: fit.settled ? {} : { onTextLayout },
     numberOfLines: fit.settled ? maxLines : undefined,
   };
-}
+};

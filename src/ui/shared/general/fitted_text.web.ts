@@ -2,7 +2,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useWindowDimensions, type Text } from 'react-native';
 
 import { useFontFit } from './font_fit';
-import type { FittedText } from './fitted_text';
+import type { UseFittedText } from './fitted_text';
 
 /** The lines the element's text takes as laid out now: its line boxes, counted by their tops. */
 export function countLines(element: HTMLElement): number {
@@ -37,12 +37,7 @@ function useFontLoads(): number {
  * The browser's side: each size tried is laid out before the page is painted and its line
  * boxes are counted in the page, so the text shows only at the size found.
  */
-export function useFittedText(
-  text: string,
-  full: number,
-  min: number,
-  maxLines: number,
-): FittedText {
+export const useFittedText: UseFittedText = (text, full, min, maxLines) => {
   const ref = useRef<Text>(null);
   const { width } = useWindowDimensions();
   const fontLoads = useFontLoads();
@@ -61,4 +56,4 @@ export function useFittedText(
     textProps: { ref },
     numberOfLines: fit.settled ? maxLines : undefined,
   };
-}
+};
