@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Image } from 'expo-image';
 import type { ReactElement } from 'react';
+import { Dimensions, StyleSheet } from 'react-native';
 
 import { navigatorKey } from '../../../config/routes/navigator_key';
 import { LocalStorage } from '../../../data/local_storage';
@@ -7,6 +9,8 @@ import { EventType } from '../../../enums/event_type';
 import { EventModel } from '../../../models/event';
 import * as links from '../../../platform/links';
 import * as preferences from '../../../platform/preferences';
+import { BlocProvider } from '../../../state/bloc_provider';
+import { Events } from './events';
 import { HomeBloc, upcomingBound } from './home_bloc';
 
 const mockAuth = {
@@ -231,12 +235,6 @@ describe('HomeBloc events strip', () => {
 });
 
 describe('the events section', () => {
-  const { Events } = require('./events') as typeof import('./events');
-  const { BlocProvider } =
-    require('../../../state/bloc_provider') as typeof import('../../../state/bloc_provider');
-  const { Image } = require('expo-image') as typeof import('expo-image');
-  const { Dimensions, StyleSheet } = require('react-native') as typeof import('react-native');
-
   function renderEvents(bloc: HomeBloc) {
     render(
       <BlocProvider type={HomeBloc} value={bloc}>
