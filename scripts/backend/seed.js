@@ -58,7 +58,7 @@ const SAMPLE_EVENTS = [
       return day;
     },
     name: 'Peregrinación al santuario mar',
-    description: 'Salida desde la parroquia sur',
+    description: 'Salida a las seis de la mañana',
     colors: ['0x0c4a6e', '0x7dd3fc'],
     size: [800, 600],
   },
