@@ -56,6 +56,38 @@ test('a listener opens an event, sees it first, and filters the list by day', as
   await expect.poll(() => stackNames(page)).toEqual(['home']);
 });
 
+test('the date picker is left by Escape or a tap outside, and the date stays as it was', async ({
+  page,
+}) => {
+  await signInAsStaff(page);
+  await page.getByRole('button', { name: 'Crear evento' }).click();
+  const date = page.getByLabel('Fecha', { exact: true });
+  const picker = page.getByRole('button', { name: 'Aceptar' });
+  const openPickerOn = async (day: Date) => {
+    await page.getByRole('button', { name: 'Elegir fecha' }).click();
+    await expect(picker).toBeVisible();
+    await calendarDay(page, day).click();
+  };
+  const typed = (day: Date) =>
+    [day.getDate(), day.getMonth() + 1].map((n) => String(n).padStart(2, '0')).join('/') +
+    `/${day.getFullYear()}`;
+
+  await openPickerOn(inDays(1));
+  await page.keyboard.press('Escape');
+  await expect(picker).toBeHidden();
+  await expect(date).toHaveValue('');
+
+  await openPickerOn(inDays(2));
+  await picker.click();
+  await expect(date).toHaveValue(typed(inDays(2)));
+
+  await openPickerOn(inDays(3));
+  await page.mouse.click(4, 4); // on the veil, outside the card
+  await expect(picker).toBeHidden();
+  await expect(date).toHaveValue(typed(inDays(2)));
+  expect(await stackNames(page)).toEqual(['home', 'event-create']);
+});
+
 test.describe('staff publish an event with a picture', () => {
   test.describe.configure({ mode: 'serial' });
   test.setTimeout(120_000);

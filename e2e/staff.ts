@@ -30,14 +30,19 @@ export async function signInAsStaff(page: Page) {
 }
 
 /** From the staff home: the create screen, refused empty, then filled with today and the photo. */
-export async function fillEventForm(page: Page, name: string, photo: string) {
+export async function fillEventForm(
+  page: Page,
+  name: string,
+  photo: string,
+  description = 'Vigilia en la parroquia',
+) {
   await page.getByRole('button', { name: 'Crear evento' }).click();
   await expect.poll(() => stackNames(page)).toEqual(['home', 'event-create']);
   await page.getByRole('button', { name: 'Guardar' }).click();
   await expect(page.getByText('Todos los campos son requeridos')).toBeVisible();
 
   await page.getByLabel('Nombre del evento', { exact: true }).fill(name);
-  await page.getByLabel('Descripción', { exact: true }).fill('Vigilia en la parroquia');
+  await page.getByLabel('Descripción', { exact: true }).fill(description);
   await page.getByRole('button', { name: 'Elegir fecha' }).click();
   // Today is picked already: the first day offered.
   await page.getByRole('button', { name: 'Aceptar' }).click();

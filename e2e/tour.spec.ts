@@ -8,6 +8,7 @@ import { needsBackend, watchMedia } from './media';
 import { makePhoto } from './photo';
 import { chromiumPath, quietChromiumArgs } from './browser';
 import { fillEventForm, signIn } from './staff';
+import { misfitTexts } from './text_fit';
 
 needsBackend();
 
@@ -39,10 +40,14 @@ const KNOWN_FINDINGS: Record<string, string> = {
     '4.09:1, the white snackbar texts on red #FF0E0E 3.94:1 and on turquoise #07BEC9 2.27:1',
 };
 
-/** Every screen is checked by axe; a serious or critical finding fails the tour. */
-async function visit(page: Page, dir: string, name: string, found: string[]) {
+/**
+ * Every screen is checked by axe, where a serious or critical finding fails the tour, and
+ * for texts cut short or out of their box, which all fail it.
+ */
+async function visit(page: Page, dir: string, name: string, found: string[], misfits: string[]) {
   await page.waitForTimeout(400); // let transitions and pictures settle for the picture
   await page.screenshot({ path: path.join(dir, `${name}.png`) });
+  misfits.push(...(await misfitTexts(page, name)));
   const { violations } = await new AxeBuilder({ page }).analyze();
   for (const v of violations) {
     if (v.impact === 'serious' || v.impact === 'critical') {
@@ -63,6 +68,7 @@ for (const phone of phones) {
     const dir = path.join(shotsRoot, `${phone.width}x${phone.height}`);
     fs.mkdirSync(dir, { recursive: true });
     const found: string[] = [];
+    const misfits: string[] = [];
     await watchMedia(page);
     await page.addInitScript(() => {
       Object.defineProperty(navigator, 'share', { value: async () => {} });
@@ -73,9 +79,9 @@ for (const phone of phones) {
     await openApp(page);
     await expect.poll(() => stackNames(page)).toEqual(['home']);
     await expect(page.getByRole('tab', { name: 'Eventos', selected: true })).toBeVisible();
-    await visit(page, dir, '01-home-eventos', found);
+    await visit(page, dir, '01-home-eventos', found, misfits);
     await page.getByRole('tab', { name: 'Programación' }).click();
-    await visit(page, dir, '02-home-programacion', found);
+    await visit(page, dir, '02-home-programacion', found, misfits);
     // Whether sound started by itself depends on the browser's autoplay rule: one tap does it.
     const toggle = page.getByRole('button', { name: /^(Pausar|Reproducir)$/ });
     if ((await toggle.getAttribute('aria-label')) === 'Reproducir') await toggle.click();
@@ -87,28 +93,28 @@ for (const phone of phones) {
     await page.getByRole('tab', { name: 'Eventos' }).click();
     await page.getByRole('button', { name: /^Mercadillo solidario\./ }).click();
     await expect.poll(() => stackNames(page)).toEqual(['home', 'event-list']);
-    await visit(page, dir, '03-eventos', found);
+    await visit(page, dir, '03-eventos', found, misfits);
     // The calendar day of "Jornada de oración…", read from its card.
     const card = await page
-      .getByLabel(/^Jornada de oración por la ciudad\. Se realizara/)
+      .getByLabel(/^Jornada de oración por la paz\. Se realizara/)
       .getAttribute('aria-label');
     const [, dd, month, year] = /día (\d\d) de (\p{L}+) del (\d{4})/u.exec(card!)!;
     await page
       .getByLabel(new RegExp(`\\b${Number(dd)} ${month} ${year}`, 'iu'))
       .first()
       .click();
-    await expect(page.getByLabel(/^Jornada de oración por la ciudad\. Se realizara/)).toBeVisible();
-    await visit(page, dir, '04-eventos-del-dia', found);
+    await expect(page.getByLabel(/^Jornada de oración por la paz\. Se realizara/)).toBeVisible();
+    await visit(page, dir, '04-eventos-del-dia', found, misfits);
     await page.getByRole('button', { name: 'Volver' }).click();
 
     // Donate, about, share.
     await page.getByLabel('Donaciones', { exact: true }).click();
     await expect.poll(() => stackNames(page)).toEqual(['home', 'donation']);
-    await visit(page, dir, '05-donaciones', found);
+    await visit(page, dir, '05-donaciones', found, misfits);
     await page.getByRole('button', { name: 'Volver' }).click();
     await page.getByLabel('Nosotros', { exact: true }).click();
     await expect.poll(() => stackNames(page)).toEqual(['home', 'us']);
-    await visit(page, dir, '06-nosotros', found);
+    await visit(page, dir, '06-nosotros', found, misfits);
     await page.getByRole('button', { name: 'Volver' }).first().click();
     await expect.poll(() => stackNames(page)).toEqual(['home']);
     await page.getByRole('button', { name: 'Compartir app' }).click();
@@ -116,21 +122,22 @@ for (const phone of phones) {
     // Sign in, publish, sign out.
     await page.getByRole('button', { name: 'Acceso del personal' }).click();
     await expect(page.getByRole('button', { name: 'Iniciar sesión' })).toBeVisible();
-    await visit(page, dir, '07-iniciar-sesion', found);
+    await visit(page, dir, '07-iniciar-sesion', found, misfits);
     await page.getByRole('button', { name: '¿Olvidaste tú contraseña?' }).click();
-    await visit(page, dir, '08-recuperar-contrasena', found);
+    await visit(page, dir, '08-recuperar-contrasena', found, misfits);
     await page.getByRole('button', { name: 'Volver' }).first().click();
     await signIn(page);
     await expect(page.getByRole('button', { name: 'Crear evento' })).toBeVisible();
     await expect.poll(() => stackNames(page)).toEqual(['home']);
-    await visit(page, dir, '09-inicio-personal', found);
+    await visit(page, dir, '09-inicio-personal', found, misfits);
 
-    const name = `Vigilia ${phone.width} ${Date.now().toString(36)}`;
-    await fillEventForm(page, name, makePhoto());
-    await visit(page, dir, '10-crear-evento', found);
+    // As long as the form allows: 30 characters each.
+    const name = `Vigilia de oración ${phone.width} ${Date.now().toString(36)}`.slice(0, 30);
+    await fillEventForm(page, name, makePhoto(), 'Oración y cantos en la capilla');
+    await visit(page, dir, '10-crear-evento', found, misfits);
     await page.getByRole('button', { name: 'Elegir fecha' }).click();
     await expect(page.getByRole('button', { name: 'Aceptar' })).toBeVisible();
-    await visit(page, dir, '11-elegir-fecha', found);
+    await visit(page, dir, '11-elegir-fecha', found, misfits);
     await page.getByRole('button', { name: 'Aceptar' }).click();
     await page.getByRole('button', { name: 'Guardar' }).click();
     await expect(page.getByText('¡Guardado con éxito!')).toBeVisible();
@@ -139,15 +146,16 @@ for (const phone of phones) {
 
     await page.getByRole('button', { name: 'Acceso del personal' }).click();
     await expect(page.getByText('¿Está seguro de finalizar la sesión?')).toBeVisible();
-    await visit(page, dir, '12-cerrar-sesion', found);
+    await visit(page, dir, '12-cerrar-sesion', found, misfits);
     await page.getByRole('button', { name: 'Confirmar' }).click();
     await expect(page.getByRole('button', { name: 'Compartir app' })).toBeVisible();
 
     await pushNamed(page, 'no-existe');
-    await visit(page, dir, '13-ruta-no-encontrada', found);
+    await visit(page, dir, '13-ruta-no-encontrada', found, misfits);
 
     fs.mkdirSync('.ci-out', { recursive: true });
     fs.writeFileSync(`.ci-out/axe-findings-${phone.width}.json`, JSON.stringify(found, null, 2));
     expect(found.filter((f) => !(f.split(': ')[1].split(' ')[0] in KNOWN_FINDINGS))).toEqual([]);
+    expect(misfits, 'texts cut short or out of their box').toEqual([]);
   });
 }

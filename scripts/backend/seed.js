@@ -11,38 +11,56 @@ const OWNER = { Authorization: 'Bearer owner' };
 const API_KEY = 'demo-api-key';
 const EVENT_TYPE_DEFAULT = 0;
 
+// Names and descriptions as staff can type them (at most 30 characters each); pictures of
+// every shape a poster comes in. The last one has the longest texts the form allows and the
+// longest date sentence ("… 30 de septiembre del …"): the screens must fit it on a small phone.
 const SAMPLE_EVENTS = [
   {
     id: 'concierto-de-alabanza',
     daysAhead: 2,
     name: 'Concierto de alabanza',
-    description:
-      'Una tarde de música en directo con los coros de la comunidad. Entrada libre; retransmitimos el concierto en directo por la emisora.',
+    description: 'Coros de la comunidad en vivo',
     colors: ['0x1e3a8a', '0xf59e0b'],
+    size: [800, 600],
   },
   {
     id: 'jornada-de-oracion',
     daysAhead: 4,
-    name: 'Jornada de oración por la ciudad',
-    description:
-      'Nos reunimos en la plaza mayor para orar por los vecinos, las familias y quienes gobiernan la ciudad. Trae una silla plegable.',
+    name: 'Jornada de oración por la paz',
+    description: 'En la plaza mayor; trae silla',
     colors: ['0x065f46', '0xa7f3d0'],
+    size: [600, 900],
   },
   {
     id: 'encuentro-de-jovenes',
     daysAhead: 7,
     name: 'Encuentro de jóvenes',
-    description:
-      'Juegos, charla y cena para jóvenes de 14 a 25 años. Ven con tus amigos; el programa de radio juvenil emitirá desde allí.',
+    description: 'Juegos, charla y cena',
     colors: ['0x7c2d12', '0xfb923c'],
+    size: [700, 700],
   },
   {
     id: 'mercadillo-solidario',
     daysAhead: 11,
     name: 'Mercadillo solidario',
-    description:
-      'Ropa, libros y repostería casera a beneficio del banco de alimentos del barrio. Se aceptan donaciones hasta el día anterior.',
+    description: 'Para el banco de alimentos',
     colors: ['0x581c87', '0xf0abfc'],
+    size: [1600, 500],
+  },
+  {
+    id: 'peregrinacion-de-septiembre',
+    // 30 September, the next one at least 32 days away (outside the calendar's range).
+    day: (now) => {
+      const day = new Date(now.getFullYear(), 8, 30);
+      if (day.getTime() - now.getTime() < 32 * 24 * 3600 * 1000) {
+        day.setFullYear(day.getFullYear() + 1);
+      }
+      return day;
+    },
+    name: 'Peregrinación al santuario mar',
+    description: 'Salida a las seis de la mañana',
+    colors: ['0x0c4a6e', '0x7dd3fc'],
+    size: [800, 600],
   },
 ];
 
@@ -148,13 +166,14 @@ async function signIn({ email, password }, options) {
 
 // ---- pictures
 
-/** A 800x600 JPEG: a diagonal gradient between two colours (0xRRGGBB). */
+/** A JPEG, 800x600 unless `size` says: a diagonal gradient between two colours (0xRRGGBB). */
 function makePicture(
   [from, to],
   ffmpeg = requireProgram('ffmpeg', 'ffmpeg', 'ffmpeg (to draw the sample pictures)'),
+  [width, height] = [800, 600],
 ) {
   const source =
-    `gradients=s=800x600:c0=${from}:c1=${to}:nb_colors=2:speed=0.0001:x0=0:y0=0:x1=800:y1=600,` +
+    `gradients=s=${width}x${height}:c0=${from}:c1=${to}:nb_colors=2:speed=0.0001:x0=0:y0=0:x1=${width}:y1=${height},` +
     'format=yuvj420p';
   const args = ['-hide_banner', '-nostdin', '-loglevel', 'error', '-f', 'lavfi', '-i', source];
   args.push('-frames:v', '1', '-q:v', '4', '-f', 'mjpeg', 'pipe:1');
@@ -264,7 +283,7 @@ async function writeEvent(id, event, options) {
 }
 
 /**
- * The staff account, plus SAMPLE_EVENTS a few days ahead of `now` with their pictures in
+ * The staff account, plus SAMPLE_EVENTS, upcoming from `now`, with their pictures in
  * Storage. Running it twice gives the same result. Resolves to { staff, events }.
  */
 async function seed({ staff, now = new Date(), log = () => {}, ...options } = {}) {
@@ -277,7 +296,11 @@ async function seed({ staff, now = new Date(), log = () => {}, ...options } = {}
     SAMPLE_EVENTS.map(async (sample) => {
       const name = `events/${sample.id}/event`;
       const upload = await uploadObject(
-        { name, bytes: await makePicture(sample.colors, ffmpeg), contentType: 'image/jpeg' },
+        {
+          name,
+          bytes: await makePicture(sample.colors, ffmpeg, sample.size),
+          contentType: 'image/jpeg',
+        },
         options,
       );
       if (!upload.downloadUrl) {
@@ -290,7 +313,7 @@ async function seed({ staff, now = new Date(), log = () => {}, ...options } = {}
         description: sample.description,
         image: upload.downloadUrl,
         type: EVENT_TYPE_DEFAULT,
-        selectedDate: localMidnightInDays(now, sample.daysAhead),
+        selectedDate: sample.day ? sample.day(now) : localMidnightInDays(now, sample.daysAhead),
         registrationDate: now,
       };
       await writeEvent(sample.id, event, options);

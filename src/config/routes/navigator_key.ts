@@ -38,9 +38,17 @@ const page = (params: RouteSettings) => ({ name: 'page' as const, params });
 export interface Messenger {
   show(message: string, color?: string): void;
 }
+export interface DialogOptions {
+  /** Names the dialog for screen readers. */
+  label?: string;
+  /**
+   * Given, the dialog can also be left by the system back button, a tap outside it or
+   * Escape, which run this; without it only the dialog's own buttons close it.
+   */
+  onDismiss?: () => void;
+}
 export interface DialogLayer {
-  /** `label` names the dialog for screen readers. */
-  show(dialog: ReactElement, label?: string): void;
+  show(dialog: ReactElement, options?: DialogOptions): void;
   close(): void;
 }
 

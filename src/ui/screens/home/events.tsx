@@ -1,13 +1,6 @@
-import { Image as NetworkImage } from 'expo-image';
-import {
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { Image, type ImageLoadEventData } from 'expo-image';
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { assetSource } from '../../../config/ui/assets';
 import { AppTextStyles } from '../../../config/ui/text_styles';
@@ -23,7 +16,8 @@ function EventsHeader() {
   const homeBloc = useBloc(HomeBloc);
   const modeSelected = useSelect(HomeBloc, (b) => b.modeSelected);
   const bright = AppTextStyles.montCWhiteS17W600;
-  const dim = { ...AppTextStyles.montCWhite50S17W400, fontSize: 17 };
+  // At the surrounding default size: the style has no size of its own.
+  const dim = AppTextStyles.montCWhite50S17W400;
   return (
     <View style={styles.toggle} role="tablist">
       <Pressable
@@ -47,10 +41,51 @@ function EventsHeader() {
   );
 }
 
+/**
+ * A card's picture: as high as the strip's pictures with its proportions kept, centred;
+ * only a picture wider than the card is cut, at the card's width. Nothing shows until it
+ * has loaded and its proportions are known.
+ */
+function StripPicture({
+  event,
+  width,
+  height,
+}: {
+  event: EventModel;
+  width: number;
+  height: number;
+}) {
+  const [ratio, setRatio] = useState<number>();
+  const onLoad = ({ source }: ImageLoadEventData) => {
+    if (source.width > 0 && source.height > 0) setRatio(source.width / source.height);
+  };
+  const fromDatabase = event.type === EventType.screen;
+  return (
+    <View style={[styles.pictureBox, { width, height }]}>
+      <Image
+        source={fromDatabase ? { uri: event.image } : assetSource(event.image)}
+        cachePolicy={fromDatabase ? 'disk' : undefined}
+        contentFit="cover"
+        onLoad={onLoad}
+        style={[
+          styles.picture,
+          {
+            height,
+            width: ratio ? Math.min(width, height * ratio) : width,
+            opacity: ratio ? 1 : 0,
+          },
+        ]}
+        // Decorative: the card around it says what it is.
+        aria-hidden
+        accessibilityIgnoresInvertColors
+      />
+    </View>
+  );
+}
+
 function EventBodyItem({ event }: { event: EventModel }) {
   const homeBloc = useBloc(HomeBloc);
   const { width, height } = useWindowDimensions();
-  const pictureHeight = 0.1707291666667 * height;
   const fromDatabase = event.type === EventType.screen;
   const caption = fromDatabase ? event.description : event.name;
   return (
@@ -60,25 +95,7 @@ function EventBodyItem({ event }: { event: EventModel }) {
       accessibilityLabel={fromDatabase ? `${event.name}. ${event.description}` : event.name}
       style={[styles.card, { width: 0.5 * width }]}
     >
-      <View style={[styles.picture, { height: pictureHeight }]}>
-        {fromDatabase ? (
-          <NetworkImage
-            source={{ uri: event.image }}
-            cachePolicy="disk"
-            contentFit="cover"
-            style={StyleSheet.absoluteFill}
-            // Decorative: the card around it says what it is.
-            aria-hidden
-            accessibilityIgnoresInvertColors
-          />
-        ) : (
-          <Image
-            source={assetSource(event.image)}
-            resizeMode="cover"
-            style={StyleSheet.absoluteFill}
-          />
-        )}
-      </View>
+      <StripPicture event={event} width={0.5 * width} height={0.1707291666667 * height} />
       <View style={{ height: 10 }} />
       <Text
         numberOfLines={2}
@@ -119,6 +136,7 @@ const styles = StyleSheet.create({
   toggle: { flexDirection: 'row', alignItems: 'center', marginRight: 10, marginBottom: 12.5 },
   grow: { flex: 1 },
   card: { marginRight: 16, alignItems: 'center' },
-  picture: { alignSelf: 'stretch', borderRadius: 6, overflow: 'hidden' },
+  pictureBox: { alignItems: 'center', overflow: 'hidden' },
+  picture: { borderRadius: 6 },
   caption: { fontSize: 12, fontWeight: '400', textAlign: 'center' },
 });

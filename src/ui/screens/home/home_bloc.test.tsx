@@ -1,5 +1,7 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Image } from 'expo-image';
 import type { ReactElement } from 'react';
+import { Dimensions, StyleSheet } from 'react-native';
 
 import { navigatorKey } from '../../../config/routes/navigator_key';
 import { LocalStorage } from '../../../data/local_storage';
@@ -7,6 +9,8 @@ import { EventType } from '../../../enums/event_type';
 import { EventModel } from '../../../models/event';
 import * as links from '../../../platform/links';
 import * as preferences from '../../../platform/preferences';
+import { BlocProvider } from '../../../state/bloc_provider';
+import { Events } from './events';
 import { HomeBloc, upcomingBound } from './home_bloc';
 
 const mockAuth = {
@@ -227,5 +231,39 @@ describe('HomeBloc events strip', () => {
     mockStream.deliver(events);
     await bloc.eventGoTo(events[1]);
     expect(navigatorKey.pushNamed).toHaveBeenCalledWith('event-list', { id: 'b' });
+  });
+});
+
+describe('the events section', () => {
+  function renderEvents(bloc: HomeBloc) {
+    render(
+      <BlocProvider type={HomeBloc} value={bloc}>
+        <Events />
+      </BlocProvider>,
+    );
+  }
+
+  it('draws the dim label at the surrounding default size, the bright one at 17', () => {
+    renderEvents(new HomeBloc());
+    const size = (label: string) => StyleSheet.flatten(screen.getByText(label).props.style);
+    expect(size('Programación')).toMatchObject({ fontSize: 17, fontWeight: '600' });
+    expect(size('Eventos')).toMatchObject({ fontSize: 14, fontWeight: '500' });
+  });
+
+  it.each([
+    ['a portrait poster keeps its proportions, narrower than the card', 600, 900, 2 / 3],
+    ['a square picture keeps its proportions', 800, 800, 1],
+    ['a panorama is cut at the card width', 1600, 500, undefined],
+  ])('%s', (_, width, height, ratio) => {
+    const { width: W, height: H } = Dimensions.get('window');
+    renderEvents(new HomeBloc());
+    const picture = screen.UNSAFE_getAllByType(Image)[0];
+    expect(StyleSheet.flatten(picture.props.style).opacity).toBe(0); // until it has loaded
+    act(() => fireEvent(picture, 'load', { source: { width, height } }));
+    const shown = StyleSheet.flatten(screen.UNSAFE_getAllByType(Image)[0].props.style);
+    const pictureHeight = 0.1707291666667 * H;
+    expect(shown).toMatchObject({ height: pictureHeight, opacity: 1, borderRadius: 6 });
+    expect(shown.width).toBeCloseTo(ratio === undefined ? 0.5 * W : ratio * pictureHeight);
+    expect(picture.props.contentFit).toBe('cover');
   });
 });

@@ -126,7 +126,7 @@ export class HomeBloc extends ChangeNotifier {
           this.notifyListeners();
         }}
       />,
-      SIGN_OUT,
+      { label: SIGN_OUT },
     );
   }
 

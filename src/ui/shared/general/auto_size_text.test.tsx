@@ -1,35 +1,91 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { AutoSizeText } from './auto_size_text';
 
-const layout = (width: number) => ({ nativeEvent: { layout: { width, height: 20, x: 0, y: 0 } } });
+/**
+ * A stand-in for the phone's text layout: glyphs half as wide as the font size, words
+ * wrapped onto lines `room` wide. Answers the lines a text takes at a size.
+ */
+function wrap(text: string, fontSize: number, room: number): string[] {
+  const glyph = fontSize / 2;
+  const lines: string[] = [];
+  for (const word of text.split(' ')) {
+    const last = lines[lines.length - 1];
+    if (last !== undefined && (last.length + 1 + word.length) * glyph <= room) {
+      lines[lines.length - 1] = `${last} ${word}`;
+    } else lines.push(word);
+  }
+  return lines;
+}
 
-function renderText(room: number, natural: number, minFontSize?: number) {
-  render(
-    <AutoSizeText style={{ fontSize: 20 }} minFontSize={minFontSize} containerStyle={{}}>
-      Programación en la mañana
-    </AutoSizeText>,
-  );
-  const [shown, measured] = screen.getAllByText('Programación en la mañana', {
-    includeHiddenElements: true,
-  });
-  fireEvent(shown.parent!, 'layout', layout(room));
-  fireEvent(measured, 'layout', layout(natural));
-  return () =>
-    StyleSheet.flatten(
-      screen.getAllByText('Programación en la mañana', { includeHiddenElements: true })[0].props
-        .style,
-    ).fontSize;
+/** Lays the text out, as the phone would, at every size it tries until it settles. */
+function layOut(text: string, room: number) {
+  let layouts = 0;
+  for (;;) {
+    const view = screen.getByText(text);
+    if (!view.props.onTextLayout) break;
+    const fontSize: number = StyleSheet.flatten(view.props.style).fontSize;
+    const lines = wrap(text, fontSize, room).map((line) => ({ text: line, width: 0 }));
+    act(() => fireEvent(view, 'textLayout', { nativeEvent: { lines } }));
+    layouts += 1;
+    if (layouts > 20) throw new Error('the size never settles');
+  }
+  const view = screen.getByText(text);
+  return {
+    fontSize: StyleSheet.flatten(view.props.style).fontSize as number,
+    numberOfLines: view.props.numberOfLines as number,
+    ellipsizeMode: view.props.ellipsizeMode as string,
+    layouts,
+  };
 }
 
 describe('AutoSizeText', () => {
+  const date = 'Se realizara el día 30 de septiembre del 2027';
+  // 36 glyphs: on one line 306 wide at 17, less than two lines of 156, yet its words
+  // wrap onto three lines until the size is 15.5.
+  const name = 'Encuentro de jóvenes evangelizadores';
+
   it.each([
-    ['fits', 300, 200, undefined, 20],
-    ['shrinks to the room it has', 100, 200, 8, 10],
-    ['shrinks no further than 12 by default', 100, 400, undefined, 12],
-    ['stops at its minimum', 100, 400, 14, 14],
-  ])('%s', (_, room, natural, min, size) => {
-    expect(renderText(room, natural, min)()).toBe(size);
+    ['one line that fits keeps its size', 'Eventos', 17, 1, 200, 17],
+    ['one line too long shrinks until it fits', 'Programación en la mañana', 17, 1, 180, 14],
+    ['two lines where wrapping forces the smaller size', name, 17, 2, 156, 15.5],
+    ['two lines that fit keep their size', date, 17, 2, 200, 17],
+  ])('%s', (_, text, full, maxLines, room, expected) => {
+    render(
+      <AutoSizeText style={{ fontSize: full }} maxLines={maxLines}>
+        {text}
+      </AutoSizeText>,
+    );
+    const fitted = layOut(text, room);
+    expect(fitted.fontSize).toBe(expected);
+    expect(wrap(text, expected, room).length).toBeLessThanOrEqual(maxLines);
+    if (expected < full) expect(wrap(text, expected + 0.5, room).length).toBeGreaterThan(maxLines);
+    expect(fitted.numberOfLines).toBe(maxLines);
+  });
+
+  it('reaches its minimum and ends in an ellipsis when even that is too big', () => {
+    render(
+      <AutoSizeText style={{ fontSize: 17 }} maxLines={2} minFontSize={12}>
+        {date}
+      </AutoSizeText>,
+    );
+    expect(layOut(date, 100)).toMatchObject({
+      fontSize: 12,
+      numberOfLines: 2,
+      ellipsizeMode: 'tail',
+    });
+  });
+
+  it('never grows a text already at its minimum, and needs no measuring for it', () => {
+    render(<AutoSizeText style={{ fontSize: 12 }}>{date}</AutoSizeText>);
+    expect(layOut(date, 100)).toMatchObject({ fontSize: 12, numberOfLines: 1, layouts: 0 });
+  });
+
+  it('fits a new text afresh, from its full size', () => {
+    const { rerender } = render(<AutoSizeText style={{ fontSize: 17 }}>{date}</AutoSizeText>);
+    expect(layOut(date, 200).fontSize).toBe(12);
+    rerender(<AutoSizeText style={{ fontSize: 17 }}>Eventos</AutoSizeText>);
+    expect(layOut('Eventos', 200)).toMatchObject({ fontSize: 17, layouts: 1 });
   });
 });

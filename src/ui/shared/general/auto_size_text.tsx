@@ -1,5 +1,6 @@
-import { useState } from 'react';
-import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
+import { Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+
+import { useFittedText } from './fitted_text';
 
 export interface AutoSizeTextProps {
   children: string;
@@ -7,13 +8,14 @@ export interface AutoSizeTextProps {
   /** The smallest font size it may shrink to. */
   minFontSize?: number;
   maxLines?: number;
-  containerStyle?: StyleProp<TextStyle>;
+  containerStyle?: StyleProp<ViewStyle>;
 }
 
 /**
- * A text that shrinks its font, down to `minFontSize`, rather than overflow its width.
- * It measures the text once at its full size and scales by the room it has, the same
- * way on Android, iOS and the web (where the native auto-fit does not exist).
+ * A text that shrinks its font, down to `minFontSize`, until it takes no more than
+ * `maxLines` lines where it wraps; at the minimum whatever does not fit ends in an ellipsis.
+ * The lines are those the text really takes at each size tried, measured on the phone by
+ * its text layout and in the browser in the page.
  */
 export function AutoSizeText({
   children,
@@ -22,49 +24,22 @@ export function AutoSizeText({
   maxLines = 1,
   containerStyle,
 }: AutoSizeTextProps) {
-  const fullSize = style.fontSize ?? 14;
-  const [room, setRoom] = useState(0);
-  const [natural, setNatural] = useState(0);
-
-  const fits = room === 0 || natural === 0 || natural <= room * maxLines;
-  const fontSize = fits
-    ? fullSize
-    : Math.max(minFontSize, Math.floor(fullSize * ((room * maxLines) / natural) * 10) / 10);
-
+  const { fontSize, textProps, numberOfLines } = useFittedText(
+    children,
+    style.fontSize ?? 14,
+    minFontSize,
+    maxLines,
+  );
   return (
-    <View style={containerStyle} onLayout={(e) => setRoom(e.nativeEvent.layout.width)}>
-      <Text style={[style, { fontSize }]} numberOfLines={maxLines}>
+    <View style={containerStyle}>
+      <Text
+        {...textProps}
+        style={[style, { fontSize }]}
+        numberOfLines={numberOfLines}
+        ellipsizeMode="tail"
+      >
         {children}
       </Text>
-      {/* Measures the text on one line at its full size, out of sight and of the way. */}
-      <View
-        style={styles.measure}
-        pointerEvents="none"
-        aria-hidden
-        accessibilityElementsHidden
-        importantForAccessibility="no-hide-descendants"
-      >
-        <Text
-          style={[style, { fontSize: fullSize }]}
-          onLayout={(e) => setNatural(e.nativeEvent.layout.width)}
-        >
-          {children}
-        </Text>
-      </View>
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  measure: {
-    position: 'absolute',
-    left: 0,
-    top: 0,
-    width: 10000,
-    height: 0,
-    overflow: 'hidden',
-    opacity: 0,
-    flexDirection: 'row',
-    alignItems: 'flex-start',
-  },
-});

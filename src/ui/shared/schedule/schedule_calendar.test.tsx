@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { pickableRange, ScheduleCalendar } from './schedule_calendar';
 
@@ -22,8 +23,10 @@ describe('ScheduleCalendar', () => {
         selectableDayPredicate={evenDays}
       />,
     );
-    expect(screen.getAllByText('Lunes, 16 Junio').length).toBeGreaterThan(0);
-    expect(screen.getAllByText('Seleccionar fecha').length).toBeGreaterThan(0);
+    const fontSize = (text: string) =>
+      StyleSheet.flatten(screen.getByText(text).props.style).fontSize;
+    expect(fontSize('Seleccionar fecha')).toBe(14);
+    expect(fontSize('Lunes, 16 Junio')).toBe(16); // the header style's own size
     expect(screen.getByText(/Junio 2025/, { includeHiddenElements: true })).toBeTruthy();
 
     fireEvent.press(screen.getByText('11')); // the predicate says no

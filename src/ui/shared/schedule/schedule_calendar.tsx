@@ -136,7 +136,7 @@ export function ScheduleCalendar({
         <AutoSizeText style={{ ...AppTextStyles.montCWhiteS16W500, fontSize: 14 }}>
           Seleccionar fecha
         </AutoSizeText>
-        <AutoSizeText style={{ ...AppTextStyles.montCWhiteS16W500, fontSize: 24 }} minFontSize={12}>
+        <AutoSizeText style={AppTextStyles.montCWhiteS16W500} minFontSize={12}>
           {capitalizeFirstLetters(nativeDateTimeNoYearStrings(selectedDate))}
         </AutoSizeText>
       </View>

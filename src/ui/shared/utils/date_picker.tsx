@@ -14,7 +14,8 @@ export interface DatePickerRequest {
 
 /**
  * The date picker dialog: the app's Spanish calendar card with "Cancelar" and "Aceptar".
- * Answers the picked day (local midnight), or undefined when cancelled.
+ * Answers the picked day (local midnight), or undefined when cancelled or dismissed (back
+ * button, a tap outside, Escape).
  */
 export function showDatePicker(request: DatePickerRequest): Promise<Date | undefined> {
   return new Promise((resolve) => {
@@ -22,7 +23,10 @@ export function showDatePicker(request: DatePickerRequest): Promise<Date | undef
       closeDialog();
       resolve(day);
     };
-    showDialog(<DatePickerDialog {...request} onDone={done} />, 'Elija una fecha');
+    showDialog(<DatePickerDialog {...request} onDone={done} />, {
+      label: 'Elija una fecha',
+      onDismiss: () => done(undefined),
+    });
   });
 }
 

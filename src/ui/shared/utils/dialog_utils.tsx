@@ -1,11 +1,11 @@
 import { useEffect, useState, type ReactElement } from 'react';
-import { Modal, ScrollView, StyleSheet } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet } from 'react-native';
 
-import { navigatorKey } from '../../../config/routes/navigator_key';
+import { navigatorKey, type DialogOptions } from '../../../config/routes/navigator_key';
 
-/** Shows a dialog over the current route, named `label`; it stays until `closeDialog`. */
-export function showDialog(dialog: ReactElement, label?: string): void {
-  navigatorKey.dialogs?.show(dialog, label);
+/** Shows a dialog over the current route; it stays until `closeDialog` (or a dismissal). */
+export function showDialog(dialog: ReactElement, options?: DialogOptions): void {
+  navigatorKey.dialogs?.show(dialog, options);
 }
 
 export function closeDialog(): void {
@@ -15,13 +15,14 @@ export function closeDialog(): void {
 /** The dialog layer: an invisible frame, centred, scrollable when space is short. */
 export function DialogHost() {
   const [dialog, setDialog] = useState<ReactElement | null>(null);
-  const [label, setLabel] = useState<string | undefined>();
+  const [options, setOptions] = useState<DialogOptions>({});
+  const dismiss = () => options.onDismiss?.();
 
   useEffect(() => {
     navigatorKey.dialogs = {
-      show: (shown, name) => {
+      show: (shown, given = {}) => {
         setDialog(shown);
-        setLabel(name);
+        setOptions(given);
       },
       close: () => setDialog(null),
     };
@@ -35,11 +36,21 @@ export function DialogHost() {
       visible={dialog !== null}
       transparent
       animationType="fade"
-      onRequestClose={() => {}}
+      // Android's back button and, in the browser, Escape.
+      onRequestClose={dismiss}
       statusBarTranslucent
-      aria-label={label}
+      aria-label={options.label}
     >
       <ScrollView contentContainerStyle={styles.frame} style={styles.scrim}>
+        {/* The veil around the dialog, for a tap outside it; keyboards have Escape. */}
+        <Pressable
+          onPress={dismiss}
+          style={StyleSheet.absoluteFill}
+          testID="dialog-veil"
+          focusable={false}
+          aria-hidden
+          importantForAccessibility="no"
+        />
         {dialog}
       </ScrollView>
     </Modal>

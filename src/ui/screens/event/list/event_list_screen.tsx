@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { navigatorKey } from '../../../../config/routes/navigator_key';
 import { AppColors } from '../../../../config/ui/colors';
@@ -31,7 +31,6 @@ function ShareEvent({ event }: { event: EventModel }) {
 
 /** One event: its picture, its name and the sentence that tells its day, and its share control. */
 function EventBody({ event }: { event: EventModel }) {
-  const { width } = useWindowDimensions();
   const when = event.selectedDate ? formatEventDate(event.selectedDate) : '';
   return (
     <View style={styles.card}>
@@ -46,7 +45,9 @@ function EventBody({ event }: { event: EventModel }) {
           accessibilityIgnoresInvertColors
         />
         <View style={{ width: 20 }} />
-        <View style={{ width: 0.524537037037 * width, flexShrink: 1 }}>
+        {/* The rest of the card: at 0.52 W a name as long as the form allows does not fit
+            on one line of a 360-wide phone, even at the smallest size. */}
+        <View style={styles.texts}>
           <AutoSizeText style={{ ...AppTextStyles.montS15WBold, fontSize: 17 }}>
             {event.name}
           </AutoSizeText>
@@ -120,4 +121,5 @@ const styles = StyleSheet.create({
   about: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   picture: { width: 76, height: 63 },
   share: { padding: 6, marginLeft: 4 },
+  texts: { flex: 1 },
 });

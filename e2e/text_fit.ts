@@ -1,0 +1,136 @@
+import { expect, type Page } from '@playwright/test';
+
+/** A visible text that does not fit where it is drawn. */
+export interface TextFault {
+  text: string;
+  /** What is wrong, with the measurements that show it. */
+  fault: string;
+}
+
+/**
+ * Every visible text of the page that is cut short (an ellipsis, lines clamped away, clipped
+ * by a box that hides its overflow) or spills out of its box or off the side of the screen,
+ * measured in the page as it is laid out now. Texts that a scrolling area has scrolled out of
+ * view are not faults; the fields' own text is left out (a field scrolls its text).
+ */
+export function textFaults(page: Page): Promise<TextFault[]> {
+  return page.evaluate(() => {
+    const SLACK = 1; // sub-pixel rounding
+    // A font's glyph boxes may stand out of a tight line height by a few pixels.
+    const GLYPH_SLACK = 4;
+    const faults: { text: string; fault: string }[] = [];
+    const px = (n: number) => `${Math.round(n)} px`;
+    const clips = (v: string) => v === 'hidden' || v === 'clip';
+    const scrolls = (v: string) => v === 'auto' || v === 'scroll';
+
+    const elements = new Map<HTMLElement, Text[]>();
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node as Text;
+      const element = text.parentElement;
+      if (!element || !text.data.trim()) continue;
+      if (element.closest('script, style, noscript, input, textarea')) continue;
+      if (!element.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+      elements.set(element, [...(elements.get(element) ?? []), text]);
+    }
+
+    for (const [element, texts] of elements) {
+      const text = texts
+        .map((t) => t.data)
+        .join('')
+        .replace(/\s+/g, ' ')
+        .trim();
+      const report = (fault: string) => faults.push({ text, fault });
+      // Word by word: the space where a line breaks hangs past the edge, harmlessly.
+      const boxes = texts.flatMap((t) =>
+        Array.from(t.data.matchAll(/\S+/g)).flatMap((word) => {
+          const range = document.createRange();
+          range.setStart(t, word.index);
+          range.setEnd(t, word.index + word[0].length);
+          return Array.from(range.getClientRects()).filter((r) => r.width > 0 && r.height > 0);
+        }),
+      );
+      if (boxes.length === 0) continue;
+      const inked = {
+        left: Math.min(...boxes.map((b) => b.left)),
+        right: Math.max(...boxes.map((b) => b.right)),
+        top: Math.min(...boxes.map((b) => b.top)),
+        bottom: Math.max(...boxes.map((b) => b.bottom)),
+      };
+
+      // Cut short by its own box: an ellipsis, clamped lines, or clipped overflow.
+      const style = getComputedStyle(element);
+      if (clips(style.overflowX) && element.scrollWidth > element.clientWidth + SLACK) {
+        report(`cut short: ${px(element.scrollWidth)} wide in ${px(element.clientWidth)}`);
+        continue;
+      }
+      if (clips(style.overflowY) && element.scrollHeight > element.clientHeight + SLACK) {
+        report(`cut short: ${px(element.scrollHeight)} high in ${px(element.clientHeight)}`);
+        continue;
+      }
+
+      // Out of its own box or its parent's: drawn over what is next to it.
+      const outside = (box: DOMRect, slackY: number) =>
+        inked.left < box.left - SLACK ||
+        inked.right > box.right + SLACK ||
+        inked.top < box.top - slackY ||
+        inked.bottom > box.bottom + slackY;
+      const own = element.getBoundingClientRect();
+      const above = element.parentElement;
+      const aboveStyle = above && getComputedStyle(above);
+      const parent =
+        aboveStyle && !scrolls(aboveStyle.overflowX) && !scrolls(aboveStyle.overflowY)
+          ? above.getBoundingClientRect()
+          : undefined;
+      if (outside(own, GLYPH_SLACK) || (parent && outside(parent, GLYPH_SLACK))) {
+        const box = outside(own, GLYPH_SLACK) ? own : parent!;
+        report(
+          `overflows its box: drawn ${px(inked.right - inked.left)} × ${px(inked.bottom - inked.top)} ` +
+            `in ${px(box.width)} × ${px(box.height)}`,
+        );
+        continue;
+      }
+
+      // Clipped by a box further out; the sideways edge of the screen, unless it scrolls there.
+      let scrolledSideways = false;
+      let clippedBy: DOMRect | undefined;
+      for (let up = element.parentElement; up && up !== document.body; up = up.parentElement) {
+        const s = getComputedStyle(up);
+        if (scrolls(s.overflowX) || scrolls(s.overflowY)) {
+          if (scrolls(s.overflowX)) scrolledSideways = true;
+          break; // further out, a scrolling area decides what is in view
+        }
+        if (clips(s.overflowX) || clips(s.overflowY)) {
+          const box = up.getBoundingClientRect();
+          if (outside(box, 0)) {
+            clippedBy = box;
+            break;
+          }
+        }
+      }
+      if (clippedBy) {
+        report(`cut short by a box ${px(clippedBy.width)} × ${px(clippedBy.height)}`);
+      } else if (!scrolledSideways && (inked.left < -SLACK || inked.right > innerWidth + SLACK)) {
+        report(`runs off the screen: ${px(inked.left)} to ${px(inked.right)} of ${px(innerWidth)}`);
+      }
+    }
+    if (document.scrollingElement!.scrollWidth > innerWidth + SLACK) {
+      faults.push({
+        text: '(the page)',
+        fault: `scrolls sideways: ${px(document.scrollingElement!.scrollWidth)} wide`,
+      });
+    }
+    return faults;
+  });
+}
+
+/** One line per text at fault, naming the screen, the width of the page and the text. */
+export async function misfitTexts(page: Page, screen: string): Promise<string[]> {
+  const width = page.viewportSize()?.width;
+  return (await textFaults(page)).map((f) => `${screen} at ${width} px: "${f.text}" ${f.fault}`);
+}
+
+/** Fails, naming the screen and every text at fault, unless all visible texts fit. */
+export async function expectTextsFit(page: Page, screen: string): Promise<void> {
+  expect(await misfitTexts(page, screen), `texts that do not fit on ${screen}`).toEqual([]);
+}

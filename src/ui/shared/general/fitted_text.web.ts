@@ -1,0 +1,59 @@
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useWindowDimensions, type Text } from 'react-native';
+
+import { useFontFit } from './font_fit';
+import type { UseFittedText } from './fitted_text';
+
+/** The lines the element's text takes as laid out now: its line boxes, counted by their tops. */
+export function countLines(element: HTMLElement): number {
+  const range = document.createRange();
+  range.selectNodeContents(element);
+  let lines = 0;
+  let lineBottom = -Infinity;
+  for (const box of Array.from(range.getClientRects())) {
+    if (box.width === 0 && box.height === 0) continue;
+    if (box.top >= lineBottom - box.height / 2) {
+      lines += 1;
+      lineBottom = box.bottom;
+    }
+  }
+  return lines;
+}
+
+/** Counts the page's font loads: text laid out in the fallback font is measured again. */
+function useFontLoads(): number {
+  const [loads, setLoads] = useState(0);
+  useEffect(() => {
+    const fonts = typeof document === 'undefined' ? undefined : document.fonts;
+    if (!fonts) return;
+    const loaded = () => setLoads((n) => n + 1);
+    fonts.addEventListener('loadingdone', loaded);
+    return () => fonts.removeEventListener('loadingdone', loaded);
+  }, []);
+  return loads;
+}
+
+/**
+ * The browser's side: each size tried is laid out before the page is painted and its line
+ * boxes are counted in the page, so the text shows only at the size found.
+ */
+export const useFittedText: UseFittedText = (text, full, min, maxLines) => {
+  const ref = useRef<Text>(null);
+  const { width } = useWindowDimensions();
+  const fontLoads = useFontLoads();
+  const { fit, report } = useFontFit(
+    full,
+    min,
+    [text, full, min, maxLines, width, fontLoads].join('|'),
+  );
+  useLayoutEffect(() => {
+    // react-native-web's text view is the element itself.
+    const element = ref.current as unknown as HTMLElement | null;
+    if (!fit.settled && element) report(countLines(element) <= maxLines);
+  });
+  return {
+    fontSize: fit.size,
+    textProps: { ref },
+    numberOfLines: fit.settled ? maxLines : undefined,
+  };
+};
