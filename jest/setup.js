@@ -1,9 +1,16 @@
-// Tests run as the embedded default build: development, on the local emulators.
+// Tests run as the embedded default build: development, on the local emulators at the ports
+// the back end was started with.
 jest.mock('../src/platform/build_config', () => {
   const { firebaseSettings } = jest.requireActual('../scripts/build/firebase_settings');
+  const emulatorSettings = [
+    'FIREBASE_EMULATOR_HOST',
+    'FIREBASE_AUTH_EMULATOR_PORT',
+    'FIRESTORE_EMULATOR_PORT',
+    'FIREBASE_STORAGE_EMULATOR_PORT',
+  ].map((name) => [name, process.env[name]]);
   return {
     buildExtra: () => ({
-      firebase: firebaseSettings({}),
+      firebase: firebaseSettings(Object.fromEntries(emulatorSettings)),
       streamUrl: 'http://127.0.0.1:8000/stream',
       donation: {
         bank: 'Banco Ejemplo',
