@@ -1,3 +1,4 @@
+import { backendConfig } from '../../scripts/backend/config';
 import { DefaultFirebaseOptions } from '../firebase_options';
 import { initializeFirebase } from '../platform/firebase_app';
 
@@ -9,10 +10,8 @@ export const backendUp = process.env.BACKEND_UP === '1';
 jest.setTimeout(30_000);
 export const describeWithEmulators = backendUp ? describe : describe.skip;
 
-export const staff = {
-  email: process.env.STAFF_EMAIL ?? 'staff@corvalen.test',
-  password: process.env.STAFF_PASSWORD ?? 'corvalen-demo-2026',
-};
+/** The back end's seeded staff account. */
+export const staff = backendConfig().staff;
 
 const emulators = () => DefaultFirebaseOptions.emulators!;
 const projectId = () => DefaultFirebaseOptions.currentPlatform.projectId;
@@ -59,4 +58,15 @@ export async function resetMails(): Promise<{ email: string; requestType: string
   const { host, authPort } = emulators();
   const r = await fetch(`http://${host}:${authPort}/emulator/v1/projects/${projectId()}/oobCodes`);
   return (await r.json()).oobCodes ?? [];
+}
+
+/**
+ * The download address the Storage emulator gives events/<id>/event, as the app stores it
+ * (the token is the object's; the rules check only its form).
+ */
+export function pictureAddress(id: string, token = '0b7e1c52-3f7a-4d0e-9a8e-2c1f5b6d7e80'): string {
+  const { host, storagePort } = emulators();
+  const { storageBucket } = DefaultFirebaseOptions.currentPlatform;
+  const object = encodeURIComponent(`events/${id}/event`);
+  return `http://${host}:${storagePort}/v0/b/${storageBucket}/o/${object}?alt=media&token=${token}`;
 }
