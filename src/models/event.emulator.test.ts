@@ -3,7 +3,13 @@ import { doc, getDoc, setDoc } from 'firebase/firestore';
 import { AuthenticationRepository } from '../data/repositories/user/authentication_repository';
 import { firestore } from '../data/repositories/firebase/firestore_service';
 import { EventType } from '../enums/event_type';
-import { describeWithEmulators, pictureAddress, staff, startFirebase } from '../testing/emulators';
+import {
+  deleteAsOwner,
+  describeWithEmulators,
+  pictureAddress,
+  staff,
+  startFirebase,
+} from '../testing/emulators';
 import { EventModel } from './event';
 
 // Within what the rules accept: an event some days ahead, registered a moment ago (to the
@@ -34,6 +40,7 @@ describeWithEmulators('event documents in the Firestore emulator', () => {
 
     const snapshot = await getDoc(doc(firestore(), 'events', written.id));
     expect(EventModel.fromMap(snapshot.id, snapshot.data()!)).toEqual(written);
+    await deleteAsOwner([`events/${written.id}`]);
   });
 
   it('the rules refuse an event written by someone not signed in', async () => {

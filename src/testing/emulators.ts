@@ -44,6 +44,20 @@ export async function writeAsOwner(path: string, fields: Record<string, unknown>
     throw new Error(`owner write ${path}: ${response.status} ${await response.text()}`);
 }
 
+/** Deletes documents as the emulator's owner, so that what a suite wrote leaves no trace on home. */
+export async function deleteAsOwner(paths: string[]): Promise<void> {
+  const { host, firestorePort } = emulators();
+  const documents = `http://${host}:${firestorePort}/v1/projects/${projectId()}/databases/(default)/documents`;
+  await Promise.all(
+    paths.map((path) =>
+      fetch(`${documents}/${path}`, {
+        method: 'DELETE',
+        headers: { Authorization: 'Bearer owner' },
+      }),
+    ),
+  );
+}
+
 export const text = (stringValue: string) => ({ stringValue });
 export const integer = (n: number) => ({ integerValue: String(n) });
 /** A timestamp to the microsecond: `iso` without its zone, plus `micros` within the second. */

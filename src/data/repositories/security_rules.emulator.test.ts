@@ -30,7 +30,12 @@ import {
 
 import { DefaultFirebaseOptions } from '../../firebase_options';
 import { SAMPLE_EVENTS } from '../../../scripts/backend/seed';
-import { describeWithEmulators, pictureAddress, staff } from '../../testing/emulators';
+import {
+  deleteAsOwner,
+  describeWithEmulators,
+  pictureAddress,
+  staff,
+} from '../../testing/emulators';
 
 // What someone holding nothing but the app's public web key can do, and what staff cannot do
 // either: every write goes through the rules, as it would from any client.
@@ -103,7 +108,11 @@ describeWithEmulators('the security rules, against the emulators', () => {
     );
   });
 
-  afterAll(() => Promise.all([staffer, intruder, nobody].map((c) => deleteApp(c.app))));
+  afterAll(async () => {
+    await Promise.all([staffer, intruder, nobody].map((c) => deleteApp(c.app)));
+    // The accepted events are for today: they would show on every home.
+    await deleteAsOwner(Array.from({ length: ids }, (_, i) => `events/${run}x${i + 1}`));
+  });
 
   describe('events', () => {
     const refused = { code: 'permission-denied' };
