@@ -107,7 +107,8 @@ describeWithEmulators('AuthenticationRepository against the Auth emulator', () =
         message: NOT_STAFF,
       });
       expect(repository.anyoneSignedIn).toBe(false);
-      expect(await repository.keepOnlyStaff()).toBeUndefined(); // nobody left to check
+      // Ended already (as the service does at start with revoked tokens): said the same way.
+      expect(await repository.keepOnlyStaff()).toMatchObject({ message: NOT_STAFF });
     });
   });
 

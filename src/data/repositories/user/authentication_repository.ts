@@ -146,16 +146,17 @@ export class AuthenticationRepository {
   }
 
   /**
-   * At start, a kept sign-in stays only while its account is still staff, as a fresh token
-   * says: an account whose claim was removed (its tokens revoked, or the account deleted or
-   * disabled) is signed out, and the failed `Response` says why. Undefined when there is
-   * nothing to tell, offline included (the rules still check every write).
+   * At start, when a staff sign-in was kept from the last run: it stays only while the account
+   * is still staff, as a fresh token says. When its claim has gone, or the service has already
+   * ended it (the account's tokens revoked by `npm run staff -- remove`, the account deleted or
+   * disabled), nobody stays signed in and the failed `Response` says why. Undefined when the
+   * sign-in stays, offline included (the rules still check every write).
    */
   async keepOnlyStaff(): Promise<Response | undefined> {
     const { sdk, auth } = await load();
     await auth.authStateReady();
     const user = auth.currentUser;
-    if (!user) return undefined;
+    if (!user) return Response.failed(NOT_STAFF);
     try {
       if (await isStaff(sdk, user, true)) {
         setStaff(user.uid);

@@ -122,6 +122,8 @@ describe('SplashBloc', () => {
     await start({ rememberMe: true }, true);
     expect(mockAuth.keepOnlyStaff).toHaveBeenCalledTimes(1);
     expect(shown).toEqual(told);
+    // A sign-in that has ended is not looked for again at the next start.
+    expect(LocalStorage.instance.rememberMe).toBe(dropped ? undefined : true);
     await jest.advanceTimersByTimeAsync(SPLASH_MS);
     expect(navigatorKey.pushNamedAndRemoveUntil).toHaveBeenCalledWith('home');
   });

@@ -43,7 +43,10 @@ export class SplashBloc extends ChangeNotifier {
     try {
       if (this.localStorage.rememberMe === true) {
         const dropped = await this.authenticationRepository.keepOnlyStaff();
-        if (dropped) showSnackBar(dropped.message, { failed: !dropped.isSuccess });
+        if (dropped) {
+          void this.localStorage.removeRememberMe();
+          showSnackBar(dropped.message, { failed: !dropped.isSuccess });
+        }
         return;
       }
       // The kept sign-in is restored asynchronously; asking before that would always
