@@ -4,6 +4,8 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 const { firebaseSettings } = require('./scripts/build/firebase_settings');
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { writeFirebaseServiceFiles } = require('./scripts/build/firebase_service_files');
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { assertReleasable } = require('./scripts/build/release_checks');
 
 // Build-time settings: everything here comes from the environment (see .env.example),
 // so one code base builds the embedded default, staging and production.
@@ -20,6 +22,28 @@ const montserrat: [number, string][] = [
 
 export default ({ config }: ConfigContext): ExpoConfig => {
   const firebase = firebaseSettings(process.env);
+  const extra = {
+    firebase,
+    streamUrl: process.env.STREAM_URL || 'http://127.0.0.1:8000/stream',
+    donation: {
+      bank: process.env.DONATION_BANK || 'Banco Ejemplo',
+      account: process.env.DONATION_ACCOUNT || '000-000000-00',
+      holder: process.env.DONATION_HOLDER || 'Emisora Corvalen',
+      nit: process.env.DONATION_NIT || '900000000-0',
+    },
+    links: {
+      website: process.env.STATION_WEBSITE || 'https://emisora-corvalen.example',
+      appStore: process.env.APP_STORE_URL || 'https://www.apple.com/app-store/',
+      googlePlay: process.env.GOOGLE_PLAY_URL || 'https://play.google.com',
+      facebook: process.env.FACEBOOK_URL || 'https://www.facebook.com/emisoracorvalen',
+      youtube: process.env.YOUTUBE_URL || 'https://www.youtube.com/channel/UCemisoracorvalen00000',
+      instagram: process.env.INSTAGRAM_URL || 'https://www.instagram.com/emisoracorvalen',
+      x: process.env.X_URL || 'https://x.com/emisoracorvalen',
+      developer: process.env.DEVELOPER_URL || 'https://telvoria.example',
+    },
+  };
+  assertReleasable(extra);
+
   const serviceFiles = writeFirebaseServiceFiles(firebase, {
     androidPackage: ANDROID_PACKAGE,
     iosBundleId: IOS_BUNDLE_ID,
@@ -113,26 +137,6 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       '@react-native-firebase/crashlytics',
       ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
     ],
-    extra: {
-      firebase,
-      streamUrl: process.env.STREAM_URL || 'http://127.0.0.1:8000/stream',
-      donation: {
-        bank: process.env.DONATION_BANK || 'Banco Ejemplo',
-        account: process.env.DONATION_ACCOUNT || '000-000000-00',
-        holder: process.env.DONATION_HOLDER || 'Emisora Corvalen',
-        nit: process.env.DONATION_NIT || '900000000-0',
-      },
-      links: {
-        website: process.env.STATION_WEBSITE || 'https://emisora-corvalen.example',
-        appStore: process.env.APP_STORE_URL || 'https://www.apple.com/app-store/',
-        googlePlay: process.env.GOOGLE_PLAY_URL || 'https://play.google.com',
-        facebook: process.env.FACEBOOK_URL || 'https://www.facebook.com/emisoracorvalen',
-        youtube:
-          process.env.YOUTUBE_URL || 'https://www.youtube.com/channel/UCemisoracorvalen00000',
-        instagram: process.env.INSTAGRAM_URL || 'https://www.instagram.com/emisoracorvalen',
-        x: process.env.X_URL || 'https://x.com/emisoracorvalen',
-        developer: process.env.DEVELOPER_URL || 'https://telvoria.example',
-      },
-    },
+    extra,
   };
 };
