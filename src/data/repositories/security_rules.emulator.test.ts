@@ -3,6 +3,7 @@ import {
   connectAuthEmulator,
   createUserWithEmailAndPassword,
   getAuth,
+  getIdTokenResult,
   signInWithEmailAndPassword,
 } from 'firebase/auth';
 import {
@@ -112,6 +113,25 @@ describeWithEmulators('the security rules, against the emulators', () => {
     await Promise.all([staffer, intruder, nobody].map((c) => deleteApp(c.app)));
     // The accepted events are for today: they would show on every home.
     await deleteAsOwner(Array.from({ length: ids }, (_, i) => `events/${run}x${i + 1}`));
+  });
+
+  it('refused: a signed-up account gives itself the staff claim', async () => {
+    const user = getAuth(intruder.app).currentUser!;
+    const { host, authPort } = DefaultFirebaseOptions.emulators!;
+    const { apiKey } = DefaultFirebaseOptions.currentPlatform;
+    const response = await fetch(
+      `http://${host}:${authPort}/identitytoolkit.googleapis.com/v1/accounts:update?key=${apiKey}`,
+      {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({
+          idToken: await user.getIdToken(),
+          customAttributes: JSON.stringify({ staff: true }),
+        }),
+      },
+    );
+    expect(response.status).toBe(400);
+    expect((await getIdTokenResult(user, true)).claims.staff).toBeUndefined();
   });
 
   describe('events', () => {
