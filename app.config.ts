@@ -8,21 +8,13 @@ const { firebaseServiceFiles } = require('./scripts/build/firebase_service_files
 const { ANDROID_PACKAGE, iosBundleId } = require('./scripts/build/app_ids');
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { backendConfig, urlsOf } = require('./scripts/backend/config');
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { assertReleasable } = require('./scripts/build/release_checks');
 
 // Build-time settings: everything here comes from the environment (see .env.example),
 // so one code base builds the embedded default, staging and production.
 const IOS_BUNDLE_ID = iosBundleId(process.env);
 
-// The station's web app: events' shared addresses, and the links that open the phone app.
-const WEB_APP_URL = (
-  process.env.WEB_APP_URL || `http://127.0.0.1:${process.env.WEB_PORT || 8081}`
-).replace(/\/+$/, '');
-const webApp = new URL(WEB_APP_URL);
-const webAppSite = {
-  scheme: webApp.protocol.replace(':', ''),
-  host: webApp.hostname,
-  ...(webApp.port ? { port: webApp.port } : {}),
-};
 // The paths of the app's screens (src/config/routes/paths.ts): links to them open the app.
 const appLinkPaths = ['/eventos', '/donaciones', '/nosotros', '/acceso', '/crear-evento'];
 
@@ -36,6 +28,40 @@ const montserrat: [number, string][] = [
 
 export default ({ config }: ConfigContext): ExpoConfig => {
   const firebase = firebaseSettings(process.env);
+  // The station's web app: events' shared addresses, and the links that open the phone app.
+  const WEB_APP_URL = (
+    process.env.WEB_APP_URL || `http://127.0.0.1:${process.env.WEB_PORT || 8081}`
+  ).replace(/\/+$/, '');
+  const webApp = new URL(WEB_APP_URL);
+  const webAppSite = {
+    scheme: webApp.protocol.replace(':', ''),
+    host: webApp.hostname,
+    ...(webApp.port ? { port: webApp.port } : {}),
+  };
+  const extra = {
+    firebase,
+    // The embedded default: the local icecast of the back end.
+    streamUrl: process.env.STREAM_URL || urlsOf(backendConfig(process.env)).stream,
+    donation: {
+      bank: process.env.DONATION_BANK || 'Banco Ejemplo',
+      account: process.env.DONATION_ACCOUNT || '000-000000-00',
+      holder: process.env.DONATION_HOLDER || 'Emisora Corvalen',
+      nit: process.env.DONATION_NIT || '900000000-0',
+    },
+    links: {
+      website: process.env.STATION_WEBSITE || 'https://emisora-corvalen.example',
+      webApp: WEB_APP_URL,
+      appStore: process.env.APP_STORE_URL || 'https://www.apple.com/app-store/',
+      googlePlay: process.env.GOOGLE_PLAY_URL || 'https://play.google.com',
+      facebook: process.env.FACEBOOK_URL || 'https://www.facebook.com/emisoracorvalen',
+      youtube: process.env.YOUTUBE_URL || 'https://www.youtube.com/channel/UCemisoracorvalen00000',
+      instagram: process.env.INSTAGRAM_URL || 'https://www.instagram.com/emisoracorvalen',
+      x: process.env.X_URL || 'https://x.com/emisoracorvalen',
+      developer: process.env.DEVELOPER_URL || 'https://telvoria.example',
+    },
+  };
+  assertReleasable(extra);
+
   const serviceFiles = firebaseServiceFiles(firebase, {
     androidPackage: ANDROID_PACKAGE,
     iosBundleId: IOS_BUNDLE_ID,
@@ -143,28 +169,6 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       '@react-native-firebase/crashlytics',
       ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
     ],
-    extra: {
-      firebase,
-      // The embedded default: the local icecast of the back end.
-      streamUrl: process.env.STREAM_URL || urlsOf(backendConfig(process.env)).stream,
-      donation: {
-        bank: process.env.DONATION_BANK || 'Banco Ejemplo',
-        account: process.env.DONATION_ACCOUNT || '000-000000-00',
-        holder: process.env.DONATION_HOLDER || 'Emisora Corvalen',
-        nit: process.env.DONATION_NIT || '900000000-0',
-      },
-      links: {
-        website: process.env.STATION_WEBSITE || 'https://emisora-corvalen.example',
-        webApp: WEB_APP_URL,
-        appStore: process.env.APP_STORE_URL || 'https://www.apple.com/app-store/',
-        googlePlay: process.env.GOOGLE_PLAY_URL || 'https://play.google.com',
-        facebook: process.env.FACEBOOK_URL || 'https://www.facebook.com/emisoracorvalen',
-        youtube:
-          process.env.YOUTUBE_URL || 'https://www.youtube.com/channel/UCemisoracorvalen00000',
-        instagram: process.env.INSTAGRAM_URL || 'https://www.instagram.com/emisoracorvalen',
-        x: process.env.X_URL || 'https://x.com/emisoracorvalen',
-        developer: process.env.DEVELOPER_URL || 'https://telvoria.example',
-      },
-    },
+    extra,
   };
 };

@@ -1,4 +1,7 @@
-import { expect, test } from '@playwright/test';
+import { execFile } from 'node:child_process';
+import { promisify } from 'node:util';
+
+import { expect, test, type Page } from '@playwright/test';
 
 import { backendConfig, urlsOf } from '../scripts/backend/config';
 import { stackNames } from './app';
@@ -9,6 +12,31 @@ needsBackend();
 
 const config = backendConfig();
 const authEmulator = urlsOf(config).auth;
+const NOT_STAFF = 'Esta cuenta no pertenece al personal de la emisora';
+
+/** An account made the way anyone can, through the public sign-up endpoint. */
+async function signUp(email: string, password: string) {
+  const r = await fetch(
+    `${authEmulator}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=demo-api-key`,
+    {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ email, password, returnSecureToken: true }),
+    },
+  );
+  expect(r.ok).toBe(true);
+}
+
+/** `npm run staff -- ...` against the back end's emulators. */
+const staffCommand = (...args: string[]) =>
+  promisify(execFile)('node', [`${config.root}/scripts/staff.js`, ...args]);
+
+/** The listener's home: the share tile, and no staff tools. */
+async function expectListenerHome(page: Page) {
+  await expect.poll(() => stackNames(page)).toEqual(['home']);
+  await expect(page.getByLabel('Compartir app', { exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Crear evento' })).toHaveCount(0);
+}
 
 test.describe('staff sign-in', () => {
   test.describe.configure({ mode: 'serial' });
@@ -66,6 +94,41 @@ test.describe('staff sign-in', () => {
     await page.reload();
     await expect.poll(() => stackNames(page)).toEqual(['home']);
     await expect(page.getByLabel('Compartir app', { exact: true })).toBeVisible();
+  });
+
+  test('an account that is not staff is told so, signed out, and gets no staff tools', async ({
+    page,
+  }) => {
+    const email = `o${Date.now().toString(36)}@corvalen.test`; // the field takes 30 characters
+    await signUp(email, 'una-clave-1');
+    await openLogin(page);
+    await page.getByRole('checkbox', { name: 'Recuérdeme' }).click();
+    await signIn(page, email, 'una-clave-1');
+    await expect(page.getByText(NOT_STAFF)).toBeVisible();
+    expect(await stackNames(page)).toEqual(['home', 'login']);
+    await page.getByRole('button', { name: 'Volver' }).click();
+    await expectListenerHome(page);
+    // Nothing of that sign-in is kept for the next start.
+    await page.reload();
+    await expectListenerHome(page);
+    await page.getByRole('button', { name: 'Acceso del personal' }).click();
+    await expect(page.getByRole('button', { name: 'Iniciar sesión' })).toBeVisible();
+  });
+
+  test('a remembered sign-in whose staff claim has been removed ends at the next start, with the message', async ({
+    page,
+  }) => {
+    const email = `x${Date.now().toString(36)}@corvalen.test`;
+    await staffCommand('add', email, '--password', 'clave-ex-1');
+    await openLogin(page);
+    await page.getByRole('checkbox', { name: 'Recuérdeme' }).click();
+    await signIn(page, email, 'clave-ex-1');
+    await expect(page.getByRole('button', { name: 'Crear evento' })).toBeVisible();
+
+    await staffCommand('remove', email);
+    await page.reload();
+    await expect(page.getByText(NOT_STAFF)).toBeVisible();
+    await expectListenerHome(page);
   });
 
   test('the recovery face sends a reset mail the emulator records, and the arrow returns with the fields intact', async ({

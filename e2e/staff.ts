@@ -1,11 +1,10 @@
 import { expect, type Page } from '@playwright/test';
 
+import { backendConfig } from '../scripts/backend/config';
 import { openApp, stackNames } from './app';
 
-export const staff = {
-  email: process.env.STAFF_EMAIL ?? 'staff@corvalen.test',
-  password: process.env.STAFF_PASSWORD ?? 'corvalen-demo-2026',
-};
+/** The back end's seeded staff account. */
+export const staff = backendConfig().staff;
 
 /** From a fresh start, the home screen's staff button to the sign-in form. */
 export async function openLogin(page: Page) {

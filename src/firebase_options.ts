@@ -28,7 +28,8 @@ export interface FirebaseEmulators {
 
 export interface FirebaseSettings {
   environment: FirebaseEnvironment;
-  options: Record<FirebaseEnvironment, Record<FirebasePlatform, FirebaseOptions>>;
+  /** The build's own environment only. */
+  options: Partial<Record<FirebaseEnvironment, Record<FirebasePlatform, FirebaseOptions>>>;
   emulators: FirebaseEmulators | null;
 }
 
@@ -62,8 +63,8 @@ export const DefaultFirebaseOptions = {
   get currentPlatform(): FirebaseOptions {
     const { environment, options } = buildSettings();
     const platform = platformKey();
-    const entry = options[environment][platform];
-    if (!entry.apiKey || !entry.appId || !entry.projectId) {
+    const entry = options[environment]?.[platform];
+    if (!entry?.apiKey || !entry.appId || !entry.projectId) {
       throw new Error(
         `No Firebase options for ${environment}/${platform}: set them at build time (see .env.example).`,
       );

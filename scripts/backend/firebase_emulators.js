@@ -1,6 +1,9 @@
 // The Auth and Storage emulators of firebase-tools, run inside this Node process. These are
 // firebase-tools internals (lib/emulator/...): they hold for the pinned version 13.35.1.
 
+const os = require('node:os');
+const path = require('node:path');
+
 const { EmulatorRegistry } = require('firebase-tools/lib/emulator/registry');
 const { AuthEmulator, SingleProjectMode } = require('firebase-tools/lib/emulator/auth');
 const { StorageEmulator } = require('firebase-tools/lib/emulator/storage');
@@ -21,6 +24,12 @@ class LocalStorageEmulator extends StorageEmulator {
   }
 
   async replaceRules() {}
+
+  // The stock one keeps every emulator's uploads in one folder of the machine's temp dir, which
+  // another back end on this machine wipes when it starts or resets: one folder per port.
+  getPersistenceTmpDir() {
+    return path.join(os.tmpdir(), `corvalen-storage-${this.args.port}`, 'blobs');
+  }
 }
 
 async function startAuthEmulator({ host, port, projectId }) {

@@ -6,6 +6,7 @@
 const { execFile } = require('child_process');
 const { backendConfig, urlsOf } = require('./config');
 const { requireProgram } = require('./processes');
+const { staffAuth, addStaff } = require('./staff');
 
 const OWNER = { Authorization: 'Bearer owner' };
 const API_KEY = 'demo-api-key';
@@ -119,37 +120,12 @@ async function clearAll(options) {
 
 // ---- accounts
 
-async function createAccount({ email, password, displayName }, options) {
+/** The staff account, made staff through the same code as `npm run staff -- add`. */
+async function createStaffAccount({ email, password, displayName }, options) {
   const { urls, projectId } = targets(options);
-  const created = await call(
-    'POST',
-    `${urls.auth}/identitytoolkit.googleapis.com/v1/projects/${projectId}/accounts`,
-    {
-      headers: OWNER,
-      json: { email, password, displayName, emailVerified: true },
-      expect: [200, 400],
-    },
-  );
-  if (created.localId) return created.localId;
-  if (created.error && created.error.message === 'EMAIL_EXISTS') {
-    const found = await call(
-      'POST',
-      `${urls.auth}/identitytoolkit.googleapis.com/v1/projects/${projectId}/accounts:lookup`,
-      { headers: OWNER, json: { email: [email] } },
-    );
-    const user = found.users && found.users[0];
-    // The account is there already (seeded before): make sure the password is the current one.
-    await call(
-      'POST',
-      `${urls.auth}/identitytoolkit.googleapis.com/v1/projects/${projectId}/accounts:update`,
-      {
-        headers: OWNER,
-        json: { localId: user.localId, password },
-      },
-    );
-    return user.localId;
-  }
-  throw new Error(`Could not create the account ${email}: ${JSON.stringify(created.error)}`);
+  const auth = staffAuth({ projectId, emulatorHost: new URL(urls.auth).host });
+  const { uid } = await addStaff(auth, { email, password, displayName });
+  return uid;
 }
 
 /** Signs in with e-mail and password; resolves to { idToken, refreshToken, localId }. */
@@ -291,7 +267,7 @@ async function seed({ staff, now = new Date(), log = () => {}, ...options } = {}
   const account = staff || config.staff;
   const ffmpeg = requireProgram('ffmpeg', 'ffmpeg', 'ffmpeg (to draw the sample pictures)');
 
-  const uid = await createAccount({ ...account, displayName: 'Equipo Corvalen' }, options);
+  const uid = await createStaffAccount({ ...account, displayName: 'Equipo Corvalen' }, options);
   const events = await Promise.all(
     SAMPLE_EVENTS.map(async (sample) => {
       const name = `events/${sample.id}/event`;
@@ -331,7 +307,7 @@ module.exports = {
   clearFirestore,
   clearAuth,
   clearStorage,
-  createAccount,
+  createStaffAccount,
   signIn,
   makePicture,
   uploadObject,

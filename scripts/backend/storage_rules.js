@@ -1,71 +1,57 @@
-// storage.rules, enforced in JavaScript for the local Storage emulator. firebase-tools evaluates
-// rules with a Java runtime it downloads on first use, which this machine cannot fetch; the
-// real storage.rules still ship for production. Keep both saying the same thing.
+// storage.rules, enforced for the local Storage emulator. firebase-tools evaluates rules with a
+// Java runtime it downloads on first use, which this machine cannot fetch; so the emulator reads
+// storage.rules itself (rules_language.js) and evaluates it for each request. The same file
+// ships for production: nothing is written twice. What differs from Cloud Storage is in the
+// README ("Security").
+
+const fs = require('node:fs');
+const path = require('node:path');
 
 const { StorageRulesIssues } = require('firebase-tools/lib/emulator/storage/rules/runtime');
 const { verifyIdToken } = require('./id_token');
+const { readRules } = require('./rules_language');
 
-const MAX_PICTURE_BYTES = 5 * 1024 * 1024;
+const STORAGE_RULES = path.resolve(__dirname, '..', '..', 'storage.rules');
 
-// Rules paths look like "/b/<bucket>/o/<object name>".
-function objectName(rulesPath) {
-  const match = /^\/?b\/[^/]+\/o\/(.*)$/.exec(rulesPath || '');
-  return match ? match[1] : null;
-}
-
-function isEventPicture(name) {
-  return name !== null && /^events\/[^/]+\/event$/.test(name);
-}
-
-function isAcceptablePicture(resource) {
-  return (
-    !!resource &&
-    typeof resource.contentType === 'string' &&
-    /^image\/.*$/.test(resource.contentType) &&
-    Number(resource.size) < MAX_PICTURE_BYTES
-  );
+function loadStorageRules(file = STORAGE_RULES) {
+  const rules = readRules(fs.readFileSync(file, 'utf8'));
+  if (rules.service !== 'firebase.storage') {
+    throw new Error(`${file} is for ${rules.service}, not firebase.storage`);
+  }
+  return rules;
 }
 
 /**
- * The decision of storage.rules for one request. `signedIn` is whether the request carries a
- * valid ID token; `resource` is the object as it would be after the write.
+ * The decision of storage.rules for one request: `method` get/list/create/update/delete,
+ * `path` "b/<bucket>/o/<object name>", `claims` of a verified ID token (or null), `resource`
+ * the object as it would be after the write, `existing` the object as it is (or null).
  */
-function storageDecision({ method, path, signedIn, resource }) {
-  const name = objectName(path);
-  if (!isEventPicture(name)) return false;
-  switch (method) {
-    case 'get':
-    case 'list':
-    case 'read':
-      return true;
-    case 'create':
-    case 'update':
-      return signedIn && isAcceptablePicture(resource);
-    default:
-      return false;
-  }
+function storageDecision(rules, { method, path: rulesPath, claims, resource, existing }) {
+  const auth = claims ? { uid: claims.sub, token: claims } : null;
+  // The emulator keeps some sizes as text; the rules compare numbers.
+  const object = (file) => (file ? { ...file, size: Number(file.size) } : null);
+  return rules.decide({
+    method,
+    path: rulesPath,
+    variables: {
+      request: { auth, resource: object(resource), time: Date.now(), path: rulesPath },
+      resource: object(existing),
+    },
+  });
 }
 
-/** A stand-in for firebase-tools' rules manager, answering from storageDecision. */
+/** A stand-in for firebase-tools' rules manager, answering from storage.rules. */
 class StorageRulesEnforcer {
-  constructor({ projectId, authUrl }) {
-    this.projectId = projectId;
-    this.authUrl = authUrl;
+  constructor({ projectId, authUrl, rules = loadStorageRules() }) {
     this.ruleset = {
       verify: async (opts) => {
-        const writing = opts.method === 'create' || opts.method === 'update';
-        const signedIn =
-          writing && opts.token
-            ? (await verifyIdToken(opts.token, {
-                projectId: this.projectId,
-                authUrl: this.authUrl,
-              })) !== null
-            : false;
-        const permitted = storageDecision({
+        const claims = opts.token ? await verifyIdToken(opts.token, { projectId, authUrl }) : null;
+        const permitted = storageDecision(rules, {
           method: opts.method,
           path: opts.path,
-          signedIn,
+          claims,
           resource: opts.file && opts.file.after,
+          existing: opts.file && opts.file.before,
         });
         return { permitted, issues: new StorageRulesIssues() };
       },
@@ -83,4 +69,4 @@ class StorageRulesEnforcer {
   }
 }
 
-module.exports = { StorageRulesEnforcer, storageDecision, MAX_PICTURE_BYTES };
+module.exports = { StorageRulesEnforcer, storageDecision, loadStorageRules };

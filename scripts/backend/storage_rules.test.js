@@ -1,38 +1,108 @@
 const { readIdToken } = require('./id_token');
-const { MAX_PICTURE_BYTES, storageDecision } = require('./storage_rules');
+const { readRules, RulesSyntaxError } = require('./rules_language');
+const { loadStorageRules, storageDecision } = require('./storage_rules');
 
-const picture = '/b/demo-corvalen.appspot.com/o/events/abc123/event';
-const jpeg = { contentType: 'image/jpeg', size: 200 * 1024 };
+const rules = loadStorageRules();
+const picture = 'b/demo-corvalen.appspot.com/o/events/abc123/event';
+const staff = { sub: 'staff-uid', staff: true };
+const listener = { sub: 'listener-uid' };
+const jpeg = { contentType: 'image/jpeg', size: 200 * 1024, md5Hash: 'aaa' };
+const MiB = 1024 * 1024;
 
-describe('storage rules of the local Storage emulator', () => {
+// The Storage emulator answers from storage.rules itself; what is checked here is that the
+// file says what the app needs, and that the reader reads it as Firebase would.
+describe('storage.rules as the local Storage emulator reads it', () => {
   it.each([
-    ['anyone reads an event picture', { method: 'get', signedIn: false }, true],
-    ['staff upload a JPEG', { method: 'create', signedIn: true, resource: jpeg }, true],
-    ['staff replace it', { method: 'update', signedIn: true, resource: jpeg }, true],
-    ['nobody signed out uploads', { method: 'create', signedIn: false, resource: jpeg }, false],
+    ['anyone reads an event picture', { method: 'get' }, true],
+    ['staff upload a JPEG', { method: 'create', claims: staff, resource: jpeg }, true],
     [
-      'no file that is not an image',
-      { method: 'create', signedIn: true, resource: { contentType: 'text/html', size: 10 } },
+      'staff upload a WebP of just under 5 MiB',
+      {
+        method: 'create',
+        claims: staff,
+        resource: { contentType: 'image/webp', size: 5 * MiB - 1 },
+      },
+      true,
+    ],
+    [
+      'staff replace it with other bytes of another type',
+      {
+        method: 'update',
+        claims: staff,
+        existing: jpeg,
+        resource: { contentType: 'image/png', size: 10, md5Hash: 'bbb' },
+      },
+      true,
+    ],
+    ['nobody signed out uploads', { method: 'create', resource: jpeg }, false],
+    [
+      'a signed-in listener does not upload',
+      { method: 'create', claims: listener, resource: jpeg },
       false,
     ],
     [
-      'no picture at the size bound',
-      { method: 'create', signedIn: true, resource: { ...jpeg, size: MAX_PICTURE_BYTES } },
+      'a claim that is not exactly true is no claim',
+      { method: 'create', claims: { sub: 'x', staff: 'true' }, resource: jpeg },
       false,
     ],
-    ['nobody deletes', { method: 'delete', signedIn: true }, false],
+    ...['image/svg+xml', 'text/html', 'image/jpeg; charset=utf-8', 'IMAGE/PNG', 'image/gif'].map(
+      (contentType) => [
+        `no ${contentType}`,
+        { method: 'create', claims: staff, resource: { ...jpeg, contentType } },
+        false,
+      ],
+    ),
+    ['no file without a type', { method: 'create', claims: staff, resource: { size: 10 } }, false],
+    [
+      'no picture of 5 MiB',
+      { method: 'create', claims: staff, resource: { ...jpeg, size: 5 * MiB } },
+      false,
+    ],
+    [
+      'the same bytes cannot change their type',
+      {
+        method: 'update',
+        claims: staff,
+        existing: jpeg,
+        resource: { ...jpeg, contentType: 'image/png' },
+      },
+      false,
+    ],
+    ['nobody deletes', { method: 'delete', claims: staff, existing: jpeg }, false],
     [
       'nothing outside events/<id>/event',
-      { method: 'create', signedIn: true, resource: jpeg, path: '/b/x/o/events/abc/other' },
+      { method: 'create', claims: staff, resource: jpeg, path: 'b/x/o/events/abc/other' },
       false,
     ],
     [
-      'no reading elsewhere either',
-      { method: 'get', signedIn: false, path: '/b/x/o/private/file' },
+      'no id the app does not make',
+      { method: 'create', claims: staff, resource: jpeg, path: 'b/x/o/events/a.b/event' },
       false,
     ],
+    ['no reading elsewhere either', { method: 'get', path: 'b/x/o/private/file' }, false],
+    ['no listing', { method: 'list', path: 'b/x/o/events' }, false],
   ])('%s', (_, request, permitted) => {
-    expect(storageDecision({ path: picture, ...request })).toBe(permitted);
+    expect(storageDecision(rules, { path: picture, ...request })).toBe(permitted);
+  });
+
+  it('refuses rules it cannot read, rather than skipping them', () => {
+    const wrap = (body) =>
+      `rules_version = '2'; service firebase.storage { match /b/{bucket}/o { ${body} } }`;
+    expect(() => readRules(wrap('allow write: if request.auth != null ? true : false;'))).toThrow(
+      RulesSyntaxError,
+    );
+    expect(() => readRules(wrap('allow upsert: if true;'))).toThrow('unknown method');
+    // A function the reader does not know denies, as an error in Firebase's rules does.
+    const unknown = readRules(
+      wrap('match /{file=**} { allow read: if request.auth.uid.lower() == "a"; }'),
+    );
+    expect(
+      unknown.decide({
+        method: 'get',
+        path: 'b/x/o/f',
+        variables: { request: { auth: { uid: 'A' } } },
+      }),
+    ).toBe(false);
   });
 });
 

@@ -57,11 +57,9 @@ function firebaseSettings(env) {
     throw new Error(`APP_ENV="${environment}" is not one of ${environments.join(', ')}`);
   }
 
-  const options = {};
-  for (const e of environments) {
-    options[e] = {};
-    for (const p of platforms) options[e][p] = platformOptions(env, e, p);
-  }
+  // Only the build's own environment: a production build carries nothing of staging's.
+  const options = { [environment]: {} };
+  for (const p of platforms) options[environment][p] = platformOptions(env, environment, p);
 
   const wantsEmulators = env.FIREBASE_EMULATORS ?? (environment === 'development' ? '1' : '0');
   const ports = emulatorPorts(env);
@@ -78,4 +76,11 @@ function firebaseSettings(env) {
   return { environment, options, emulators };
 }
 
-module.exports = { firebaseSettings, settingName, environments, platforms, DEMO_PROJECT_ID };
+module.exports = {
+  firebaseSettings,
+  settingName,
+  environments,
+  platforms,
+  fields,
+  DEMO_PROJECT_ID,
+};

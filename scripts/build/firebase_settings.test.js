@@ -4,18 +4,14 @@ const fs = require('node:fs');
 const { emulators } = require('../../firebase.json');
 const { googleServicesJson } = require('./firebase_service_files');
 
+const { exampleSettings, releaseProblems } = require('./release_checks');
+
 describe('build-time Firebase settings', () => {
   it('default to development on the demo project and the local emulators', () => {
     const s = firebaseSettings({});
     expect(s.environment).toBe('development');
     expect(s.options.development.android.projectId).toBe('demo-corvalen');
-    expect(s.options.production.android).toEqual({
-      apiKey: '',
-      appId: '',
-      messagingSenderId: '',
-      projectId: '',
-      storageBucket: '',
-    });
+    expect(Object.keys(s.options)).toEqual(['development']);
     // The ports are firebase.json's, where the Firebase CLI reads them too.
     expect(s.emulators).toEqual({
       host: '127.0.0.1',
@@ -42,6 +38,8 @@ describe('build-time Firebase settings', () => {
     });
     expect(s.options.production.iOS.iosBundleId).toBe('com.corvalen.radio');
     expect(s.emulators).toBeNull();
+    // Nothing of the other environments is embedded.
+    expect(Object.keys(s.options)).toEqual(['production']);
   });
 
   it('refuse an unknown environment', () => {
@@ -62,5 +60,98 @@ describe('build-time Firebase settings', () => {
     const config = appConfig({ config: {} });
     expect(config.android.googleServicesFile).toBe('./.firebase/google-services.json');
     for (const write of writes) expect(write).not.toHaveBeenCalled();
+  });
+});
+
+describe('a production or staging build', () => {
+  const example = exampleSettings();
+  // Every setting a real build needs, for a staging project.
+  const complete = {
+    APP_ENV: 'staging',
+    STREAM_URL: 'https://radio.corvalen.org/stream',
+    WEB_APP_URL: 'https://app.corvalen.org',
+    DONATION_BANK: 'Banco de la Comunidad',
+    DONATION_ACCOUNT: '123-456789-01',
+    DONATION_NIT: '901234567-8',
+    STATION_WEBSITE: 'https://corvalen.org',
+    APP_STORE_URL: 'https://apps.apple.com/app/id1',
+    GOOGLE_PLAY_URL: 'https://play.google.com/store/apps/details?id=com.corvalen.radio',
+    FACEBOOK_URL: 'https://www.facebook.com/corvalen',
+    YOUTUBE_URL: 'https://www.youtube.com/@corvalen',
+    INSTAGRAM_URL: 'https://www.instagram.com/corvalen',
+    X_URL: 'https://x.com/corvalen',
+    DEVELOPER_URL: 'https://telvoria.co',
+  };
+  for (const platform of ['android', 'iOS', 'web']) {
+    for (const field of ['apiKey', 'appId', 'messagingSenderId']) {
+      complete[settingName('staging', platform, field)] = `${platform}-${field}`;
+    }
+    complete[settingName('staging', platform, 'projectId')] = 'corvalen-staging';
+    complete[settingName('staging', platform, 'storageBucket')] = 'corvalen-staging.appspot.com';
+  }
+  complete[settingName('staging', 'iOS', 'iosBundleId')] = 'com.corvalen.radio';
+  complete[settingName('staging', 'web', 'authDomain')] = 'corvalen-staging.firebaseapp.com';
+
+  /** The Expo config app.config.ts makes with `env` as the whole environment. */
+  function appConfig(env) {
+    const saved = process.env;
+    process.env = { PATH: saved.PATH, ...env };
+    try {
+      return require('../../app.config').default({ config: {} });
+    } finally {
+      process.env = saved;
+    }
+  }
+  /** The problems the build names, one a line. */
+  function refusal(env) {
+    try {
+      appConfig(env);
+    } catch (error) {
+      return error.message.split('\n').filter((line) => line.startsWith('  - '));
+    }
+    return [];
+  }
+
+  it('is made when every setting is its own; a development build is never held back', () => {
+    const staging = appConfig(complete).extra;
+    expect(releaseProblems(staging)).toEqual([]);
+    expect(Object.keys(staging.firebase.options)).toEqual(['staging']);
+    expect(refusal({})).toEqual([]);
+  });
+
+  it.each([
+    ['the emulators', { FIREBASE_EMULATORS: '1' }, 'FIREBASE_EMULATORS=1'],
+    ['a stream without TLS', { STREAM_URL: 'http://radio.corvalen.org/stream' }, 'STREAM_URL'],
+    ['a stream address that is none', { STREAM_URL: 'radio' }, 'STREAM_URL'],
+    ['the example account', { DONATION_ACCOUNT: example.DONATION_ACCOUNT }, 'DONATION_ACCOUNT'],
+    ['no bank', { DONATION_BANK: '' }, 'DONATION_BANK'],
+    ['the example website', { STATION_WEBSITE: undefined }, 'STATION_WEBSITE'],
+    ['the example developer', { DEVELOPER_URL: example.DEVELOPER_URL }, 'DEVELOPER_URL'],
+    [
+      'a bucket the rules do not know',
+      { [settingName('staging', 'android', 'storageBucket')]: 'otro-bucket' },
+      'FIREBASE_STAGING_ANDROID_STORAGE_BUCKET must be the project',
+    ],
+    [
+      'a Firebase option missing',
+      { [settingName('staging', 'web', 'authDomain')]: '' },
+      'FIREBASE_STAGING_WEB_AUTH_DOMAIN is not set',
+    ],
+  ])('is refused with %s', (_, change, named) => {
+    const problems = refusal({ ...complete, ...change });
+    expect(problems).toHaveLength(1);
+    expect(problems[0]).toContain(named);
+  });
+
+  it('names every problem at once, for production too', () => {
+    const problems = refusal({ APP_ENV: 'production' });
+    expect(problems).toEqual(
+      expect.arrayContaining([
+        expect.stringContaining('STREAM_URL'),
+        expect.stringContaining('DONATION_NIT'),
+        expect.stringContaining('X_URL'),
+        '  - FIREBASE_PRODUCTION_ANDROID_API_KEY is not set',
+      ]),
+    );
   });
 });

@@ -17,6 +17,7 @@ const facts = [
   ['the Firestore emulator port', emulators.firestore.port, 'firebase.json'],
   ['the Storage emulator port', emulators.storage.port, 'firebase.json'],
   ['the stream port', defaults.ports.stream, 'scripts/backend/config.js'],
+  ["the demo staff account's password", defaults.staff.password, 'scripts/backend/config.js'],
 ];
 
 const trackedFiles = execFileSync('git', ['ls-files'], { cwd: root, encoding: 'utf8' })
@@ -25,7 +26,7 @@ const trackedFiles = execFileSync('git', ['ls-files'], { cwd: root, encoding: 'u
 
 describe.each(facts)('%s (%s)', (what, value, home) => {
   it(`is written only in ${home}`, () => {
-    const literal = new RegExp(`(?<![\\w.])${String(value).replace(/[.@]/g, '\\$&')}(?![\\w])`);
+    const literal = new RegExp(`(?<![\\w.])${String(value).replace(/[.@-]/g, '\\$&')}(?![\\w])`);
     const copies = trackedFiles.filter(
       (file) =>
         file !== home &&

@@ -3,19 +3,29 @@ import { doc, getDoc, setDoc } from 'firebase/firestore';
 import { AuthenticationRepository } from '../data/repositories/user/authentication_repository';
 import { firestore } from '../data/repositories/firebase/firestore_service';
 import { EventType } from '../enums/event_type';
-import { describeWithEmulators, staff, startFirebase } from '../testing/emulators';
+import {
+  deleteAsOwner,
+  describeWithEmulators,
+  pictureAddress,
+  staff,
+  startFirebase,
+} from '../testing/emulators';
 import { EventModel } from './event';
 
-const event = (id: string) =>
-  new EventModel({
+// Within what the rules accept: an event some days ahead, registered a moment ago (to the
+// millisecond, which must survive the round trip).
+const event = (id: string) => {
+  const now = new Date();
+  return new EventModel({
     id,
     name: 'Vigilia de oración',
     description: 'Toda la noche, en la parroquia',
-    image: 'https://example.test/events/x/event',
+    image: pictureAddress(id),
     type: EventType.screen,
-    selectedDate: new Date(2031, 0, 15),
-    registrationDate: new Date(2031, 0, 2, 9, 30, 15, 250),
+    selectedDate: new Date(now.getFullYear(), now.getMonth(), now.getDate() + 15),
+    registrationDate: new Date(now.getTime() - 60_000 + 250 - (now.getTime() % 1000)),
   });
+};
 
 describeWithEmulators('event documents in the Firestore emulator', () => {
   const auth = () => new AuthenticationRepository();
@@ -30,6 +40,7 @@ describeWithEmulators('event documents in the Firestore emulator', () => {
 
     const snapshot = await getDoc(doc(firestore(), 'events', written.id));
     expect(EventModel.fromMap(snapshot.id, snapshot.data()!)).toEqual(written);
+    await deleteAsOwner([`events/${written.id}`]);
   });
 
   it('the rules refuse an event written by someone not signed in', async () => {

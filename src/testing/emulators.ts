@@ -1,3 +1,4 @@
+import { backendConfig } from '../../scripts/backend/config';
 import { DefaultFirebaseOptions } from '../firebase_options';
 import { initializeFirebase } from '../platform/firebase_app';
 
@@ -9,10 +10,8 @@ export const backendUp = process.env.BACKEND_UP === '1';
 jest.setTimeout(30_000);
 export const describeWithEmulators = backendUp ? describe : describe.skip;
 
-export const staff = {
-  email: process.env.STAFF_EMAIL ?? 'staff@corvalen.test',
-  password: process.env.STAFF_PASSWORD ?? 'corvalen-demo-2026',
-};
+/** The back end's seeded staff account. */
+export const staff = backendConfig().staff;
 
 const emulators = () => DefaultFirebaseOptions.emulators!;
 const projectId = () => DefaultFirebaseOptions.currentPlatform.projectId;
@@ -43,6 +42,20 @@ export async function writeAsOwner(path: string, fields: Record<string, unknown>
   });
   if (!response.ok)
     throw new Error(`owner write ${path}: ${response.status} ${await response.text()}`);
+}
+
+/** Deletes documents as the emulator's owner, so that what a suite wrote leaves no trace on home. */
+export async function deleteAsOwner(paths: string[]): Promise<void> {
+  const { host, firestorePort } = emulators();
+  const documents = `http://${host}:${firestorePort}/v1/projects/${projectId()}/databases/(default)/documents`;
+  await Promise.all(
+    paths.map((path) =>
+      fetch(`${documents}/${path}`, {
+        method: 'DELETE',
+        headers: { Authorization: 'Bearer owner' },
+      }),
+    ),
+  );
 }
 
 export const text = (stringValue: string) => ({ stringValue });
@@ -80,4 +93,15 @@ export async function waitFor(condition: () => boolean, timeoutMs = 10_000) {
     if (Date.now() - start > timeoutMs) throw new Error('timed out waiting');
     await new Promise((r) => setTimeout(r, 25));
   }
+}
+
+/**
+ * The download address the Storage emulator gives events/<id>/event, as the app stores it
+ * (the token is the object's; the rules check only its form).
+ */
+export function pictureAddress(id: string, token = '0b7e1c52-3f7a-4d0e-9a8e-2c1f5b6d7e80'): string {
+  const { host, storagePort } = emulators();
+  const { storageBucket } = DefaultFirebaseOptions.currentPlatform;
+  const object = encodeURIComponent(`events/${id}/event`);
+  return `http://${host}:${storagePort}/v0/b/${storageBucket}/o/${object}?alt=media&token=${token}`;
 }

@@ -5,6 +5,7 @@ import {
   describeWithEmulators,
   eventDocument as document,
   integer,
+  pictureAddress,
   staff,
   startFirebase,
   timestamp,
@@ -99,14 +100,16 @@ describeWithEmulators('EventRepository against the Firestore emulator', () => {
   it('writes staff events whole, replacing on the same id, and answers in Spanish', async () => {
     await auth().login(staff.email, staff.password);
     const id = await events.getDocumentReference();
+    // The rules want a day within the coming year: a date of its own far in it.
+    const day = new Date(Date.now() + 300 * 24 * 3600_000 + (Date.now() % 3600_000));
     const event = (name: string) =>
       new EventModel({
         id,
         name,
         description: 'En la plaza',
-        image: 'https://example.test/x',
+        image: pictureAddress(id),
         type: EventType.screen,
-        selectedDate: at(201),
+        selectedDate: day,
         registrationDate: new Date(),
       });
 
@@ -116,9 +119,10 @@ describeWithEmulators('EventRepository against the Firestore emulator', () => {
     });
     expect(await events.createEvent(event('dos'), id)).toMatchObject({ isSuccess: true });
 
-    const { seen, stop } = record(events, at(200));
+    const { seen, stop } = record(events, new Date(day.getTime() - 1));
     await waitFor(() => seen.length > 0);
-    expect(seen[0]).toEqual(['dos']);
+    expect(seen[0]).toContain('dos');
+    expect(seen[0]).not.toContain('uno');
     stop();
     await auth().signOut();
   });

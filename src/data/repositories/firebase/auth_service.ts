@@ -7,7 +7,9 @@ import { createAuth } from '../../../platform/firebase_auth';
 // What the sign-in uses of the SDK, from this one module: it is loaded on first use, and the
 // web build keeps the SDK in that module's own chunk only if nothing else imports it.
 export {
+  getIdTokenResult,
   onAuthStateChanged,
+  onIdTokenChanged,
   sendPasswordResetEmail,
   signInWithEmailAndPassword,
   signOut,

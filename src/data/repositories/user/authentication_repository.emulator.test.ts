@@ -1,3 +1,7 @@
+import { backendConfig } from '../../../../scripts/backend/config';
+import { execFile } from 'node:child_process';
+import { promisify } from 'node:util';
+
 import * as crash from '../../../platform/crash_reporting';
 import {
   describeWithEmulators,
@@ -5,7 +9,7 @@ import {
   staff,
   startFirebase,
 } from '../../../testing/emulators';
-import { AuthenticationRepository } from './authentication_repository';
+import { AuthenticationRepository, NOT_STAFF } from './authentication_repository';
 
 // Crash reports are only counted here.
 jest.mock('../../../platform/crash_reporting');
@@ -60,6 +64,78 @@ describeWithEmulators('AuthenticationRepository against the Auth emulator', () =
     expect(repository.isLoggedIn).toBe(false);
     expect(reported).toHaveBeenCalledTimes(reports);
     if (reports) expect(reported).toHaveBeenCalledWith('login');
+  });
+
+  describe('an account that is not staff', () => {
+    // Through `npm run staff`, as a station would.
+    const staffCommand = (...args: string[]) =>
+      promisify(execFile)('node', [`${backendConfig().root}/scripts/staff.js`, ...args]);
+    const member = { email: `ex-personal-${Date.now()}@corvalen.test`, password: 'clave-ex-1' };
+
+    beforeAll(async () => {
+      await staffCommand('add', member.email, '--password', member.password);
+    });
+
+    it('is signed out again at once, and told why', async () => {
+      await staffCommand('remove', member.email);
+      // Whoever follows the sign-in (the home screen) never sees staff signed in.
+      const seenAsStaff: boolean[] = [];
+      const stop = repository.onChange(() => seenAsStaff.push(repository.isLoggedIn));
+      expect(await repository.login(member.email, member.password)).toMatchObject({
+        isSuccess: false,
+        message: 'Esta cuenta no pertenece al personal de la emisora',
+      });
+      expect(repository.isLoggedIn).toBe(false);
+      expect(repository.anyoneSignedIn).toBe(false);
+      expect(reported).not.toHaveBeenCalled();
+      await new Promise((r) => setTimeout(r, 100)); // the last token change has arrived
+      expect(seenAsStaff).not.toContain(true);
+      stop();
+    });
+
+    it('kept from an earlier start, stays while staff and goes once the claim has gone', async () => {
+      await staffCommand('add', member.email, '--password', member.password);
+      expect(await repository.login(member.email, member.password)).toMatchObject({
+        isSuccess: true,
+      });
+      expect(await repository.keepOnlyStaff()).toBeUndefined();
+      expect(repository.isLoggedIn).toBe(true);
+
+      await staffCommand('remove', member.email);
+      expect(await repository.keepOnlyStaff()).toMatchObject({
+        isSuccess: false,
+        message: NOT_STAFF,
+      });
+      expect(repository.anyoneSignedIn).toBe(false);
+      // Ended already (as the service does at start with revoked tokens): said the same way.
+      expect(await repository.keepOnlyStaff()).toMatchObject({ message: NOT_STAFF });
+    });
+  });
+
+  it('with e-mail enumeration protection, answers a wrong password or an unknown account alike, unreported', async () => {
+    const config = backendConfig();
+    const projectConfig = `http://${config.host}:${config.ports.auth}/emulator/v1/projects/${config.projectId}/config`;
+    const protect = (on: boolean) =>
+      fetch(projectConfig, {
+        method: 'PATCH',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ emailPrivacyConfig: { enableImprovedEmailPrivacy: on } }),
+      });
+    await protect(true);
+    try {
+      for (const [email, password] of [
+        [staff.email, 'not-the-password'],
+        ['nadie@corvalen.test', 'whatever1'],
+      ]) {
+        expect(await repository.login(email, password)).toMatchObject({
+          isSuccess: false,
+          message: 'Correo o contraseña incorrectos',
+        });
+      }
+      expect(reported).not.toHaveBeenCalled();
+    } finally {
+      await protect(false);
+    }
   });
 
   it('sends the reset mail, which the emulator records', async () => {

@@ -1,9 +1,11 @@
 import { FirebaseError } from 'firebase/app';
-import type { Auth } from 'firebase/auth';
+import type { Auth, User } from 'firebase/auth';
 
 import { Response } from '../../../models/utils/response';
 import { onFirstUse } from '../../../utils/on_first_use';
 import { crashlytics } from '../firebase/crashlytics_repository';
+
+type AuthSdk = typeof import('../firebase/auth_service');
 
 /**
  * The sign-in code is fetched on first use (the splash asks for it at once), so the first
@@ -13,15 +15,50 @@ let loaded: Auth | undefined;
 const load = onFirstUse(() =>
   import('../firebase/auth_service').then((sdk) => {
     loaded = sdk.firebaseAuth();
+    // Every new ID token (sign-in, refresh, sign-out) says afresh whether this is staff.
+    sdk.onIdTokenChanged(loaded, (user) => void followStaff(sdk, user));
     return { sdk, auth: loaded };
   }),
 );
 
+/** Staff carry this custom claim; the database and storage rules check it on every write. */
+const STAFF_CLAIM = 'staff';
+export const NOT_STAFF = 'Esta cuenta no pertenece al personal de la emisora';
+
+// The account whose token carries the claim, and who wants to know when that changes.
+let staffUid: string | null = null;
+const staffListeners = new Set<() => void>();
+
+function setStaff(uid: string | null): void {
+  if (uid === staffUid) return;
+  staffUid = uid;
+  for (const listener of [...staffListeners]) listener();
+}
+
+/** Whether `user`'s ID token carries the claim; `refresh` asks the service for a new token. */
+async function isStaff(sdk: AuthSdk, user: User, refresh = false): Promise<boolean> {
+  const { claims } = await sdk.getIdTokenResult(user, refresh);
+  return claims[STAFF_CLAIM] === true;
+}
+
+async function followStaff(sdk: AuthSdk, user: User | null): Promise<void> {
+  if (!user) return setStaff(null);
+  try {
+    const staff = await isStaff(sdk, user);
+    if (loaded?.currentUser?.uid === user.uid) setStaff(staff ? user.uid : null);
+  } catch {
+    // The token could not be read: it says nothing new.
+  }
+}
+
 // Codes as the service names them, without the SDK's "auth/" prefix; first match wins.
+// Projects that protect against e-mail enumeration answer both a wrong password and an
+// unknown account with "invalid-credential".
 const loginMessages: [string, string][] = [
   ['user-not-found', 'Usuario no encontrado'],
   ['wrong-password', 'Contraseña incorrecta'],
   ['invalid-email', 'Correo inválido'],
+  ['invalid-credential', 'Correo o contraseña incorrectos'],
 ];
 const LOGIN_FALLBACK = 'Error al ingresar. Inténtelo de nuevo';
 
@@ -55,10 +92,19 @@ function translate(
 
 /** Staff sign-in. Inputs reach the service exactly as given. */
 export class AuthenticationRepository {
+  /** Signs in; an account that is not staff is signed out again at once. */
   async login(email: string, password: string): Promise<Response> {
     try {
       const { sdk, auth } = await load();
-      await sdk.signInWithEmailAndPassword(auth, email, password);
+      const { user } = await sdk.signInWithEmailAndPassword(auth, email, password);
+      let staff = false;
+      try {
+        staff = await isStaff(sdk, user);
+      } finally {
+        if (!staff) await sdk.signOut(auth);
+      }
+      if (!staff) return Response.failed(NOT_STAFF);
+      setStaff(user.uid);
       return Response.success('¡Inicio exitoso!');
     } catch (e) {
       return translate(e, loginMessages, LOGIN_FALLBACK, 'login');
@@ -78,22 +124,58 @@ export class AuthenticationRepository {
   async signOut(): Promise<void> {
     const { sdk, auth } = await load();
     await sdk.signOut(auth);
+    setStaff(null);
   }
 
+  /** Staff are signed in: an account whose token carries the staff claim. */
   get isLoggedIn(): boolean {
+    const uid = loaded?.currentUser?.uid;
+    return uid !== undefined && uid === staffUid;
+  }
+
+  /** Some account is signed in, staff or not. */
+  get anyoneSignedIn(): boolean {
     return (loaded?.currentUser ?? null) !== null;
   }
 
   /** Resolves once a sign-in kept from an earlier start has been restored (or not). */
   async ready(): Promise<void> {
-    const { auth } = await load();
+    const { sdk, auth } = await load();
     await auth.authStateReady();
+    if (auth.currentUser) await followStaff(sdk, auth.currentUser);
   }
 
-  /** Calls `listener` whenever someone signs in or out, the restored sign-in included. */
+  /**
+   * At start, when a staff sign-in was kept from the last run: it stays only while the account
+   * is still staff, as a fresh token says. When its claim has gone, or the service has already
+   * ended it (the account's tokens revoked by `npm run staff -- remove`, the account deleted or
+   * disabled), nobody stays signed in and the failed `Response` says why. Undefined when the
+   * sign-in stays, offline included (the rules still check every write).
+   */
+  async keepOnlyStaff(): Promise<Response | undefined> {
+    const { sdk, auth } = await load();
+    await auth.authStateReady();
+    const user = auth.currentUser;
+    if (!user) return Response.failed(NOT_STAFF);
+    try {
+      if (await isStaff(sdk, user, true)) {
+        setStaff(user.uid);
+        return undefined;
+      }
+    } catch (e) {
+      const code = authCode(e);
+      if (code === undefined) throw e;
+      if (code === 'network-request-failed') return undefined;
+    }
+    await this.signOut();
+    return Response.failed(NOT_STAFF);
+  }
+
+  /** Calls `listener` whenever staff sign in or out, the restored sign-in included. */
   onChange(listener: () => void): () => void {
     let stop: (() => void) | undefined;
     let ended = false;
+    staffListeners.add(listener);
     load().then(
       ({ sdk, auth }) => {
         if (!ended) stop = sdk.onAuthStateChanged(auth, () => listener());
@@ -102,6 +184,7 @@ export class AuthenticationRepository {
     );
     return () => {
       ended = true;
+      staffListeners.delete(listener);
       stop?.();
     };
   }

@@ -1,5 +1,6 @@
 import { navigatorKey } from '../../../../config/routes/navigator_key';
 import { LocalStorage } from '../../../../data/local_storage';
+import { Response } from '../../../../models/utils/response';
 import * as clock from '../../../../platform/app_clock';
 import * as crash from '../../../../platform/crash_reporting';
 import { launchPath, reopened } from '../../../../platform/launch_link';
@@ -10,12 +11,14 @@ const mockAuth = {
   signedIn: false,
   ready: jest.fn(async () => {}),
   signOut: jest.fn(async () => {}),
+  keepOnlyStaff: jest.fn(async (): Promise<Response | undefined> => undefined),
 };
 jest.mock('../../../../data/repositories/user/authentication_repository', () => ({
   AuthenticationRepository: jest.fn(() => ({
     ready: mockAuth.ready,
     signOut: mockAuth.signOut,
-    get isLoggedIn() {
+    keepOnlyStaff: mockAuth.keepOnlyStaff,
+    get anyoneSignedIn() {
       return mockAuth.signedIn;
     },
   })),
@@ -108,6 +111,28 @@ describe('SplashBloc', () => {
   ])('a sign-in %s is signed out: %#', async (_, stored, signedIn, signsOut) => {
     await start(stored, signedIn);
     expect(mockAuth.signOut).toHaveBeenCalledTimes(signsOut ? 1 : 0);
+  });
+
+  it.each([
+    ['still staff', undefined, []],
+    [
+      'no longer staff',
+      Response.failed('Esta cuenta no pertenece al personal de la emisora'),
+      [{ message: 'Esta cuenta no pertenece al personal de la emisora', failed: true }],
+    ],
+  ])('a remembered sign-in is checked against the staff claim: %s', async (_, dropped, told) => {
+    const shown: { message: string; failed: boolean }[] = [];
+    navigatorKey.messenger = {
+      show: (message, color) => void shown.push({ message, failed: !!color }),
+    };
+    mockAuth.keepOnlyStaff.mockResolvedValueOnce(dropped);
+    await start({ rememberMe: true }, true);
+    expect(mockAuth.keepOnlyStaff).toHaveBeenCalledTimes(1);
+    expect(shown).toEqual(told);
+    // A sign-in that has ended is not looked for again at the next start.
+    expect(LocalStorage.instance.rememberMe).toBe(dropped ? undefined : true);
+    await jest.advanceTimersByTimeAsync(SPLASH_MS);
+    expect(navigatorKey.pushNamedAndRemoveUntil).toHaveBeenCalledWith('home');
   });
 
   it('goes home even when signing out fails', async () => {

@@ -9,6 +9,7 @@ import { launchPath, reopened } from '../../../../platform/launch_link';
 import { uuidV4 } from '../../../../platform/uuid';
 import { ChangeNotifier } from '../../../../state/change_notifier';
 import { debugLog } from '../../../../utils/debug_log';
+import { showSnackBar } from '../../../shared/utils/snackbar_utils';
 
 export const SPLASH_MS = 350;
 
@@ -38,14 +39,25 @@ export class SplashBloc extends ChangeNotifier {
     super.dispose();
   }
 
-  /** A staff sign-in stays only when remember-me was ticked at that sign-in. */
+  /**
+   * A staff sign-in stays only when remember-me was ticked at that sign-in, and only while the
+   * account is still staff.
+   */
   private async _signOut(): Promise<void> {
-    if (this.localStorage.rememberMe === true) return;
     try {
+      if (this.localStorage.rememberMe === true) {
+        const dropped = await this.authenticationRepository.keepOnlyStaff();
+        if (dropped) {
+          void this.localStorage.removeRememberMe();
+          showSnackBar(dropped.message, { failed: !dropped.isSuccess });
+        }
+        return;
+      }
       // The kept sign-in is restored asynchronously; asking before that would always
       // answer "nobody" and leave an unremembered sign-in in place.
       await this.authenticationRepository.ready();
-      if (this.authenticationRepository.isLoggedIn) await this.authenticationRepository.signOut();
+      if (this.authenticationRepository.anyoneSignedIn)
+        await this.authenticationRepository.signOut();
     } catch (e) {
       debugLog('Sign-out at start failed:', e);
     }
