@@ -21,6 +21,10 @@ jest.mock('../../../../data/repositories/user/authentication_repository', () => 
     get anyoneSignedIn() {
       return mockAuth.signedIn;
     },
+    // A sign-in of these tests is a staff one.
+    get isLoggedIn() {
+      return mockAuth.signedIn;
+    },
   })),
 }));
 jest.mock('../../../../platform/app_clock');
@@ -132,7 +136,7 @@ describe('SplashBloc', () => {
     // A sign-in that has ended is not looked for again at the next start.
     expect(LocalStorage.instance.rememberMe).toBe(dropped ? undefined : true);
     await jest.advanceTimersByTimeAsync(SPLASH_MS);
-    expect(navigatorKey.pushNamedAndRemoveUntil).toHaveBeenCalledWith('home');
+    expect(navigatorKey.resetTo).toHaveBeenCalledWith([{ name: 'home' }], anEntryEach);
   });
 
   it('goes home even when signing out fails', async () => {
