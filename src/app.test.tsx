@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { MyApp } from './app';
 import { ERROR_PAGE_TEXT } from './config/routes/error_page';
 import { navigatorKey } from './config/routes/navigator_key';
-import { Routes } from './config/routes/route_names';
+import { NOT_FOUND, Routes, type RouteSettings } from './config/routes/route_names';
 import { generateRoute } from './config/routes/router';
 import { LocalStorage } from './data/local_storage';
 import { DefaultFirebaseOptions } from './firebase_options';
@@ -32,10 +32,23 @@ jest.mock('./platform/media_volume', () => ({
 }));
 
 describe('route table', () => {
+  it("takes each route's own arguments, as the type check says", () => {
+    const unchecked = [
+      // @ts-expect-error: home takes no arguments
+      () => navigatorKey.pushNamed(Routes.home, { id: 'x' }),
+      // @ts-expect-error: the event list takes an event's id, not the events
+      () => navigatorKey.pushNamed(Routes.eventList, { events: [] }),
+      // @ts-expect-error: a name outside the table
+      () => navigatorKey.pushNamedAndRemoveUntil('inicio'),
+    ];
+    expect(unchecked).toHaveLength(3);
+  });
+
   it.each(['Home', '', 'HOME', ' home', 'no-existe'])(
     'answers the unknown name %j with the error page, without settings',
     (name) => {
-      const route = generateRoute({ name });
+      // As a name from outside the app's own code would arrive.
+      const route = generateRoute({ name } as RouteSettings);
       expect(route.settings).toBeNull();
     },
   );
@@ -70,11 +83,9 @@ describe('MyApp', () => {
 
   it('makes the stack changes asked for before the stack was built, once it is', async () => {
     // As the splash does when the app started so late that it has no time left.
-    navigatorKey.pushNamed('nowhere');
+    navigatorKey.pushNamed(Routes.us);
     render(<MyApp />);
-    await waitFor(() =>
-      expect(navigatorKey.stack().map((r) => r.name)).toEqual(['splash', 'nowhere']),
-    );
+    await waitFor(() => expect(navigatorKey.stack().map((r) => r.name)).toEqual(['splash', 'us']));
   });
 
   it('still reaches home when the app started so late that the splash has no time left', async () => {
@@ -84,8 +95,9 @@ describe('MyApp', () => {
 
   it('shows the error page for an unknown name, and back returns', async () => {
     await renderApp();
-    act(() => navigatorKey.pushNamed('Home', { any: 'thing' }));
-    expect(navigatorKey.stack().map((r) => r.name)).toEqual(['home', 'Home']);
+    const unknown = { name: NOT_FOUND, arguments: { path: '/Home' } } as const;
+    act(() => navigatorKey.resetTo([{ name: Routes.home }, unknown], { entryPerRoute: false }));
+    expect(navigatorKey.stack().map((r) => r.name)).toEqual(['home', NOT_FOUND]);
     expect(screen.getAllByText(ERROR_PAGE_TEXT).length).toBeGreaterThan(0);
 
     fireEvent.press(await screen.findByLabelText('Atrás'));
@@ -95,16 +107,16 @@ describe('MyApp', () => {
   it('keeps a message on screen across a route change', async () => {
     await renderApp();
     act(() => showSnackBar('Espera un momento'));
-    act(() => navigatorKey.pushNamedAndRemoveUntil('otra'));
+    act(() => navigatorKey.pushNamedAndRemoveUntil(Routes.us));
     expect(screen.getByText('Espera un momento')).toBeTruthy();
   });
 
   it('replaces the whole stack on push-and-remove-all', async () => {
     await renderApp();
-    act(() => navigatorKey.pushNamed('a'));
-    act(() => navigatorKey.pushNamed('b'));
-    act(() => navigatorKey.pushNamedAndRemoveUntil('c'));
-    expect(navigatorKey.stack().map((r) => r.name)).toEqual(['c']);
+    act(() => navigatorKey.pushNamed(Routes.us));
+    act(() => navigatorKey.pushNamed(Routes.donation));
+    act(() => navigatorKey.pushNamedAndRemoveUntil(Routes.login));
+    expect(navigatorKey.stack().map((r) => r.name)).toEqual(['login']);
     expect(navigatorKey.canPop()).toBe(false);
   });
 });

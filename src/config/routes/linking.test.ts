@@ -25,7 +25,7 @@ describe('the navigation stack and its addresses', () => {
   });
 
   it('a link while the app runs opens its screen over the stack, or goes back to home', () => {
-    const event = { name: 'event-list', arguments: { id: 'x' } };
+    const event: RouteSettings = { name: 'event-list', arguments: { id: 'x' } };
     expect(
       linking.getActionFromState!(stateOf({ name: 'home' }, event) as never, undefined),
     ).toEqual(StackActions.push('page', event));

@@ -2,7 +2,7 @@ import { createNavigationContainerRef, StackActions } from '@react-navigation/na
 
 import type { ReactElement } from 'react';
 
-import type { RouteSettings } from './route_names';
+import type { RouteArguments, RouteName, RouteSettings } from './route_names';
 
 /** The stack holds one kind of screen, a page, whose params are the route's settings. */
 export type StackParams = { page: RouteSettings };
@@ -33,6 +33,13 @@ function pushInTurn(routes: RouteSettings[]): void {
 }
 
 const page = (params: RouteSettings) => ({ name: 'page' as const, params });
+
+/** A route's arguments after its name: none for most, an optional { id } for the event list. */
+type ArgumentsOf<N extends RouteName> = RouteArguments[N] extends undefined
+  ? []
+  : [arguments?: RouteArguments[N]];
+const settingsOf = <N extends RouteName>(name: N, args: ArgumentsOf<N>) =>
+  ({ name, arguments: args[0] }) as RouteSettings;
 
 /** The app-wide message area and dialog layer, set by their hosts in the root. */
 export interface Messenger {
@@ -70,13 +77,13 @@ export const navigatorKey = {
     for (const change of waiting.splice(0)) change();
   },
 
-  pushNamed(name: string, args?: unknown): void {
-    whenReady(() => ref.dispatch(StackActions.push('page', { name, arguments: args })));
+  pushNamed<N extends RouteName>(name: N, ...args: ArgumentsOf<N>): void {
+    whenReady(() => ref.dispatch(StackActions.push('page', settingsOf(name, args))));
   },
 
   /** Pushes the route and removes every route below it. */
-  pushNamedAndRemoveUntil(name: string, args?: unknown): void {
-    whenReady(() => ref.reset({ index: 0, routes: [page({ name, arguments: args })] }));
+  pushNamedAndRemoveUntil<N extends RouteName>(name: N, ...args: ArgumentsOf<N>): void {
+    whenReady(() => ref.reset({ index: 0, routes: [page(settingsOf(name, args))] }));
   },
 
   /**

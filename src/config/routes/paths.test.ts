@@ -1,17 +1,10 @@
-import {
-  NOT_FOUND,
-  eventAddress,
-  pathForRoute,
-  pathOfLink,
-  routeForPath,
-  stackForPath,
-} from './paths';
-import type { RouteSettings } from './route_names';
+import { eventAddress, pathForRoute, pathOfLink, routeForPath, stackForPath } from './paths';
+import { NOT_FOUND, type RouteSettings } from './route_names';
 
-const home = { name: 'home' };
-const eventList = (id?: string) =>
+const home: RouteSettings = { name: 'home' };
+const eventList = (id?: string): RouteSettings =>
   id === undefined ? { name: 'event-list' } : { name: 'event-list', arguments: { id } };
-const notFound = (path: string) => ({ name: NOT_FOUND, arguments: { path } });
+const notFound = (path: string): RouteSettings => ({ name: NOT_FOUND, arguments: { path } });
 
 describe('the paths table', () => {
   it.each<[string, RouteSettings]>([
@@ -57,8 +50,9 @@ describe('the paths table', () => {
   });
 
   it.each<[string, RouteSettings]>([
-    ['a name outside the table', { name: 'Home' }],
-    ['an error page with a path that is not one', notFound('radio') as RouteSettings],
+    // As a name from outside the app's own code would arrive.
+    ['a name outside the table', { name: 'Home' } as unknown as RouteSettings],
+    ['an error page with a path that is not one', notFound('radio')],
   ])('%s shows the error address', (_, route) => {
     expect(pathForRoute(route)).toBe('/ruta-no-encontrada');
   });

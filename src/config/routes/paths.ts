@@ -1,5 +1,5 @@
 import { webAppUrl } from '../links';
-import { Routes, type RouteSettings } from './route_names';
+import { NOT_FOUND, Routes, type RouteSettings } from './route_names';
 
 /** The screens that have an address of their own, by path. */
 const paths: [string, RouteSettings][] = [
@@ -12,8 +12,6 @@ const paths: [string, RouteSettings][] = [
 ];
 const EVENT_PREFIX = '/eventos/';
 
-/** What an address outside the table opens: a name the route table does not know. */
-export const NOT_FOUND = 'not-found';
 const NOT_FOUND_PATH = '/ruta-no-encontrada';
 
 /** The app's own scheme (app.config.ts `scheme`). */
@@ -51,19 +49,15 @@ function decodedSegment(segment: string): string | undefined {
 /** The address a route shows in the browser's bar; routes without one show the error path. */
 export function pathForRoute(settings: RouteSettings): string {
   if (settings.name === Routes.eventList) {
-    const id = eventListId(settings.arguments);
-    return id === undefined ? '/eventos' : eventPath(id);
+    const id = settings.arguments?.id;
+    return id ? eventPath(id) : '/eventos';
+  }
+  if (settings.name === NOT_FOUND) {
+    const { path } = settings.arguments;
+    return path.startsWith('/') ? path : NOT_FOUND_PATH;
   }
   const listed = paths.find(([, route]) => route.name === settings.name);
-  if (listed) return listed[0];
-  const path = (settings.arguments as { path?: unknown } | undefined)?.path;
-  return typeof path === 'string' && path.startsWith('/') ? path : NOT_FOUND_PATH;
-}
-
-/** The id an event list was opened for, from its arguments ({ id }), if any. */
-export function eventListId(args: unknown): string | undefined {
-  const id = (args as { id?: unknown } | null | undefined)?.id;
-  return typeof id === 'string' && id !== '' ? id : undefined;
+  return listed ? listed[0] : NOT_FOUND_PATH;
 }
 
 export function eventPath(id: string): string {

@@ -14,7 +14,7 @@ import { AppColors } from '../ui/colors';
 import { AppTextStyles } from '../ui/text_styles';
 
 /** Builds a route's screen with its state holder(s) above it, from the route's arguments. */
-export type ScreenBuilder = (args: unknown) => ReactElement;
+export type ScreenBuilder<Args = undefined> = (args: Args) => ReactElement;
 
 /** A screen whose holder, made without arguments, is created when the screen first reads it. */
 export function lazily<T extends ChangeNotifier>(
@@ -64,7 +64,7 @@ class ArrivalFailed extends Component<
 }
 
 /** A screen whose code comes later; `prefetch` fetches it ahead of its first opening. */
-export interface LaterScreenBuilder extends ScreenBuilder {
+export interface LaterScreenBuilder<Args> extends ScreenBuilder<Args> {
   prefetch(): Promise<void>;
 }
 
@@ -73,8 +73,10 @@ export interface LaterScreenBuilder extends ScreenBuilder {
  * first screen does not carry it. Until it arrives the page's background shows; once it
  * is here the screen is built at once.
  */
-export function later(load: () => Promise<{ default: ScreenBuilder }>): LaterScreenBuilder {
-  let build: ScreenBuilder | undefined;
+export function later<Args>(
+  load: () => Promise<{ default: ScreenBuilder<Args> }>,
+): LaterScreenBuilder<Args> {
+  let build: ScreenBuilder<Args> | undefined;
   let fetching: Promise<void> | undefined;
   let failed = false;
   const prefetch = () =>
@@ -87,7 +89,7 @@ export function later(load: () => Promise<{ default: ScreenBuilder }>): LaterScr
         throw e;
       },
     ));
-  const arrived = ({ args }: { args: unknown }) => build!(args);
+  const arrived = ({ args }: { args: Args }) => build!(args);
   const makeArriving = () => lazy(() => prefetch().then(() => ({ default: arrived })));
   let Arriving = makeArriving();
   /** After a failed fetch, the next opening (or a tap on "Reintentar") fetches again. */
@@ -97,7 +99,7 @@ export function later(load: () => Promise<{ default: ScreenBuilder }>): LaterScr
     fetching = undefined;
     Arriving = makeArriving();
   };
-  const builder = (args: unknown) => {
+  const builder = (args: Args) => {
     forgetFailure();
     return build ? (
       build(args)

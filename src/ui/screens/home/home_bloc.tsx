@@ -1,5 +1,5 @@
 import { navigatorKey } from '../../../config/routes/navigator_key';
-import { Routes } from '../../../config/routes/route_names';
+import { Routes, type PlainRouteName } from '../../../config/routes/route_names';
 import { stationWebsite } from '../../../config/links';
 import { LocalStorage } from '../../../data/local_storage';
 import { EventRepository } from '../../../data/repositories/event/event_repository';
@@ -20,7 +20,7 @@ export interface HomeModel {
   icon: string;
   title: string;
   link?: string;
-  route?: string;
+  route?: PlainRouteName;
 }
 
 const programmingEntry = (name: string, path: string, image: string) =>

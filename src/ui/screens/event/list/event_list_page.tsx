@@ -1,12 +1,12 @@
 import type { ScreenBuilder } from '../../../../config/routes/route_builders';
-import { eventListId } from '../../../../config/routes/paths';
+import type { RouteArguments } from '../../../../config/routes/route_names';
 import { BlocProvider } from '../../../../state/bloc_provider';
 import { EventListBloc } from './event_list_bloc';
 import { EventListScreen } from './event_list_screen';
 
 /** Made from the arguments { id } of the event to put first (none: every event in order). */
-const build: ScreenBuilder = (args) => (
-  <BlocProvider type={EventListBloc} create={() => new EventListBloc(eventListId(args) ?? '')}>
+const build: ScreenBuilder<RouteArguments['event-list']> = (args) => (
+  <BlocProvider type={EventListBloc} create={() => new EventListBloc(args?.id ?? '')}>
     <EventListScreen />
   </BlocProvider>
 );
