@@ -1,3 +1,5 @@
+import { existsSync } from 'node:fs';
+
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -17,6 +19,10 @@ const IOS_BUNDLE_ID = iosBundleId(process.env);
 
 // The paths of the app's screens (src/config/routes/paths.ts): links to them open the app.
 const appLinkPaths = ['/eventos', '/donaciones', '/nosotros', '/acceso', '/crear-evento'];
+
+// The service files are written by their own step (npm run service-files) before a prebuild;
+// builds that need none (the web, the JavaScript bundles) have none to point at.
+const present = (file: string | undefined) => (file && existsSync(file) ? file : undefined);
 
 const fontDir = 'node_modules/@expo-google-fonts/montserrat';
 const montserrat: [number, string][] = [
@@ -81,7 +87,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       supportsTablet: true,
       // Universal links: the station's site publishes apple-app-site-association (README).
       associatedDomains: [`applinks:${webApp.hostname}`],
-      googleServicesFile: serviceFiles.ios?.path,
+      googleServicesFile: present(serviceFiles.ios?.path),
       infoPlist: {
         // The app speaks Spanish only, so the system's own texts follow it.
         CFBundleDevelopmentRegion: 'es',
@@ -90,7 +96,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     },
     android: {
       package: ANDROID_PACKAGE,
-      googleServicesFile: serviceFiles.android?.path,
+      googleServicesFile: present(serviceFiles.android?.path),
       adaptiveIcon: {
         backgroundColor: '#0A3E6F',
         foregroundImage: './assets/android-icon-foreground.png',

@@ -57,8 +57,7 @@ describe('build-time Firebase settings', () => {
   it('are read without writing anything: the service files are a build step of their own', () => {
     const writes = [jest.spyOn(fs, 'writeFileSync'), jest.spyOn(fs, 'mkdirSync')];
     const appConfig = require('../../app.config').default;
-    const config = appConfig({ config: {} });
-    expect(config.android.googleServicesFile).toBe('./.firebase/google-services.json');
+    appConfig({ config: {} });
     for (const write of writes) expect(write).not.toHaveBeenCalled();
   });
 });
