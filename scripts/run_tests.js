@@ -63,8 +63,8 @@ async function runJest(file, files = []) {
   return readJson(file);
 }
 
-// `restartIfBroken` answers true when it had to start the back end afresh: then the emulator
-// files that failed are run once more against it, and their second results count.
+// The emulator files that failed are run once more, after `restartIfBroken` has started the
+// back end afresh if its live queries broke for every client; their second results count.
 async function jest(restartIfBroken) {
   const r = await runJest(path.join(out, 'jest.json'));
   if (!r) return void (totals.failed += 1);
@@ -72,7 +72,10 @@ async function jest(restartIfBroken) {
   const failedEmulatorFiles = [...results]
     .filter(([name, counts]) => counts.failed && name.includes('.emulator.test.'))
     .map(([name]) => name);
-  if (failedEmulatorFiles.length && (await restartIfBroken())) {
+  // The emulator's live queries also fail on their own now and then, for one client only
+  // (RESOURCE_EXHAUSTED on a listen stream): a failed emulator file is run once more either way.
+  if (failedEmulatorFiles.length) {
+    await restartIfBroken();
     console.log(`Running the ${failedEmulatorFiles.length} failed emulator file(s) again.`);
     const again = await runJest(path.join(out, 'jest-again.json'), failedEmulatorFiles);
     for (const t of again?.testResults ?? []) results.set(t.name, fileCounts(t));

@@ -75,10 +75,13 @@ describeWithEmulators('EventRepository against the Firestore emulator', () => {
     await writeAsOwner(`events/${tag}-broken`, { ...broken, image: integer(7) });
 
     const { seen, stop } = record(events, from);
-    await waitFor(() => seen.length > 0);
-    expect(seen[0]).toEqual({ error: expect.any(TypeError) });
-
-    await writeAsOwner(`events/${tag}-broken`, broken);
+    try {
+      await waitFor(() => seen.length > 0);
+      expect(seen[0]).toEqual({ error: expect.any(TypeError) });
+    } finally {
+      // Left unreadable, it would turn every later set of upcoming events (home's) into an error.
+      await writeAsOwner(`events/${tag}-broken`, broken);
+    }
     await waitFor(() => seen.length > 1);
     expect(seen.at(-1)).toEqual(['bien', 'roto']);
     stop();
