@@ -163,6 +163,11 @@ describe('the phone player with the screen off', () => {
     const replaced = native.replace.mock.calls.length;
     for (let i = 0; i < 60; i++) later(1_000, ready);
     expect(native.replace).toHaveBeenCalledTimes(replaced);
+
+    later(1_000, sounding); // and its play goes back to the stream
+    expect(native.replace).toHaveBeenLastCalledWith(STREAM);
+    later(2_000, sounding);
+    expect(bloc.isPlaying).toBe(true);
   });
 
   it('a pause tapped while the stream loads is honoured when it has loaded', async () => {

@@ -226,12 +226,18 @@ class ExpoStreamPlayer implements StreamPlayer {
     this.emit(status);
   }
 
-  /** Only a pause from outside (the lock screen's button) means something in the silence. */
+  /**
+   * In the silence only the lock screen's buttons mean something: its pause stops the
+   * attempts; its play, after that pause, goes back to the stream.
+   */
   private takeWhileHolding(s: StatusFields): void {
-    if (!this.wantsPlay || s.playing || s.isBuffering || !s.isLoaded) return;
-    if (Date.now() - this.commandAt < SETTLE_MS) return;
-    this.command(false);
-    this.emit('paused');
+    if (s.isBuffering || !s.isLoaded || Date.now() - this.commandAt < SETTLE_MS) return;
+    if (this.wantsPlay && !s.playing) {
+      this.command(false);
+      this.emit('paused');
+    } else if (!this.wantsPlay && s.playing) {
+      void this.play();
+    }
   }
 
   private emit(status: StreamStatus): void {

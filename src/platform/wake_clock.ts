@@ -27,7 +27,8 @@ export class WakeClock {
     const wait: Wait = {
       at: this.now() + ms,
       fire,
-      timer: setTimeout(() => this.tick(), ms),
+      // The timer has measured the time itself: the wall clock may read a millisecond short.
+      timer: setTimeout(() => this.endNow(wait), ms),
     };
     this.waits.add(wait);
     return () => this.end(wait);
@@ -37,11 +38,15 @@ export class WakeClock {
   tick(): void {
     const now = this.now();
     for (const wait of [...this.waits]) {
-      // A wait fired earlier in this loop may have ended this one.
-      if (wait.at > now || !this.waits.has(wait)) continue;
-      this.end(wait);
-      wait.fire();
+      if (wait.at <= now) this.endNow(wait);
     }
+  }
+
+  private endNow(wait: Wait): void {
+    // A wait fired earlier in the same tick may have ended this one.
+    if (!this.waits.has(wait)) return;
+    this.end(wait);
+    wait.fire();
   }
 
   private end(wait: Wait): void {
