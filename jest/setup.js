@@ -1,9 +1,17 @@
 // Tests run as the embedded default build: development, on the local emulators.
 jest.mock('../src/platform/build_config', () => {
   const { firebaseSettings } = jest.requireActual('../scripts/build/firebase_settings');
+  // Only where the back end listens comes from the environment (as the back end reads it).
+  const where = [
+    'FIREBASE_EMULATOR_HOST',
+    'FIREBASE_AUTH_EMULATOR_PORT',
+    'FIRESTORE_EMULATOR_PORT',
+    'FIREBASE_STORAGE_EMULATOR_PORT',
+  ];
+  const env = Object.fromEntries(where.map((key) => [key, process.env[key]]).filter(([, v]) => v));
   return {
     buildExtra: () => ({
-      firebase: firebaseSettings({}),
+      firebase: firebaseSettings(env),
       streamUrl: 'http://127.0.0.1:8000/stream',
       donation: {
         bank: 'Banco Ejemplo',
