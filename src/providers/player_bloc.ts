@@ -4,6 +4,7 @@ import type { StreamPlayer, StreamStatus } from '../platform/audio_types';
 import { getMediaVolume, onMediaVolumeChange, setMediaVolume } from '../platform/media_volume';
 import type { Cancel } from '../platform/wake_clock';
 import { ChangeNotifier } from '../state/change_notifier';
+import { jitteredBackoffMs } from '../utils/backoff';
 import { debugLog } from '../utils/debug_log';
 
 const VOLUME_READ_DELAY_MS = 500;
@@ -22,14 +23,9 @@ const MAX_RETRY_MS = 30_000;
 /** A pause longer than this plays on a fresh connection: the live stream, not old buffer. */
 const FRESH_AFTER_PAUSE_MS = 5_000;
 
-/**
- * The wait before reconnection attempt `attempt` (0 first): doubling from 1 s up to 30 s,
- * each a random point in its upper half, so that listeners dropped together by a server
- * restart do not all come back at the same moment.
- */
+/** The wait before reconnection attempt `attempt` (0 first): 1 s doubling up to 30 s, jittered. */
 export function retryDelayMs(attempt: number, random: () => number = Math.random): number {
-  const ceiling = Math.min(FIRST_RETRY_MS * 2 ** attempt, MAX_RETRY_MS);
-  return ceiling / 2 + (random() * ceiling) / 2;
+  return jitteredBackoffMs(attempt, FIRST_RETRY_MS, MAX_RETRY_MS, random);
 }
 
 /**

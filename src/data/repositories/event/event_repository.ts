@@ -18,46 +18,48 @@ export class EventRepository {
   /**
    * The events after `after`, earliest first, live: every result set arrives whole. A
    * document that cannot be read turns its result set into an error; the next set is
-   * read afresh. A query that cannot be made gives one error, `[]`.
+   * read afresh. A query that cannot be made gives one error, `[]`. An error of the
+   * database (a refused read, the code that could not be fetched) ends the stream.
    */
   getEventsStream(after: Date): Stream<EventModel[]> {
     return {
-      listen: (onData, onError) => {
+      listen: (onData, onError, onDone) => {
         let stop: (() => void) | undefined;
         let ended = false;
-        load().then(
-          ({ sdk, database }) => {
-            if (ended) return;
-            let upcoming;
-            try {
-              upcoming = sdk.query(
-                sdk.collection(database, EVENTS),
-                sdk.where('selectedDate', '>', after),
-                sdk.orderBy('selectedDate'),
-              );
-            } catch {
-              onError?.([]);
-              return;
-            }
-            stop = sdk.onSnapshot(
-              upcoming,
-              (snapshot) => {
-                let events: EventModel[];
-                try {
-                  events = snapshot.docs.map((d) => EventModel.fromMap(d.id, d.data()));
-                } catch (e) {
-                  onError?.(e);
-                  return;
-                }
-                onData(events);
-              },
-              (e) => onError?.(e),
+        const end = (e: unknown) => {
+          if (ended) return;
+          ended = true;
+          onError?.(e);
+          onDone?.();
+        };
+        load().then(({ sdk, database }) => {
+          if (ended) return;
+          let upcoming;
+          try {
+            upcoming = sdk.query(
+              sdk.collection(database, EVENTS),
+              sdk.where('selectedDate', '>', after),
+              sdk.orderBy('selectedDate'),
             );
-          },
-          (e: unknown) => {
-            if (!ended) onError?.(e);
-          },
-        );
+          } catch {
+            end([]);
+            return;
+          }
+          stop = sdk.onSnapshot(
+            upcoming,
+            (snapshot) => {
+              let events: EventModel[];
+              try {
+                events = snapshot.docs.map((d) => EventModel.fromMap(d.id, d.data()));
+              } catch (e) {
+                onError?.(e);
+                return;
+              }
+              onData(events);
+            },
+            end,
+          );
+        }, end);
         return () => {
           ended = true;
           stop?.();
