@@ -1,6 +1,9 @@
 // The Auth and Storage emulators of firebase-tools, run inside this Node process. These are
 // firebase-tools internals (lib/emulator/...): they hold for the pinned version 13.35.1.
 
+const os = require('node:os');
+const path = require('node:path');
+
 const { EmulatorRegistry } = require('firebase-tools/lib/emulator/registry');
 const { AuthEmulator, SingleProjectMode } = require('firebase-tools/lib/emulator/auth');
 const { StorageEmulator } = require('firebase-tools/lib/emulator/storage');
@@ -21,6 +24,12 @@ class LocalStorageEmulator extends StorageEmulator {
   }
 
   async replaceRules() {}
+
+  // The stock folder (<tmp>/firebase/storage) is shared by every back end on the machine, and
+  // each one empties it when it starts or stops: one folder per port instead.
+  getPersistenceTmpDir() {
+    return path.join(os.tmpdir(), `corvalen-storage-${this.args.port}`, 'blobs');
+  }
 }
 
 async function startAuthEmulator({ host, port, projectId }) {
