@@ -74,6 +74,15 @@ async function startedBloc() {
   return { bloc, init };
 }
 
+/** A bloc whose stream has loaded and sounds. */
+async function soundingBloc() {
+  const { bloc, init } = await startedBloc();
+  later(500, ready);
+  await init;
+  later(100, sounding);
+  return bloc;
+}
+
 const lastArtist = () => native.updateLockScreenMetadata.mock.calls.at(-1)?.[0].artist;
 
 beforeEach(() => {
@@ -117,10 +126,7 @@ describe('the phone player with the screen off', () => {
   });
 
   it('a stream lost with the screen off comes back with the lock screen telling each step', async () => {
-    const { bloc, init } = await startedBloc();
-    later(500, ready);
-    await init;
-    later(100, sounding);
+    const bloc = await soundingBloc();
     expect(bloc.isPlaying).toBe(true);
     expect(native.setActiveForLockScreen).toHaveBeenCalledTimes(1);
 
@@ -150,10 +156,7 @@ describe('the phone player with the screen off', () => {
   });
 
   it("the lock screen's pause while the session is held stops the attempts", async () => {
-    const { bloc, init } = await startedBloc();
-    later(500, ready);
-    await init;
-    later(100, sounding);
+    const bloc = await soundingBloc();
     later(1_000, lost);
     later(1_000, sounding); // the first attempt
     later(1_000, lost); // fails: the next waits 2 s
