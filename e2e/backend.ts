@@ -11,9 +11,12 @@ export interface StoredEvent {
   image: string;
 }
 
-/** Every document of "events", read as the emulator's owner (past the rules). */
-export async function storedEvents(): Promise<StoredEvent[]> {
-  const r = await fetch(`${firestore}/events?pageSize=300`, {
+/**
+ * Every document of "events", read as the emulator's owner (past the rules), by default from
+ * the back end's.
+ */
+export async function storedEvents(database = firestore): Promise<StoredEvent[]> {
+  const r = await fetch(`${database}/events?pageSize=300`, {
     headers: { Authorization: 'Bearer owner' },
   });
   const { documents = [] } = (await r.json()) as {

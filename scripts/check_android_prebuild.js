@@ -102,6 +102,16 @@ try {
   );
   check("the app's own scheme opens it", manifest.includes('android:scheme="corvalen"'));
   check('Firebase service file in place', fs.existsSync(path.join(appDir, 'google-services.json')));
+  // The native SDKs read these when the app is built (the project's firebase.json, beside
+  // android/): nothing is collected before start-up switches collection off.
+  const native = JSON.parse(fs.readFileSync(path.join(work, 'firebase.json'), 'utf8'))[
+    'react-native'
+  ];
+  check(
+    'analytics and crash reports collect nothing by themselves',
+    native?.analytics_auto_collection_enabled === false &&
+      native?.crashlytics_auto_collection_enabled === false,
+  );
 } catch (e) {
   check('prebuild', false, String(e.message || e).split('\n')[0]);
 } finally {

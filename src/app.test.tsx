@@ -23,12 +23,15 @@ jest.mock('./platform/audio', () => ({
     onRemoteCommand: () => () => {},
     reconnect: jest.fn(),
     showOnLockScreen: jest.fn(),
+    holdSession: jest.fn(),
+    clock: new (jest.requireActual('./platform/wake_clock').WakeClock)(),
     gainIsTheVolume: true,
   }),
 }));
 jest.mock('./platform/media_volume', () => ({
   getMediaVolume: jest.fn(async () => 0.5),
   setMediaVolume: jest.fn(),
+  onMediaVolumeChange: () => () => {},
 }));
 
 describe('route table', () => {

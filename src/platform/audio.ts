@@ -1,3 +1,4 @@
+import { AppState } from 'react-native';
 import {
   createAudioPlayer,
   setAudioModeAsync,
@@ -13,8 +14,11 @@ import type {
   StreamStatus,
 } from './audio_types';
 import { readExpoStatus, type StatusFields } from './expo_audio_status';
+import { WakeClock } from './wake_clock';
 
 const LOAD_TIMEOUT_MS = 20_000;
+/** Played in a loop while the app waits to reconnect: see holdSession. */
+const SILENCE = require('../../assets/audio/silence.mp3');
 /**
  * How often the player's state is read while it should play: iOS sends no status when
  * the lock screen pauses it or when it stalls.
@@ -40,6 +44,8 @@ export function configureAudioSession(): Promise<void> {
 
 class ExpoStreamPlayer implements StreamPlayer {
   readonly gainIsTheVolume = false;
+  /** Ticked by each native status (about every second while sound plays, silence included). */
+  readonly clock = new WakeClock();
   private readonly player: AudioPlayer = createAudioPlayer(null, { updateInterval: 1000 });
   private readonly statusListeners = new Set<(status: StreamStatus) => void>();
   private url: string | undefined;
@@ -52,34 +58,39 @@ class ExpoStreamPlayer implements StreamPlayer {
   private heard = false;
   private lastStatus: StreamStatus | undefined;
   private pollTimer: ReturnType<typeof setInterval> | undefined;
+  /** The silence of holdSession is loaded in place of the stream. */
+  private holding = false;
 
   constructor(private readonly lockScreen: LockScreenInfo) {
     this.lockScreenArtist = lockScreen.artist;
     this.player.addListener('playbackStatusUpdate', (s: AudioStatus) => this.take(s));
+    AppState.addEventListener('change', () => this.clock.tick());
   }
 
   setSource(url: string): Promise<void> {
     this.load(url);
     return new Promise((resolve, reject) => {
-      const timer = setTimeout(() => done(new Error(`Timed out loading ${url}`)), LOAD_TIMEOUT_MS);
+      const cancel = this.clock.after(LOAD_TIMEOUT_MS, () =>
+        done(new Error(`Timed out loading ${url}`)),
+      );
       const sub = this.player.addListener('playbackStatusUpdate', (s: AudioStatus) => {
         if (s.error) done(new Error(s.error));
         else if (s.isLoaded) done();
       });
       const done = (error?: Error) => {
-        clearTimeout(timer);
+        cancel();
         sub.remove();
         if (error) reject(error);
-        else {
-          this.showOnLockScreenOnce();
-          resolve();
-        }
+        else resolve();
       };
     });
   }
 
   reconnect(): void {
-    if (this.url !== undefined) this.load(this.url);
+    if (this.url === undefined) return;
+    this.holding = false;
+    this.player.loop = false;
+    this.load(this.url);
   }
 
   setVolume(volume: number): void {
@@ -87,6 +98,8 @@ class ExpoStreamPlayer implements StreamPlayer {
   }
 
   async play(): Promise<boolean> {
+    this.showOnLockScreenOnce();
+    if (this.holding) this.reconnect();
     this.command(true);
     this.player.play();
     this.startPolling();
@@ -96,6 +109,23 @@ class ExpoStreamPlayer implements StreamPlayer {
   pause(): void {
     this.command(false);
     this.player.pause();
+  }
+
+  /**
+   * Plays a loop of silence in place of the stream: Android keeps a playing media session's
+   * service and process alive, and the player's status updates go on ticking the clock, which
+   * JavaScript timers in the background do not. The lock screen keeps its pause button, which
+   * stops the attempts as the panel's does.
+   */
+  holdSession(): void {
+    this.showOnLockScreenOnce();
+    this.holding = true;
+    this.heard = false;
+    this.player.loop = true;
+    this.player.replace(SILENCE);
+    this.command(true);
+    this.player.play();
+    this.startPolling();
   }
 
   onError(listener: (error: unknown) => void): () => void {
@@ -133,8 +163,8 @@ class ExpoStreamPlayer implements StreamPlayer {
 
   /**
    * Keeps the process alive and the sound going with the screen off (Android stops a
-   * background player without its media session after a few minutes). Set once: the
-   * reconnections reuse the same player.
+   * background player without its media session after a few minutes). Set at the first
+   * play, whatever the first load did; the reconnections reuse the same player.
    */
   private showOnLockScreenOnce(): void {
     if (this.onLockScreen) return;
@@ -160,9 +190,23 @@ class ExpoStreamPlayer implements StreamPlayer {
     this.pollTimer ??= setInterval(() => this.take(this.player.currentStatus), POLL_MS);
   }
 
+  /** Reads one status, then lets the clock end what is due. */
   private take(s: StatusFields): void {
+    this.read(s);
+    this.clock.tick();
+  }
+
+  private read(s: StatusFields): void {
+    if (this.holding) {
+      this.takeWhileHolding(s);
+      return;
+    }
     const status = readExpoStatus(s, this.heard);
-    if (status === undefined) return;
+    if (status === undefined || (status === 'waiting' && !this.heard)) {
+      // A start still at work: the loader's updates. OkHttp fails a read that waits 10 s.
+      if (this.wantsPlay && !this.heard && !s.error) this.emit('receiving');
+      return;
+    }
     if (status === 'playing') this.heard = true;
     const settling = Date.now() - this.commandAt < SETTLE_MS;
     if (this.wantsPlay) {
@@ -179,6 +223,24 @@ class ExpoStreamPlayer implements StreamPlayer {
     }
     if (status === this.lastStatus) return;
     this.lastStatus = status;
+    this.emit(status);
+  }
+
+  /**
+   * In the silence only the lock screen's buttons mean something: its pause stops the
+   * attempts; its play, after that pause, goes back to the stream.
+   */
+  private takeWhileHolding(s: StatusFields): void {
+    if (s.isBuffering || !s.isLoaded || Date.now() - this.commandAt < SETTLE_MS) return;
+    if (this.wantsPlay && !s.playing) {
+      this.command(false);
+      this.emit('paused');
+    } else if (!this.wantsPlay && s.playing) {
+      void this.play();
+    }
+  }
+
+  private emit(status: StreamStatus): void {
     for (const listener of [...this.statusListeners]) listener(status);
   }
 }

@@ -6,6 +6,7 @@ import type {
   StreamStatus,
 } from './audio_types';
 import { freshAddress, isSameAddress, takeEarlyStream } from './early_stream';
+import { WakeClock } from './wake_clock';
 
 const LOAD_TIMEOUT_MS = 20_000;
 /** How often the position is looked at while the element plays. */
@@ -24,6 +25,8 @@ export async function configureAudioSession(): Promise<void> {}
  */
 class ElementStreamPlayer implements StreamPlayer {
   readonly gainIsTheVolume = true;
+  /** A page's timers keep running (slower in a hidden tab); the element's events tick it too. */
+  readonly clock = new WakeClock();
   private readonly element: HTMLAudioElement = takeEarlyStream() ?? new Audio();
   private readonly statusListeners = new Set<(status: StreamStatus) => void>();
   private url: string | undefined;
@@ -36,6 +39,14 @@ class ElementStreamPlayer implements StreamPlayer {
     el.preload = 'auto';
     el.addEventListener('playing', () => this.sounding());
     el.addEventListener('waiting', () => this.emit('waiting'));
+    el.addEventListener('timeupdate', () => this.clock.tick());
+    // Data arriving for a start that has no sound yet.
+    el.addEventListener('progress', () => {
+      this.clock.tick();
+      if (this.wantsPlay && el.readyState < HTMLMediaElement.HAVE_FUTURE_DATA) {
+        this.emit('receiving');
+      }
+    });
     for (const end of ['error', 'ended']) {
       el.addEventListener(end, () => {
         this.stopWatchingProgress();
@@ -95,6 +106,9 @@ class ElementStreamPlayer implements StreamPlayer {
     this.element.pause();
   }
 
+  /** A page's timers need no help, and the browser keeps no session to lose. */
+  holdSession(): void {}
+
   onError(listener: (error: unknown) => void): () => void {
     const handler = () => listener(this.element.error);
     this.element.addEventListener('error', handler);
@@ -142,12 +156,14 @@ class ElementStreamPlayer implements StreamPlayer {
   private whenReady(url: string): Promise<void> {
     const el = this.element;
     return new Promise((resolve, reject) => {
-      const timer = setTimeout(() => done(new Error(`Timed out loading ${url}`)), LOAD_TIMEOUT_MS);
+      const cancel = this.clock.after(LOAD_TIMEOUT_MS, () =>
+        done(new Error(`Timed out loading ${url}`)),
+      );
       const onReady = () => done();
       const onError = () =>
         done(new Error(`Cannot load ${url} (media error ${el.error?.code ?? '?'})`));
       const done = (error?: Error) => {
-        clearTimeout(timer);
+        cancel();
         el.removeEventListener('canplay', onReady);
         el.removeEventListener('error', onError);
         if (error) reject(error);

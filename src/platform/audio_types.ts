@@ -1,5 +1,12 @@
+import type { WakeClock } from './wake_clock';
+
 /** What the app needs of a streaming audio player, the same on the phone and in the page. */
 export interface StreamPlayer {
+  /**
+   * Waits that end on time even with the app in the background: ticked by the player's
+   * own native updates, about once a second while it plays and while it holds the session.
+   */
+  readonly clock: WakeClock;
   /**
    * True where the player's gain is the only volume there is (a page): the app then never
    * turns it up to full by itself. On the phone the media volume is the loudness.
@@ -14,6 +21,11 @@ export interface StreamPlayer {
   /** Resolves true once sound starts, false when the platform refuses to start it. */
   play(): Promise<boolean>;
   pause(): void;
+  /**
+   * While the app waits to reconnect: keeps the system's playback session, and with it the
+   * process and the clock, going without the stream, until the next reconnect or pause.
+   */
+  holdSession(): void;
   /** Playback errors after loading; returns the unsubscribe. */
   onError(listener: (error: unknown) => void): () => void;
   /** What happens to the sound without the app asking; returns the unsubscribe. */
@@ -27,10 +39,11 @@ export interface StreamPlayer {
 /**
  * - `playing`: sound flows (again).
  * - `waiting`: meant to play, but no sound is coming in (buffering, a stalled connection).
+ * - `receiving`: not sounding yet, but data is coming in (a slow start that is still alive).
  * - `stopped`: the stream failed or ended by itself.
  * - `paused`: paused from outside the app (lock screen, headphones out, another app).
  */
-export type StreamStatus = 'playing' | 'waiting' | 'stopped' | 'paused';
+export type StreamStatus = 'playing' | 'waiting' | 'receiving' | 'stopped' | 'paused';
 
 export type RemoteCommand = 'play' | 'pause';
 

@@ -9,3 +9,12 @@ export async function getMediaVolume(): Promise<number> {
 export function setMediaVolume(volume: number): void {
   VolumeManager.setVolume(volume, { showUI: false, type: 'music' }).catch(() => {});
 }
+
+/**
+ * Each change of the phone's media volume (its keys, the system's panel, the app's own
+ * writes); returns the unsubscribe.
+ */
+export function onMediaVolumeChange(listener: (volume: number) => void): () => void {
+  const sub = VolumeManager.addVolumeListener((result) => listener(result.volume));
+  return () => sub.remove();
+}

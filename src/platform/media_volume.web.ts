@@ -13,3 +13,8 @@ export async function getMediaVolume(): Promise<number> {
 export function setMediaVolume(volume: number): void {
   AsyncStorage.setItem(KEY, String(volume)).catch(() => {});
 }
+
+/** A page's level changes only through the app. */
+export function onMediaVolumeChange(_listener: (volume: number) => void): () => void {
+  return () => {};
+}

@@ -5,9 +5,10 @@ import { streamUrl } from '../config/stream';
 import * as audio from '../platform/audio';
 import type { RemoteCommand, StreamPlayer, StreamStatus } from '../platform/audio_types';
 import * as mediaVolume from '../platform/media_volume';
+import { WakeClock } from '../platform/wake_clock';
 import { BlocProvider } from '../state/bloc_provider';
 import { RadioPlayer } from '../ui/screens/home/radio_player';
-import { PlayerBloc } from './player_bloc';
+import { PlayerBloc, retryDelayMs } from './player_bloc';
 
 jest.mock('../platform/audio', () => ({
   configureAudioSession: jest.fn(async () => {}),
@@ -16,6 +17,7 @@ jest.mock('../platform/audio', () => ({
 jest.mock('../platform/media_volume', () => ({
   getMediaVolume: jest.fn(),
   setMediaVolume: jest.fn(),
+  onMediaVolumeChange: jest.fn(() => () => {}),
 }));
 
 type FakePlayer = jest.Mocked<StreamPlayer> & {
@@ -34,6 +36,8 @@ function fakePlayer(): FakePlayer {
   let onCommand = (_: RemoteCommand) => {};
   const player = {
     gainIsTheVolume: false,
+    clock: new WakeClock(),
+    holdSession: jest.fn(),
     setSource: jest.fn(
       () =>
         new Promise<void>((res, rej) => {
@@ -69,6 +73,8 @@ const flush = () => new Promise((r) => jest.requireActual('timers').setImmediate
 beforeEach(() => {
   jest.useFakeTimers();
   jest.clearAllMocks();
+  // The top of each jittered wait, unless a test says otherwise.
+  jest.spyOn(Math, 'random').mockReturnValue(1);
   player = fakePlayer();
   jest.mocked(audio.createStreamPlayer).mockReturnValue(player);
   jest.spyOn(console, 'log').mockImplementation(() => {});
@@ -104,7 +110,8 @@ describe('PlayerBloc volume', () => {
 
       expect(bloc.volume).toBe(shown);
       expect(mediaVolume.setMediaVolume).toHaveBeenLastCalledWith(shown);
-      expect(player.setVolume).toHaveBeenLastCalledWith(shown);
+      // On the phone the media volume is the loudness: the gain stays full.
+      expect(player.setVolume).not.toHaveBeenCalledWith(shown);
       expect(seen.count).toBe(2);
     },
   );
@@ -141,6 +148,37 @@ describe('PlayerBloc volume', () => {
 
     expect(seen.count).toBe(1 + 2 + 1 + 1 + 1 + 50);
     expect(mediaVolume.setMediaVolume).toHaveBeenLastCalledWith(1.0);
+    expect(player.setVolume).not.toHaveBeenCalled();
+  });
+
+  it('where the gain is the volume (a page), every change goes to the gain too', () => {
+    Object.assign(player, { gainIsTheVolume: true });
+    const bloc = new PlayerBloc();
+    bloc.onChangeVolume(0.3);
+    bloc.incrementVolume();
+    expect(player.setVolume.mock.calls.map(([v]) => v)).toEqual([0.3, 0.31]);
+  });
+
+  it("the phone's volume keys move the slider; the phone's echo of the app's own write does not", async () => {
+    jest.mocked(mediaVolume.getMediaVolume).mockResolvedValue(0.6);
+    let keys = (_: number) => {};
+    jest.mocked(mediaVolume.onMediaVolumeChange).mockImplementation((listener) => {
+      keys = listener;
+      return () => {};
+    });
+    const bloc = new PlayerBloc();
+    void bloc.init();
+    await jest.advanceTimersByTimeAsync(500);
+    await flush();
+    const seen = counting(bloc);
+
+    keys(0.6667); // the phone rounds the app's 0.6 to its own step, and says so
+    expect(bloc.volume).toBe(0.6);
+    await jest.advanceTimersByTimeAsync(1_000);
+    keys(0.7333);
+    expect(bloc.volume).toBe(0.7333);
+    expect(seen.count).toBe(1);
+    expect(mediaVolume.setMediaVolume).toHaveBeenLastCalledWith(0.6);
   });
 });
 
@@ -163,7 +201,7 @@ describe('PlayerBloc playback', () => {
     expect(seen.count).toBe(1);
   });
 
-  it('stays paused and logs when the stream cannot be loaded; a tap still asks to play', async () => {
+  it('a first load that fails is got back like a lost stream, session held meanwhile', async () => {
     const log = jest.mocked(console.log);
     const bloc = new PlayerBloc();
     const started = bloc.init();
@@ -171,12 +209,34 @@ describe('PlayerBloc playback', () => {
     player.rejectSource(new Error('404'));
     await started;
 
-    expect(bloc.isPlaying).toBe(false);
-    expect(player.play).not.toHaveBeenCalled();
     expect(log).toHaveBeenCalledWith('Error loading audio source: ', expect.any(Error));
+    expect(bloc.isPlaying).toBe(false);
+    expect(bloc.isReconnecting).toBe(true);
+    expect(player.showOnLockScreen).toHaveBeenLastCalledWith('reconnecting');
+    expect(player.holdSession).toHaveBeenCalledTimes(1);
+
+    await jest.advanceTimersByTimeAsync(1_000);
+    expect(player.reconnect).toHaveBeenCalledTimes(1);
+    expect(player.play).toHaveBeenCalledTimes(1);
+    player.report('playing');
+    expect(bloc.isPlaying).toBe(true);
+  });
+
+  it('a first load that fails after the listener paused stays paused; a tap plays afresh', async () => {
+    const bloc = new PlayerBloc();
+    const started = bloc.init();
+    await flush();
+    void bloc.onChangePlayerStatus();
+    bloc.onChangePlayerStatus();
+    player.rejectSource(new Error('offline'));
+    await started;
+    await jest.advanceTimersByTimeAsync(120_000);
+    expect(bloc.isReconnecting).toBe(false);
+    expect(player.reconnect).not.toHaveBeenCalled();
 
     void bloc.onChangePlayerStatus();
-    expect(player.play).toHaveBeenCalledTimes(1);
+    expect(player.reconnect).toHaveBeenCalledTimes(1);
+    expect(bloc.isPlaying).toBe(true);
   });
 
   it('does not claim to play when the platform refuses to start sound, and a tap starts it', async () => {
@@ -204,7 +264,7 @@ describe('PlayerBloc playback', () => {
     expect(seen.count).toBe(2);
   });
 
-  it('a tap while loading flips the state; the finished load then sets playing and plays again', async () => {
+  it('a pause tapped while the stream loads stands when the load finishes', async () => {
     const bloc = new PlayerBloc();
     const started = bloc.init();
     await flush();
@@ -214,7 +274,40 @@ describe('PlayerBloc playback', () => {
 
     player.resolveSource();
     await started;
+    expect(bloc.isPlaying).toBe(false);
+    expect(player.play).toHaveBeenCalledTimes(1);
+    expect(player.pause).toHaveBeenCalledTimes(1);
+  });
+
+  it('a play tapped while the stream loads is not started a second time by the load', async () => {
+    const bloc = new PlayerBloc();
+    const started = bloc.init();
+    await flush();
+    void bloc.onChangePlayerStatus();
+    player.resolveSource();
+    await started;
     expect(bloc.isPlaying).toBe(true);
+    expect(player.play).toHaveBeenCalledTimes(1);
+  });
+
+  // [how long the pause lasted, whether play opens a fresh connection]
+  it.each([
+    [2_000, false],
+    [5_000, false],
+    [5_001, true],
+    [10 * 60_000, true],
+  ])('play after a pause of %p ms joins the live stream afresh: %p', async (ms, fresh) => {
+    const bloc = new PlayerBloc();
+    const started = bloc.init();
+    await flush();
+    player.resolveSource();
+    await started;
+    player.report('playing');
+
+    bloc.onChangePlayerStatus();
+    jest.setSystemTime(Date.now() + ms);
+    void bloc.onChangePlayerStatus();
+    expect(player.reconnect).toHaveBeenCalledTimes(fresh ? 1 : 0);
     expect(player.play).toHaveBeenCalledTimes(2);
   });
 });
@@ -274,7 +367,13 @@ describe('PlayerBloc recovery', () => {
     },
   );
 
-  it('waits 1, 2, 4 … s between failed attempts, never more than 30 s', async () => {
+  it('losing the stream holds the session (lock screen, service) until the next attempt', async () => {
+    await started();
+    player.report('stopped');
+    expect(player.holdSession).toHaveBeenCalledTimes(1);
+  });
+
+  it('waits up to 1, 2, 4 … s between failed attempts, never more than 30 s', async () => {
     const bloc = await started();
     player.report('stopped');
     const waits = [1_000, 2_000, 4_000, 8_000, 16_000, 30_000, 30_000];
@@ -287,6 +386,44 @@ describe('PlayerBloc recovery', () => {
     }
     expect(bloc.isReconnecting).toBe(true);
     expect(bloc.isPlaying).toBe(false);
+  });
+
+  it.each([
+    [0, [500, 1_000, 2_000, 4_000, 8_000, 15_000, 15_000]],
+    [0.5, [750, 1_500, 3_000, 6_000, 12_000, 22_500, 22_500]],
+  ])('with random %p the waits are jittered within the upper half: %p', (random, waits) => {
+    expect(waits.map((_, attempt) => retryDelayMs(attempt, () => random))).toEqual(waits);
+  });
+
+  it('waits and deadlines end on native updates with timers frozen (an Android screen off)', async () => {
+    const bloc = await started();
+    const at = (ms: number) => {
+      jest.setSystemTime(Date.now() + ms);
+      player.clock.tick(); // what each native status update does
+    };
+    player.report('stopped');
+    at(999);
+    expect(player.reconnect).not.toHaveBeenCalled();
+    at(1);
+    expect(player.reconnect).toHaveBeenCalledTimes(1);
+    at(10_000); // the attempt brings no sound: counts as failed
+    expect(bloc.isReconnecting).toBe(true);
+    at(2_000);
+    expect(player.reconnect).toHaveBeenCalledTimes(2);
+    player.report('playing');
+    expect(bloc.isPlaying).toBe(true);
+  });
+
+  it('a start still receiving data keeps its chance past 10 s', async () => {
+    const bloc = await started({ heard: false });
+    for (let i = 0; i < 4; i++) {
+      await advance(9_000);
+      player.report('receiving');
+    }
+    expect(bloc.isPlaying).toBe(true);
+    expect(player.reconnect).not.toHaveBeenCalled();
+    await advance(10_000);
+    expect(bloc.isReconnecting).toBe(true);
   });
 
   it('an attempt that brings no sound in 10 s counts as failed', async () => {

@@ -1,27 +1,40 @@
 import { STATION_LOCK_SCREEN, streamUrl } from '../config/stream';
 import { configureAudioSession, createStreamPlayer } from '../platform/audio';
 import type { StreamPlayer, StreamStatus } from '../platform/audio_types';
-import { getMediaVolume, setMediaVolume } from '../platform/media_volume';
+import { getMediaVolume, onMediaVolumeChange, setMediaVolume } from '../platform/media_volume';
+import type { Cancel } from '../platform/wake_clock';
 import { ChangeNotifier } from '../state/change_notifier';
+import { jitteredBackoffMs } from '../utils/backoff';
 import { debugLog } from '../utils/debug_log';
 
 const VOLUME_READ_DELAY_MS = 500;
 const VOLUME_STEP = 0.01;
+/** The phone reports the app's own volume writes back; those are not the listener's keys. */
+const OWN_VOLUME_ECHO_MS = 500;
 /** How long a playing stream may wait for data before it counts as lost. */
 const STALL_GRACE_MS = 4_000;
-/** How long a start, or a reconnection, may take to bring sound before it counts as failed. */
+/**
+ * How long a start, or a reconnection, may go without sound and without data coming in
+ * before it counts as failed: a slow link that still receives keeps its chance.
+ */
 const START_TIMEOUT_MS = 10_000;
 const FIRST_RETRY_MS = 1_000;
 const MAX_RETRY_MS = 30_000;
+/** A pause longer than this plays on a fresh connection: the live stream, not old buffer. */
+const FRESH_AFTER_PAUSE_MS = 5_000;
 
-type Timer = ReturnType<typeof setTimeout>;
+/** The wait before reconnection attempt `attempt` (0 first): 1 s doubling up to 30 s, jittered. */
+export function retryDelayMs(attempt: number, random: () => number = Math.random): number {
+  return jitteredBackoffMs(attempt, FIRST_RETRY_MS, MAX_RETRY_MS, random);
+}
 
 /**
  * The live stream: one per process, made by the root and never disposed. Owns the
- * play/pause state the home screen shows and the one volume, written both to the
- * phone's media volume and to the player's gain. When the stream stops by itself while
- * the listener wants it, it says so and reconnects, waiting longer after each failure,
- * until sound is back or the listener pauses.
+ * play/pause state the home screen shows and the one volume: the phone's media volume on
+ * the phone, the player's gain in a page. When the stream stops by itself while the
+ * listener wants it, it says so and reconnects, waiting longer after each failure, until
+ * sound is back or the listener pauses. Every wait is on the player's clock, which keeps
+ * time with the app in the background.
  */
 export class PlayerBloc extends ChangeNotifier {
   readonly player: StreamPlayer = createStreamPlayer(STATION_LOCK_SCREEN);
@@ -31,14 +44,19 @@ export class PlayerBloc extends ChangeNotifier {
   isReconnecting = false;
   volume = 0.5;
 
-  private retryDelayMs = FIRST_RETRY_MS;
-  private retryTimer: Timer | undefined;
+  private failedAttempts = 0;
+  private cancelRetry: Cancel | undefined;
   /** Ends a start or a stall that lasts too long. */
-  private watchdog: Timer | undefined;
+  private cancelWatchdog: Cancel | undefined;
+  /** A start (or reconnection) is waiting for its first sound. */
+  private starting = false;
   /** Only the latest request to play may change the state: older ones were overtaken. */
   private playRequest = 0;
   /** The connection is known to be dead: playing again needs a fresh one. */
   private sourceBroken = false;
+  /** When the listener (or the system) last paused; undefined while sound is wanted. */
+  private pausedAt: number | undefined;
+  private volumeWrittenAt = -Infinity;
 
   async init(): Promise<void> {
     await this._initVolumeController();
@@ -47,24 +65,21 @@ export class PlayerBloc extends ChangeNotifier {
 
   onChangeVolume(value: number): void {
     this.volume = value;
-    setMediaVolume(this.volume);
-    this.player.setVolume(this.volume);
+    this._applyVolume();
     this.notifyListeners();
   }
 
   incrementVolume(): void {
     this.volume += VOLUME_STEP;
     if (this.volume >= 1.0) this.volume = 1.0;
-    setMediaVolume(this.volume);
-    this.player.setVolume(this.volume);
+    this._applyVolume();
     this.notifyListeners();
   }
 
   decreaseVolume(): void {
     this.volume -= VOLUME_STEP;
     if (this.volume <= 0) this.volume = 0;
-    setMediaVolume(this.volume);
-    this.player.setVolume(this.volume);
+    this._applyVolume();
     this.notifyListeners();
   }
 
@@ -77,23 +92,36 @@ export class PlayerBloc extends ChangeNotifier {
     return this.play();
   }
 
-  /** The listener's play: starts at once, on a fresh connection when the last one died. */
+  /**
+   * The listener's play: starts at once; on a fresh connection when the last one died or
+   * after a long pause (the old one holds stale audio).
+   */
   play(): Promise<boolean> {
+    const pausedFor = this.pausedAt === undefined ? 0 : Date.now() - this.pausedAt;
+    this.pausedAt = undefined;
     this._stopTrying();
-    if (this.sourceBroken) this.player.reconnect();
+    if (this.sourceBroken || pausedFor > FRESH_AFTER_PAUSE_MS) this.player.reconnect();
     this._setPlayState(true, false);
     return this._play();
   }
 
-  /** The listener's pause, which also ends any reconnection. */
+  /** The listener's pause, which also ends any reconnection (and a start still loading). */
   pause(): void {
-    this._stopTrying();
-    this.playRequest++;
-    this._setPlayState(false, false);
+    this._stopped();
     this.player.pause();
   }
 
-  /** Takes the phone's media volume half a second after start; returns at once. */
+  /** The media volume on the phone (gain stays full); the gain where that is the volume. */
+  private _applyVolume(): void {
+    this.volumeWrittenAt = Date.now();
+    setMediaVolume(this.volume);
+    if (this.player.gainIsTheVolume) this.player.setVolume(this.volume);
+  }
+
+  /**
+   * Takes the phone's media volume half a second after start, and follows its keys from
+   * then on; returns at once.
+   */
   private async _initVolumeController(): Promise<void> {
     setTimeout(() => {
       getMediaVolume().then(
@@ -103,10 +131,17 @@ export class PlayerBloc extends ChangeNotifier {
           if (this.volume <= 0.01) this.volume = 0.5;
           this.onChangeVolume(this.volume);
           this.notifyListeners();
+          onMediaVolumeChange((volume) => this._onPhoneVolume(volume));
         },
         (e: unknown) => debugLog('Could not read the media volume:', e),
       );
     }, VOLUME_READ_DELAY_MS);
+  }
+
+  private _onPhoneVolume(volume: number): void {
+    if (Date.now() - this.volumeWrittenAt < OWN_VOLUME_ECHO_MS || volume === this.volume) return;
+    this.volume = volume;
+    this.notifyListeners();
   }
 
   private async _initPlayer(): Promise<void> {
@@ -116,17 +151,20 @@ export class PlayerBloc extends ChangeNotifier {
       debugLog('Audio session not configured:', e);
     }
     this.player.onError((e) => debugLog('A stream error occurred: ', e));
+    this._listenToStream();
 
     try {
       await this.player.setSource(streamUrl());
     } catch (e) {
       debugLog('Error loading audio source: ', e);
-      this.sourceBroken = true;
-      this._listenToStream();
+      // Got back like any lost stream, unless the listener paused while it loaded.
+      if (this.pausedAt === undefined) this._lost();
+      else this.sourceBroken = true;
       return;
     }
-    this._listenToStream();
     if (!this.player.gainIsTheVolume) this.player.setVolume(1.0);
+    // A pause tapped while the stream loaded stands; a play tapped then already started it.
+    if (this.pausedAt !== undefined || this.isPlaying || this.isReconnecting) return;
     this._setPlayState(true, false);
     void this._play();
   }
@@ -144,14 +182,18 @@ export class PlayerBloc extends ChangeNotifier {
       case 'playing':
         this._stopTrying();
         this.sourceBroken = false;
+        this.pausedAt = undefined;
         // Also when the sound was started from outside the app (the lock screen).
         this._setPlayState(true, false);
         return;
       case 'waiting':
         // A start or a reconnection already has its own deadline.
-        if (this.isPlaying && this.watchdog === undefined) {
-          this.watchdog = setTimeout(() => this._streamStopped(), STALL_GRACE_MS);
+        if (this.isPlaying && this.cancelWatchdog === undefined) {
+          this._arm(STALL_GRACE_MS);
         }
+        return;
+      case 'receiving':
+        if (this.starting) this._arm(START_TIMEOUT_MS);
         return;
       case 'stopped':
         this._streamStopped();
@@ -159,9 +201,7 @@ export class PlayerBloc extends ChangeNotifier {
       case 'paused':
         // Paused from outside the app: the listener's pause, never something to mend.
         if (!this.isPlaying && !this.isReconnecting) return;
-        this._stopTrying();
-        this.playRequest++;
-        this._setPlayState(false, false);
+        this._stopped();
         return;
     }
   }
@@ -174,8 +214,8 @@ export class PlayerBloc extends ChangeNotifier {
    */
   private _play(): Promise<boolean> {
     const request = ++this.playRequest;
-    this._clearWatchdog();
-    this.watchdog = setTimeout(() => this._streamStopped(), START_TIMEOUT_MS);
+    this.starting = true;
+    this._arm(START_TIMEOUT_MS);
     return this.player.play().then(
       (started) => {
         if (!started && request === this.playRequest) {
@@ -195,31 +235,54 @@ export class PlayerBloc extends ChangeNotifier {
   /** The stream failed, ended or stalled by itself: while wanted, the next attempt is set. */
   private _streamStopped(): void {
     if (!this.isPlaying && !this.isReconnecting) return;
+    this._lost();
+  }
+
+  private _lost(): void {
     this.sourceBroken = true;
     this._clearWatchdog();
-    if (this.retryTimer !== undefined) return;
+    if (this.cancelRetry !== undefined) return;
     this._setPlayState(false, true);
-    this.retryTimer = setTimeout(() => this._reconnect(), this.retryDelayMs);
-    this.retryDelayMs = Math.min(this.retryDelayMs * 2, MAX_RETRY_MS);
+    this.player.holdSession();
+    this.cancelRetry = this.player.clock.after(retryDelayMs(this.failedAttempts++), () =>
+      this._reconnect(),
+    );
   }
 
   private _reconnect(): void {
-    this.retryTimer = undefined;
+    this.cancelRetry = undefined;
     this.player.reconnect();
     void this._play();
   }
 
+  /** Paused, by the listener or the system: nothing is mended until the next play. */
+  private _stopped(): void {
+    this._stopTrying();
+    this.playRequest++;
+    this.pausedAt = Date.now();
+    this._setPlayState(false, false);
+  }
+
   /** Ends the attempts and the deadlines; the next lost stream waits the first delay again. */
   private _stopTrying(): void {
-    clearTimeout(this.retryTimer);
-    this.retryTimer = undefined;
-    this.retryDelayMs = FIRST_RETRY_MS;
+    this.cancelRetry?.();
+    this.cancelRetry = undefined;
+    this.failedAttempts = 0;
     this._clearWatchdog();
   }
 
+  private _arm(ms: number): void {
+    this.cancelWatchdog?.();
+    this.cancelWatchdog = this.player.clock.after(ms, () => {
+      this.cancelWatchdog = undefined;
+      this._streamStopped();
+    });
+  }
+
   private _clearWatchdog(): void {
-    clearTimeout(this.watchdog);
-    this.watchdog = undefined;
+    this.cancelWatchdog?.();
+    this.cancelWatchdog = undefined;
+    this.starting = false;
   }
 
   private _setPlayState(isPlaying: boolean, isReconnecting: boolean): void {

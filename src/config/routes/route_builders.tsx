@@ -1,17 +1,10 @@
-import {
-  Component,
-  Suspense,
-  lazy,
-  type ComponentType,
-  type ReactElement,
-  type ReactNode,
-} from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Suspense, lazy, type ComponentType, type ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { BlocProvider } from '../../state/bloc_provider';
 import type { ChangeNotifier } from '../../state/change_notifier';
+import { ArrivalFailed } from '../../ui/shared/general/arrival_failed';
 import { AppColors } from '../ui/colors';
-import { AppTextStyles } from '../ui/text_styles';
 
 /** Builds a route's screen with its state holder(s) above it, from the route's arguments. */
 export type ScreenBuilder<Args = undefined> = (args: Args) => ReactElement;
@@ -27,40 +20,6 @@ export function lazily<T extends ChangeNotifier>(
     </BlocProvider>
   );
   return build;
-}
-
-/** When a screen's code cannot be fetched (no network): say so, and try again on a tap. */
-class ArrivalFailed extends Component<
-  { content: () => ReactNode; onRetry: () => void },
-  { failed: boolean }
-> {
-  state = { failed: false };
-
-  static getDerivedStateFromError() {
-    return { failed: true };
-  }
-
-  render() {
-    if (!this.state.failed) return this.props.content();
-    return (
-      <View style={styles.failed}>
-        <Text style={[AppTextStyles.montS15W600, styles.message]}>
-          No se pudo abrir esta pantalla. Revise su conexión.
-        </Text>
-        <Pressable
-          onPress={() => {
-            this.props.onRetry();
-            this.setState({ failed: false });
-          }}
-          accessibilityRole="button"
-          accessibilityLabel="Reintentar"
-          style={styles.retry}
-        >
-          <Text style={AppTextStyles.montCWhiteS16W500}>Reintentar</Text>
-        </Pressable>
-      </View>
-    );
-  }
 }
 
 /** A screen whose code comes later; `prefetch` fetches it ahead of its first opening. */
@@ -105,7 +64,9 @@ export function later<Args>(
       build(args)
     ) : (
       <ArrivalFailed
+        message="No se pudo abrir esta pantalla. Revise su conexión."
         onRetry={forgetFailure}
+        style={styles.page}
         content={() => (
           <Suspense fallback={<View style={styles.page} />}>
             <Arriving args={args} />
@@ -119,19 +80,4 @@ export function later<Args>(
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.background },
-  failed: {
-    flex: 1,
-    backgroundColor: AppColors.background,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-    gap: 16,
-  },
-  message: { textAlign: 'center' },
-  retry: {
-    backgroundColor: AppColors.darkBlue,
-    borderRadius: 78,
-    paddingHorizontal: 28,
-    paddingVertical: 12,
-  },
 });

@@ -27,7 +27,8 @@ export class EventRepository {
   /**
    * The events after `after`, earliest first, live: every result set arrives whole. A
    * document that cannot be read turns its result set into an error; the next set is
-   * read afresh. A query that cannot be made gives one error, `[]`.
+   * read afresh. A query that cannot be made gives one error, `[]`. An error of the
+   * database (a refused read, the code that could not be fetched) ends the stream.
    *
    * Where the database client keeps nothing across starts (the phone), the last set the
    * database sent is kept in the preferences store: its events still to come are
@@ -35,53 +36,54 @@ export class EventRepository {
    */
   getEventsStream(after: Date): Stream<EventModel[]> {
     return {
-      listen: (onData, onError) => {
+      listen: (onData, onError, onDone) => {
         let stop: (() => void) | undefined;
         let ended = false;
-        load().then(
-          ({ sdk, database }) => {
-            if (ended) return;
-            const keepCopy = !sdk.keepsDataAcrossStarts;
-            const copy = keepCopy ? decodeEvents(LocalStorage.instance.upcomingEvents, after) : [];
-            if (copy.length > 0) onData(copy);
-            let answered = false;
-            let upcoming;
-            try {
-              upcoming = sdk.query(
-                sdk.collection(database, EVENTS),
-                sdk.where('selectedDate', '>', after),
-                sdk.orderBy('selectedDate'),
-              );
-            } catch {
-              onError?.([]);
-              return;
-            }
-            stop = sdk.onSnapshot(
-              upcoming,
-              // Only with a copy: whether a set comes from the database or the client's memory.
-              { includeMetadataChanges: keepCopy },
-              (snapshot) => {
-                const fromDatabase = !snapshot.metadata.fromCache;
-                // What the client has before the database answers is no better than the copy.
-                if (copy.length > 0 && !answered && !fromDatabase) return;
-                answered ||= fromDatabase;
-                let events: EventModel[];
-                try {
-                  events = snapshot.docs.map((d) => EventModel.fromMap(d.id, d.data()));
-                } catch (e) {
-                  onError?.(e);
-                  return;
-                }
-                onData(events);
-                if (keepCopy && fromDatabase) saveCopy(events);
-              },
-              (e) => onError?.(e),
+        const end = (e: unknown) => {
+          if (ended) return;
+          ended = true;
+          onError?.(e);
+          onDone?.();
+        };
+        load().then(({ sdk, database }) => {
+          if (ended) return;
+          const keepCopy = !sdk.keepsDataAcrossStarts;
+          const copy = keepCopy ? decodeEvents(LocalStorage.instance.upcomingEvents, after) : [];
+          if (copy.length > 0) onData(copy);
+          let answered = false;
+          let upcoming;
+          try {
+            upcoming = sdk.query(
+              sdk.collection(database, EVENTS),
+              sdk.where('selectedDate', '>', after),
+              sdk.orderBy('selectedDate'),
             );
-          },
-          (e: unknown) => {
-            if (!ended) onError?.(e);
-          },
-        );
+          } catch {
+            end([]);
+            return;
+          }
+          stop = sdk.onSnapshot(
+            upcoming,
+            // Only with a copy: whether a set comes from the database or the client's memory.
+            { includeMetadataChanges: keepCopy },
+            (snapshot) => {
+              const fromDatabase = !snapshot.metadata.fromCache;
+              // What the client has before the database answers is no better than the copy.
+              if (copy.length > 0 && !answered && !fromDatabase) return;
+              answered ||= fromDatabase;
+              let events: EventModel[];
+              try {
+                events = snapshot.docs.map((d) => EventModel.fromMap(d.id, d.data()));
+              } catch (e) {
+                onError?.(e);
+                return;
+              }
+              onData(events);
+              if (keepCopy && fromDatabase) saveCopy(events);
+            },
+            end,
+          );
+        }, end);
         return () => {
           ended = true;
           stop?.();

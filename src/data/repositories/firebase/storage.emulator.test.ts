@@ -73,13 +73,26 @@ describeWithEmulators('StorageRepository against the Storage emulator', () => {
     expect(await downloaded(url)).toBe('segunda');
   });
 
-  it('answers the empty text and one crash report when the upload is refused', async () => {
+  it('sends the same picture for the same event once: a retry reuses the stored one', async () => {
+    const eventId = id();
+    const photo = picture('una vez', 250 * 1024);
+    const first = storage().uploadImage(photo, eventId); // still on its way when retried
+    const retry = storage().uploadImage(photo, eventId);
+    expect(await retry).toBe(await first);
+    expect(await storage().uploadImage(photo, eventId)).toBe(await first);
+    expect(compress).toHaveBeenCalledTimes(1);
+    expect(await downloaded(await first)).toBe('comprimida');
+  });
+
+  it('answers the empty text and one crash report when the upload is refused; a retry sends it', async () => {
     await auth().signOut();
     const eventId = id();
-    expect(await storage().uploadImage(picture('x', 100), eventId)).toBe('');
+    const photo = picture('x', 100);
+    expect(await storage().uploadImage(photo, eventId)).toBe('');
     expect(reported).toHaveBeenCalledTimes(1);
     expect(reported).toHaveBeenCalledWith(`uploadImage events ${eventId}`);
     await auth().login(staff.email, staff.password);
+    expect(await downloaded(await storage().uploadImage(photo, eventId))).toBe('x');
   });
 
   it('answers the empty text when compressing fails', async () => {

@@ -19,13 +19,29 @@ export class StorageRepository {
     return (StorageRepository._instance ??= new StorageRepository());
   }
 
+  /** Per event id, the last picture sent and its address (on its way, or stored). */
+  private readonly uploads = new Map<string, { file: ImageFile; address: Promise<string> }>();
+
   private constructor() {}
 
   /**
    * Uploads the picture (compressed first when it is 200 KB or more) and answers its
-   * download address, or the empty text when anything fails.
+   * download address, or the empty text when anything fails. The same picture for the same
+   * id is sent once: a retry after a save that gave up waits for, or reuses, that upload.
    */
-  async uploadImage(file: ImageFile, id: string): Promise<string> {
+  uploadImage(file: ImageFile, id: string): Promise<string> {
+    const last = this.uploads.get(id);
+    if (last?.file === file) return last.address;
+    const address = this.upload(file, id);
+    const entry = { file, address };
+    this.uploads.set(id, entry);
+    void address.then((url) => {
+      if (!url && this.uploads.get(id) === entry) this.uploads.delete(id);
+    });
+    return address;
+  }
+
+  private async upload(file: ImageFile, id: string): Promise<string> {
     try {
       const sizeText = getBytes(file.size);
       const unit = sizeText.slice(-2);

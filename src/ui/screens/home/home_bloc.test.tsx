@@ -21,6 +21,9 @@ const mockAuth = {
 const mockStream = {
   after: undefined as Date | undefined,
   deliver: (_: EventModel[]) => {},
+  /** The database ends the subscription with an error (a refused read). */
+  end: () => {},
+  made: 0,
   stopped: 0,
 };
 jest.mock('../../../data/repositories/user/authentication_repository', () => ({
@@ -40,8 +43,17 @@ jest.mock('../../../data/repositories/event/event_repository', () => ({
     getEventsStream: (after: Date) => {
       mockStream.after = after;
       return {
-        listen: (onData: (events: EventModel[]) => void) => {
+        listen: (
+          onData: (events: EventModel[]) => void,
+          onError: (e: unknown) => void,
+          onDone: () => void,
+        ) => {
+          mockStream.made++;
           mockStream.deliver = onData;
+          mockStream.end = () => {
+            onError(new Error('permission-denied'));
+            onDone();
+          };
           return () => mockStream.stopped++;
         },
       };
@@ -62,6 +74,14 @@ const event = (id: string, day: number) =>
     registrationDate: new Date(2030, 11, 1),
   });
 
+// Each holder made by a test ends with it, as its route would (it keeps a timer for midnight).
+const blocs: HomeBloc[] = [];
+function made(bloc: HomeBloc): HomeBloc {
+  blocs.push(bloc);
+  return bloc;
+}
+afterEach(() => blocs.splice(0).forEach((bloc) => bloc.dispose()));
+
 let dialog: ReactElement | null = null;
 const shown: { message: string; color?: string }[] = [];
 
@@ -69,6 +89,7 @@ beforeEach(async () => {
   jest.clearAllMocks();
   mockAuth.signedIn = false;
   mockStream.stopped = 0;
+  mockStream.made = 0;
   shown.length = 0;
   dialog = null;
   navigatorKey.messenger = { show: (message, color) => void shown.push({ message, color }) };
@@ -87,7 +108,7 @@ function counted(bloc: HomeBloc) {
 
 describe('HomeBloc tiles and sign-in', () => {
   it('shows five tiles, the share tile last, to a listener', () => {
-    const bloc = new HomeBloc();
+    const bloc = made(new HomeBloc());
     expect(bloc.routes.map((r) => r.title)).toEqual([
       'Nosotros',
       'Donaciones',
@@ -101,13 +122,13 @@ describe('HomeBloc tiles and sign-in', () => {
 
   it('shows the four fixed tiles to signed-in staff', () => {
     mockAuth.signedIn = true;
-    const bloc = new HomeBloc();
+    const bloc = made(new HomeBloc());
     expect(bloc.routes).toHaveLength(4);
     expect(bloc.loggedIn).toBe(true);
   });
 
   it('turns to the staff look when a kept sign-in is restored after the screen was built', () => {
-    const bloc = new HomeBloc();
+    const bloc = made(new HomeBloc());
     const seen = counted(bloc);
     expect(bloc.routes).toHaveLength(5);
 
@@ -120,7 +141,7 @@ describe('HomeBloc tiles and sign-in', () => {
 
   it('asks before signing out, then shows the listener look', () => {
     mockAuth.signedIn = true;
-    const bloc = new HomeBloc();
+    const bloc = made(new HomeBloc());
     const seen = counted(bloc);
     bloc.toLive();
     expect(navigatorKey.pushNamed).not.toHaveBeenCalled();
@@ -140,7 +161,7 @@ describe('HomeBloc tiles and sign-in', () => {
 
   it('cancel only closes the question', () => {
     mockAuth.signedIn = true;
-    const bloc = new HomeBloc();
+    const bloc = made(new HomeBloc());
     bloc.toLive();
     render(dialog!);
     fireEvent.press(screen.getByRole('button', { name: 'Cancelar' }));
@@ -150,7 +171,7 @@ describe('HomeBloc tiles and sign-in', () => {
   });
 
   it('opens the login screen when nobody is signed in, whatever the field says', () => {
-    const bloc = new HomeBloc();
+    const bloc = made(new HomeBloc());
     bloc.loggedIn = true;
     bloc.toLive();
     expect(navigatorKey.pushNamed).toHaveBeenCalledWith('login');
@@ -168,14 +189,70 @@ describe('HomeBloc events strip', () => {
   });
 
   it('subscribes once, from the day before, and stops when the screen goes', () => {
-    const bloc = new HomeBloc();
+    const bloc = made(new HomeBloc());
     expect(mockStream.after).toEqual(upcomingBound(bloc.now));
     bloc.dispose();
     expect(mockStream.stopped).toBe(1);
   });
 
+  describe('over time', () => {
+    beforeEach(() => {
+      jest.useFakeTimers();
+      jest.spyOn(Math, 'random').mockReturnValue(1);
+      jest.spyOn(console, 'log').mockImplementation(() => {});
+    });
+    afterEach(() => {
+      jest.useRealTimers();
+      jest.mocked(Math.random).mockRestore();
+    });
+
+    it('makes the subscription again after an error ends it, waiting longer each time', () => {
+      const bloc = made(new HomeBloc());
+      mockStream.deliver([event('a', 1)]);
+      for (const wait of [2_000, 4_000, 8_000]) {
+        const made = mockStream.made;
+        mockStream.end();
+        jest.advanceTimersByTime(wait - 1);
+        expect(mockStream.made).toBe(made);
+        jest.advanceTimersByTime(1);
+        expect(mockStream.made).toBe(made + 1);
+      }
+      expect(bloc.events.map((e) => e.id)).toEqual(['a']); // kept meanwhile
+
+      mockStream.deliver([event('b', 2)]); // back: the next loss waits the first step again
+      mockStream.end();
+      jest.advanceTimersByTime(2_000);
+      expect(mockStream.made).toBe(5);
+      expect(bloc.events.map((e) => e.id)).toEqual(['b']);
+
+      mockStream.end();
+      bloc.dispose();
+      jest.advanceTimersByTime(600_000);
+      expect(mockStream.made).toBe(5);
+    });
+
+    it('moves the bound on at midnight and drops the day that is over', () => {
+      jest.setSystemTime(new Date(2031, 0, 1, 23, 59, 30));
+      const bloc = made(new HomeBloc());
+      expect(mockStream.after).toEqual(new Date(2030, 11, 31, 23, 59));
+      mockStream.deliver([event('today', 1)]);
+      expect(bloc.eventsToShow.map((e) => e.id)).toEqual(['today']);
+
+      jest.advanceTimersByTime(31_000);
+      expect(mockStream.after).toEqual(new Date(2031, 0, 1, 23, 59));
+      expect(mockStream.stopped).toBe(1);
+      expect(bloc.events).toEqual([]);
+      expect(bloc.modeSelected).toBe(false);
+      expect(bloc.eventsToShow.map((e) => e.name)[0]).toBe('Programación en la mañana');
+
+      jest.advanceTimersByTime(24 * 3600_000); // and the next night again
+      expect(mockStream.after).toEqual(new Date(2031, 0, 2, 23, 59));
+      bloc.dispose();
+    });
+  });
+
   it('starts on the programming, turns to the events once they come, and follows them live', () => {
-    const bloc = new HomeBloc();
+    const bloc = made(new HomeBloc());
     const seen = counted(bloc);
     expect(bloc.modeSelected).toBe(false);
     expect(bloc.eventsToShow.map((e) => e.name)).toEqual([
@@ -200,7 +277,7 @@ describe('HomeBloc events strip', () => {
   });
 
   it('once the listener picks the programming, later lists leave the mode alone', () => {
-    const bloc = new HomeBloc();
+    const bloc = made(new HomeBloc());
     mockStream.deliver([event('a', 1)]);
     bloc.setModeSelected(false);
     mockStream.deliver([event('a', 1), event('b', 2)]);
@@ -211,7 +288,7 @@ describe('HomeBloc events strip', () => {
   });
 
   it('refuses "Eventos" when there are none, in red', () => {
-    const bloc = new HomeBloc();
+    const bloc = made(new HomeBloc());
     const seen = counted(bloc);
     bloc.setModeSelected(true);
     expect(shown).toEqual([{ message: 'No hay eventos', color: expect.any(String) }]);
@@ -220,7 +297,7 @@ describe('HomeBloc events strip', () => {
   });
 
   it('a programming card opens its page; an event card opens the list with its id', async () => {
-    const bloc = new HomeBloc();
+    const bloc = made(new HomeBloc());
     await bloc.eventGoTo(bloc.programming[0]);
     expect(links.openExternally).toHaveBeenCalledWith(
       'https://emisora-corvalen.example/programacion-manana/',

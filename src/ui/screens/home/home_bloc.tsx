@@ -10,10 +10,18 @@ import { ChangeNotifier } from '../../../state/change_notifier';
 import { ConfirmDialog } from '../../shared/general/confirm_dialog';
 import { closeDialog, showDialog } from '../../shared/utils/dialog_utils';
 import { showSnackBar } from '../../shared/utils/snackbar_utils';
+import { jitteredBackoffMs } from '../../../utils/backoff';
 import { debugLog } from '../../../utils/debug_log';
 import { openLink } from '../../../utils/tools';
 
 const SIGN_OUT = 'Cerrar sesión';
+/** After the events' subscription ends by an error: a new one, 2 s later doubling to a minute. */
+const RESUBSCRIBE_FIRST_MS = 2_000;
+const RESUBSCRIBE_MAX_MS = 60_000;
+/** Just past midnight, so that the new day's bound is the one read. */
+const AFTER_MIDNIGHT_MS = 1_000;
+
+type Timer = ReturnType<typeof setTimeout>;
 
 /** One shortcut tile: it opens a web page (`link`) or a screen (`route`); the share tile neither. */
 export interface HomeModel {
@@ -44,6 +52,11 @@ export class HomeBloc extends ChangeNotifier {
   readonly now = new Date();
   eventsSubscription: (() => void) | undefined;
   private readonly signInSubscription: () => void;
+  /** The subscription's bound: 23:59 of the day before the one it was made on. */
+  private bound = upcomingBound(this.now);
+  private failedSubscriptions = 0;
+  private resubscribeTimer: Timer | undefined;
+  private dayTimer: Timer | undefined;
   routes: HomeModel[] = [
     { icon: 'assets/icons/us.png', title: 'Nosotros', route: Routes.us },
     { icon: 'assets/icons/donate.png', title: 'Donaciones', route: Routes.donation },
@@ -89,6 +102,8 @@ export class HomeBloc extends ChangeNotifier {
   override dispose(): void {
     this.signInSubscription();
     this.eventsSubscription?.();
+    clearTimeout(this.resubscribeTimer);
+    clearTimeout(this.dayTimer);
     super.dispose();
   }
 
@@ -145,12 +160,64 @@ export class HomeBloc extends ChangeNotifier {
     this.loggedIn = this._isLogged();
     this.eventsToShow = this.programming;
     this.notifyListeners();
-    this.eventsSubscription ??= this.eventRepository
-      .getEventsStream(upcomingBound(this.now))
-      .listen(
-        (events) => this.onEvents(events),
-        (e) => debugLog('Upcoming events could not be read:', e),
-      );
+    this._subscribe(this.bound);
+    this._followTheDay();
+  }
+
+  /**
+   * The upcoming events from `bound` on, live. When the subscription ends by an error (a
+   * refused read, code that could not be fetched), a new one is made, later after each
+   * failure in a row.
+   */
+  private _subscribe(bound: Date): void {
+    clearTimeout(this.resubscribeTimer);
+    this.eventsSubscription?.();
+    this.bound = bound;
+    this.eventsSubscription = this.eventRepository.getEventsStream(bound).listen(
+      (events) => {
+        this.failedSubscriptions = 0;
+        this.onEvents(events);
+      },
+      (e) => debugLog('Upcoming events could not be read:', e),
+      () => {
+        this.eventsSubscription = undefined;
+        if (this.isDisposed) return;
+        const wait = jitteredBackoffMs(
+          this.failedSubscriptions++,
+          RESUBSCRIBE_FIRST_MS,
+          RESUBSCRIBE_MAX_MS,
+        );
+        this.resubscribeTimer = setTimeout(() => this._subscribe(this.bound), wait);
+      },
+    );
+  }
+
+  /** At each midnight the bound moves on a day, and yesterday's events leave the strip. */
+  private _followTheDay(): void {
+    const now = new Date();
+    const midnight = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1);
+    this.dayTimer = setTimeout(
+      () => {
+        this._onNewDay(upcomingBound(new Date()));
+        this._followTheDay();
+      },
+      midnight.getTime() - now.getTime() + AFTER_MIDNIGHT_MS,
+    );
+  }
+
+  private _onNewDay(bound: Date): void {
+    if (bound.getTime() === this.bound.getTime()) return;
+    const left = this.events.filter((e) => (e.selectedDate?.getTime() ?? 0) > bound.getTime());
+    if (left.length !== this.events.length) {
+      this.events = left;
+      if (this.modeSelected) {
+        // With no upcoming event left, the strip goes back to the programming.
+        this.modeSelected = left.length > 0;
+        this.eventsToShow = left.length > 0 ? left : this.programming;
+      }
+      this.notifyListeners();
+    }
+    this._subscribe(bound);
   }
 
   private onEvents(events: EventModel[]): void {

@@ -120,6 +120,44 @@ describe('CreateEventBloc.createEvent', () => {
     expect(navigatorKey.pushNamedAndRemoveUntil).toHaveBeenCalledWith('home');
   });
 
+  it.each([
+    ['the upload', () => mockData.upload.mockReturnValueOnce(new Promise(() => {}))],
+    ['the write', () => mockData.write.mockReturnValueOnce(new Promise(() => {}))],
+  ])(
+    'when %s never answers (database or storage out of reach), staff get the form back in 20 s',
+    async (_, hangOnce) => {
+      jest.useFakeTimers();
+      try {
+        hangOnce();
+        const bloc = filled();
+        const saving = bloc.createEvent();
+        await jest.advanceTimersByTimeAsync(19_999);
+        bloc.goBack();
+        expect(messages()).toEqual(['Espera un momento']);
+
+        await jest.advanceTimersByTimeAsync(1);
+        await saving;
+        expect(bloc.isLoading).toBe(false);
+        expect(messages()).toEqual(['Espera un momento', '¡algo ha salido mal!']);
+        expect(shown[1].color).toBeDefined(); // the failure look
+        expect(jest.mocked(crash).addLogLine).toHaveBeenCalledTimes(1);
+        expect([bloc.nameController.text, bloc.descriptionController.text]).toEqual([
+          '   ',
+          ' Misa de Navidad ',
+        ]);
+        expect(bloc.eventImage).toBe(picture);
+        bloc.goBack();
+        expect(navigatorKey.pop).toHaveBeenCalledTimes(1);
+
+        await bloc.createEvent(); // and once it answers again, the save goes through
+        expect(mockData.write).toHaveBeenLastCalledWith(expect.anything(), 'doc-1');
+        expect(navigatorKey.pushNamedAndRemoveUntil).toHaveBeenCalledWith('home');
+      } finally {
+        jest.useRealTimers();
+      }
+    },
+  );
+
   it('ends the save quietly on an unexpected error, ready for another try', async () => {
     mockData.upload.mockRejectedValueOnce(new Error('boom'));
     const bloc = filled();

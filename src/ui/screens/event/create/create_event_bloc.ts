@@ -6,6 +6,7 @@ import { EventRepository } from '../../../../data/repositories/event/event_repos
 import { crashlytics } from '../../../../data/repositories/firebase/crashlytics_repository';
 import { EventType } from '../../../../enums/event_type';
 import { EventModel } from '../../../../models/event';
+import { Response } from '../../../../models/utils/response';
 import { NotAnImageError, pickImage } from '../../../../platform/image_picker';
 import type { ImageFile } from '../../../../platform/image_types';
 import { ChangeNotifier } from '../../../../state/change_notifier';
@@ -14,9 +15,17 @@ import { TextEditingController } from '../../../shared/general/text_controller';
 import { showDatePicker } from '../../../shared/utils/date_picker';
 import { showSnackBar } from '../../../shared/utils/snackbar_utils';
 import { debugLog } from '../../../../utils/debug_log';
+import { withDeadline } from '../../../../utils/deadline';
 import { onFirstUse } from '../../../../utils/on_first_use';
 
 const WAIT = 'Espera un momento';
+const FAILED = '¡algo ha salido mal!';
+/**
+ * How long the upload, and then the write, may take before staff get the form back: a
+ * write never answers while the database is out of reach, and the screen cannot be left
+ * during a save.
+ */
+export const SAVE_STEP_DEADLINE_MS = 20_000;
 const PICKABLE_SECONDS = 15_552_000; // 180 days
 // The upload code (the Storage SDK) is only for this screen: fetched when it opens.
 const uploads = onFirstUse(() => import('../../../../data/repositories/firebase/storage'));
@@ -82,40 +91,64 @@ export class CreateEventBloc extends ChangeNotifier {
         return;
       }
       this.isLoading = true;
-      this.documentId ??= await this.eventRepository.getDocumentReference();
-      const picture = this.eventImage;
-      const id = this.documentId;
-      // Code that could not be fetched is a failed upload, like any other.
-      const image = await uploads().then(
-        (upload) => upload.storage().uploadImage(picture, id),
-        () => '',
-      );
-      if (!image) {
+      try {
+        await this._save(this.eventImage);
+      } finally {
         this.isLoading = false;
-        showSnackBar('¡algo ha salido mal!', { failed: true });
-        return;
       }
-      const event = new EventModel({
-        id: this.documentId,
-        name: this.nameController.text,
-        description: this.descriptionController.text,
-        image,
-        type: EventType.screen,
-        selectedDate: this.selectedDate,
-        registrationDate: this.now,
-      });
-      const response = await this.eventRepository.createEvent(event, this.documentId);
-      showSnackBar(response.message, { failed: !response.isSuccess });
-      this.isLoading = false;
-      if (response.isSuccess) navigatorKey.pushNamedAndRemoveUntil(Routes.home);
     } catch (e) {
       debugLog('Saving the event failed unexpectedly:', e);
-      this.isLoading = false;
     }
+  }
+
+  private async _save(picture: ImageFile): Promise<void> {
+    // The database code may have to be fetched first, which can fail.
+    this.documentId ??= await this.eventRepository.getDocumentReference().catch(() => undefined);
+    const id = this.documentId;
+    if (id === undefined) {
+      showSnackBar(FAILED, { failed: true });
+      return;
+    }
+    // Code that could not be fetched is a failed upload, like any other.
+    const image = await withDeadline(
+      uploads().then(
+        (upload) => upload.storage().uploadImage(picture, id),
+        () => '',
+      ),
+      SAVE_STEP_DEADLINE_MS,
+      () => late('uploadImage', id),
+    );
+    if (!image) {
+      showSnackBar(FAILED, { failed: true });
+      return;
+    }
+    const event = new EventModel({
+      id,
+      name: this.nameController.text,
+      description: this.descriptionController.text,
+      image,
+      type: EventType.screen,
+      selectedDate: this.selectedDate,
+      registrationDate: this.now,
+    });
+    const response = await withDeadline(
+      this.eventRepository.createEvent(event, id),
+      SAVE_STEP_DEADLINE_MS,
+      () => (late('createEvent', id), Response.failed(FAILED)),
+    );
+    showSnackBar(response.message, { failed: !response.isSuccess });
+    if (response.isSuccess) navigatorKey.pushNamedAndRemoveUntil(Routes.home);
   }
 
   goBack(): void {
     if (this.isLoading) showSnackBar(WAIT);
     else navigatorKey.pop();
   }
+}
+
+/** A save step that did not answer in time, for crash reporting; answers the empty text. */
+function late(operation: string, id: string): string {
+  const error = new Error(`No answer within ${SAVE_STEP_DEADLINE_MS} ms (event ${id})`);
+  crashlytics().logMessage(operation, error, error.stack);
+  return '';
 }

@@ -1,5 +1,5 @@
-import { BlurView } from 'expo-blur';
-import { useEffect } from 'react';
+import { BlurTargetView, BlurView } from 'expo-blur';
+import { useEffect, useRef } from 'react';
 import { Image, ImageBackground, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { AppColors } from '../../../../config/ui/colors';
@@ -16,25 +16,34 @@ export function SplashScreen() {
   useBloc(SplashBloc); // reading it starts the flow
   // The launch screen looks the same and covers this one until the splash is left.
   useEffect(() => hideLaunchScreen, []);
+  const target = useRef<View>(null);
   const { width, height } = useWindowDimensions();
   const logoWidth = 0.696 * width;
   return (
     <View style={styles.page}>
-      <ImageBackground source={background} style={{ width, height }} resizeMode="stretch">
-        {/* intensity 25 is a blur of radius 5 */}
-        <BlurView intensity={25} tint="default" style={StyleSheet.absoluteFill}>
-          <View style={[StyleSheet.absoluteFill, styles.veil]} />
-          <View style={styles.centre}>
-            <Image
-              source={logo}
-              style={{ width: logoWidth, height: logoWidth / LOGO_RATIO }}
-              resizeMode="contain"
-              accessibilityRole="image"
-              accessibilityLabel="Emisora Corvalen"
-            />
-          </View>
-        </BlurView>
-      </ImageBackground>
+      {/* Android blurs only what a BlurTargetView holds, and only with a blur method named. */}
+      <BlurTargetView ref={target} style={StyleSheet.absoluteFill}>
+        <ImageBackground source={background} style={{ width, height }} resizeMode="stretch" />
+      </BlurTargetView>
+      {/* intensity 25 is a blur of radius 5 */}
+      <BlurView
+        intensity={25}
+        tint="default"
+        blurMethod="dimezisBlurView"
+        blurTarget={target}
+        style={StyleSheet.absoluteFill}
+      >
+        <View style={[StyleSheet.absoluteFill, styles.veil]} />
+        <View style={styles.centre}>
+          <Image
+            source={logo}
+            style={{ width: logoWidth, height: logoWidth / LOGO_RATIO }}
+            resizeMode="contain"
+            accessibilityRole="image"
+            accessibilityLabel="Emisora Corvalen"
+          />
+        </View>
+      </BlurView>
     </View>
   );
 }
