@@ -22,8 +22,8 @@ export interface Messenger {
   show(message: string, color?: string): void;
 }
 export interface DialogLayer {
-  /** `label` names the dialog for screen readers. */
-  show(dialog: ReactElement, label?: string): void;
+  /** `label` names the dialog for screen readers; `onDismiss` answers Escape or back. */
+  show(dialog: ReactElement, label?: string, onDismiss?: () => void): void;
   close(): void;
 }
 

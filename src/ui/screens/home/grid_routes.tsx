@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-n
 import { navigatorKey } from '../../../config/routes/navigator_key';
 import { Routes } from '../../../config/routes/route_names';
 import { assetSource } from '../../../config/ui/assets';
-import { AppColors } from '../../../config/ui/colors';
+import { usePalette } from '../../../config/ui/palette';
 import { AppTextStyles } from '../../../config/ui/text_styles';
 import { shareText } from '../../../platform/share';
 import { useSelect } from '../../../state/bloc_provider';
@@ -32,12 +32,13 @@ function shareUs() {
 function ShareTile() {
   const cell = useCellSize();
   const { width } = useWindowDimensions();
+  const { lightBlue } = usePalette();
   return (
     <Pressable
       onPress={shareUs}
       accessibilityRole="button"
       accessibilityLabel="Compartir app"
-      style={[styles.tile, styles.shareTile, cell]}
+      style={[styles.tile, styles.shareTile, { backgroundColor: lightBlue }, cell]}
     >
       <AutoSizeText style={tileText} minFontSize={12} containerStyle={styles.grow}>
         Compartir app
@@ -50,6 +51,7 @@ function ShareTile() {
 
 function RouteTile({ homeModel }: { homeModel: HomeModel }) {
   const cell = useCellSize();
+  const { lightBlue } = usePalette();
   if (!homeModel.link && !homeModel.route) return <ShareTile />;
   const open = () => {
     if (homeModel.link) {
@@ -63,7 +65,7 @@ function RouteTile({ homeModel }: { homeModel: HomeModel }) {
       onPress={open}
       accessibilityRole={homeModel.link ? 'link' : 'button'}
       accessibilityLabel={homeModel.title}
-      style={[styles.tile, cell]}
+      style={[styles.tile, { backgroundColor: lightBlue }, cell]}
     >
       <Image source={assetSource(homeModel.icon)} style={styles.icon} resizeMode="stretch" />
       <AutoSizeText style={tileText} minFontSize={12} containerStyle={styles.label}>
@@ -112,7 +114,6 @@ const styles = StyleSheet.create({
     marginRight: 10,
   },
   tile: {
-    backgroundColor: AppColors.lightBlue,
     borderRadius: 6,
     flexDirection: 'row',
     alignItems: 'center',

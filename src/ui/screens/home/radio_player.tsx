@@ -1,15 +1,6 @@
 import Slider from '@react-native-community/slider';
 import { useEffect } from 'react';
-import {
-  AccessibilityInfo,
-  Image,
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { RECONNECTING_TEXT } from '../../../config/stream';
 import { assetSource } from '../../../config/ui/assets';
@@ -20,6 +11,7 @@ import { useBloc, useSelect } from '../../../state/bloc_provider';
 import { AutoSizeText } from '../../shared/general/auto_size_text';
 import { Circle } from './circle';
 import { MaterialIcons } from '../../shared/general/icons';
+import { announcePlayerChanges } from './player_announcer';
 
 /** Rebuilt only when the play state changes. While reconnecting, pausing stops the attempts. */
 function PlayPauseButton() {
@@ -49,19 +41,11 @@ function PlayPauseButton() {
   );
 }
 
-/**
- * Says while the lost stream is being got back. The region is always there, so screen
- * readers announce what appears in it; iOS has no live regions and is told directly.
- */
+/** Says while the lost stream is being got back (screen readers are told by the announcer). */
 function StreamNotice({ height }: { height: number }) {
   const isReconnecting = useSelect(PlayerBloc, (b) => b.isReconnecting);
-  useEffect(() => {
-    if (isReconnecting && Platform.OS === 'ios') {
-      AccessibilityInfo.announceForAccessibility(RECONNECTING_TEXT);
-    }
-  }, [isReconnecting]);
   return (
-    <View style={[styles.notice, { height }]} role="status" aria-live="polite">
+    <View style={[styles.notice, { height }]}>
       {isReconnecting ? (
         <Text style={{ ...AppTextStyles.montCWhiteS16W500, fontSize: 13 }}>
           {RECONNECTING_TEXT}
@@ -133,6 +117,8 @@ function VolumeRow() {
 /** The live radio panel: play/pause over the sound wave, and the volume. */
 export function RadioPlayer() {
   const { height } = useWindowDimensions();
+  const playerBloc = useBloc(PlayerBloc);
+  useEffect(() => announcePlayerChanges(playerBloc), [playerBloc]);
   return (
     <View style={styles.panel}>
       <AutoSizeText style={AppTextStyles.montCWhiteS16W500} minFontSize={12}>

@@ -22,7 +22,9 @@ export function showDatePicker(request: DatePickerRequest): Promise<Date | undef
       closeDialog();
       resolve(day);
     };
-    showDialog(<DatePickerDialog {...request} onDone={done} />, 'Elija una fecha');
+    showDialog(<DatePickerDialog {...request} onDone={done} />, 'Elija una fecha', () =>
+      done(undefined),
+    );
   });
 }
 

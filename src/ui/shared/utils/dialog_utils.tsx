@@ -3,9 +3,12 @@ import { Modal, ScrollView, StyleSheet } from 'react-native';
 
 import { navigatorKey } from '../../../config/routes/navigator_key';
 
-/** Shows a dialog over the current route, named `label`; it stays until `closeDialog`. */
-export function showDialog(dialog: ReactElement, label?: string): void {
-  navigatorKey.dialogs?.show(dialog, label);
+/**
+ * Shows a dialog over the current route, named `label`; it stays until `closeDialog`.
+ * Escape (the back button on a phone) runs `onDismiss`, which by default just closes it.
+ */
+export function showDialog(dialog: ReactElement, label?: string, onDismiss = closeDialog): void {
+  navigatorKey.dialogs?.show(dialog, label, onDismiss);
 }
 
 export function closeDialog(): void {
@@ -16,12 +19,14 @@ export function closeDialog(): void {
 export function DialogHost() {
   const [dialog, setDialog] = useState<ReactElement | null>(null);
   const [label, setLabel] = useState<string | undefined>();
+  const [dismiss, setDismiss] = useState<{ run: () => void } | undefined>();
 
   useEffect(() => {
     navigatorKey.dialogs = {
-      show: (shown, name) => {
+      show: (shown, name, onDismiss) => {
         setDialog(shown);
         setLabel(name);
+        setDismiss(onDismiss && { run: onDismiss });
       },
       close: () => setDialog(null),
     };
@@ -35,7 +40,8 @@ export function DialogHost() {
       visible={dialog !== null}
       transparent
       animationType="fade"
-      onRequestClose={() => {}}
+      // The page's Modal keeps focus inside while open and gives it back when closed.
+      onRequestClose={() => dismiss?.run()}
       statusBarTranslucent
       aria-label={label}
     >
