@@ -38,3 +38,11 @@ export async function readingTimeMs(shortest: number): Promise<number> {
   if (Platform.OS !== 'android') return shortest;
   return Math.max(shortest, await AccessibilityInfo.getRecommendedTimeoutMillis(shortest));
 }
+
+/** A phone's screen reader moves into a new dialog by itself; there is no keyboard to move. */
+export function focusFirstControl(_view: unknown): void {}
+
+/** A phone has no Escape key: its back button reaches dialogs as their close request. */
+export function onEscape(_listener: () => void): () => void {
+  return () => {};
+}

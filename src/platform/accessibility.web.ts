@@ -54,3 +54,20 @@ export function announce(text: string): void {
 export async function readingTimeMs(shortest: number): Promise<number> {
   return shortest;
 }
+
+/** Moves the keyboard into a view that has just opened (a dialog): to its first control. */
+export function focusFirstControl(view: unknown): void {
+  if (!(view instanceof HTMLElement) || view.contains(document.activeElement)) return;
+  view.querySelector<HTMLElement>('[tabindex="0"], button, input, textarea, a[href]')?.focus();
+}
+
+/** Calls `listener` on each press of Escape; returns the unsubscribe. */
+export function onEscape(listener: () => void): () => void {
+  const onKey = (e: KeyboardEvent) => {
+    if (e.key !== 'Escape') return;
+    e.preventDefault();
+    listener();
+  };
+  document.addEventListener('keydown', onKey);
+  return () => document.removeEventListener('keydown', onKey);
+}

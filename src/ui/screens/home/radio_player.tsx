@@ -1,6 +1,14 @@
 import Slider from '@react-native-community/slider';
 import { useEffect } from 'react';
-import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import {
+  Image,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 
 import { RECONNECTING_TEXT } from '../../../config/stream';
 import { assetSource } from '../../../config/ui/assets';
@@ -73,6 +81,26 @@ function VolumeIcon(props: {
   );
 }
 
+/** The page's slider is no range input: it takes the arrows, Home and End as one would. */
+function volumeKeys(playerBloc: PlayerBloc): object {
+  const keys: Record<string, () => void> = {
+    ArrowRight: () => playerBloc.incrementVolume(),
+    ArrowUp: () => playerBloc.incrementVolume(),
+    ArrowLeft: () => playerBloc.decreaseVolume(),
+    ArrowDown: () => playerBloc.decreaseVolume(),
+    Home: () => playerBloc.onChangeVolume(0),
+    End: () => playerBloc.onChangeVolume(1),
+  };
+  return {
+    focusable: true,
+    onKeyDown: (e: { key: string; preventDefault(): void }) => {
+      if (!keys[e.key]) return;
+      e.preventDefault();
+      keys[e.key]();
+    },
+  };
+}
+
 function VolumeRow() {
   const playerBloc = useBloc(PlayerBloc);
   const volume = useSelect(PlayerBloc, (b) => b.volume);
@@ -87,6 +115,7 @@ function VolumeRow() {
         onPress={() => playerBloc.decreaseVolume()}
       />
       <Slider
+        {...(Platform.OS === 'web' ? volumeKeys(playerBloc) : {})}
         style={{ width: 0.572 * width, height: 40 }}
         minimumValue={0}
         maximumValue={1}

@@ -1,7 +1,8 @@
-import { useEffect, useState, type ReactElement } from 'react';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { Modal, ScrollView, StyleSheet } from 'react-native';
 
 import { navigatorKey } from '../../../config/routes/navigator_key';
+import { focusFirstControl, onEscape } from '../../../platform/accessibility';
 
 /**
  * Shows a dialog over the current route, named `label`; it stays until `closeDialog`.
@@ -20,13 +21,26 @@ export function DialogHost() {
   const [dialog, setDialog] = useState<ReactElement | null>(null);
   const [label, setLabel] = useState<string | undefined>();
   const [dismiss, setDismiss] = useState<{ run: () => void } | undefined>();
+  const frame = useRef<ScrollView>(null);
+
+  // A dialog opened from the keyboard takes the keyboard with it, and Escape closes it.
+  useEffect(() => {
+    if (dialog) focusFirstControl(frame.current);
+  }, [dialog]);
+  useEffect(() => (dialog && dismiss ? onEscape(dismiss.run) : undefined), [dialog, dismiss]);
 
   useEffect(() => {
     navigatorKey.dialogs = {
       show: (shown, name, onDismiss) => {
         setDialog(shown);
         setLabel(name);
-        setDismiss(onDismiss && { run: onDismiss });
+        // Once: Escape reaches both the page's Modal and the listener here.
+        let asked = false;
+        const once = () => {
+          if (!asked) onDismiss?.();
+          asked = true;
+        };
+        setDismiss({ run: once });
       },
       close: () => setDialog(null),
     };
@@ -40,12 +54,13 @@ export function DialogHost() {
       visible={dialog !== null}
       transparent
       animationType="fade"
-      // The page's Modal keeps focus inside while open and gives it back when closed.
+      // The back button on a phone. The page's Modal keeps the focus inside while open and
+      // gives it back when closed.
       onRequestClose={() => dismiss?.run()}
       statusBarTranslucent
       aria-label={label}
     >
-      <ScrollView contentContainerStyle={styles.frame} style={styles.scrim}>
+      <ScrollView ref={frame} contentContainerStyle={styles.frame} style={styles.scrim}>
         {dialog}
       </ScrollView>
     </Modal>

@@ -10,6 +10,7 @@ import { showDatePicker } from './date_picker';
 
 // As on an iPhone: no live regions, so the bar is announced.
 jest.mock('../../../platform/accessibility', () => ({
+  ...jest.requireActual('../../../platform/accessibility'),
   liveRegionsSpeak: false,
   announce: jest.fn(),
   readingTimeMs: jest.fn(async (ms: number) => ms),
