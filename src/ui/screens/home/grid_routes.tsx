@@ -20,9 +20,10 @@ const tileText = { ...AppTextStyles.montCWhiteS16W500, fontSize: 14, fontWeight:
 
 function useCellSize() {
   const { width } = useWindowDimensions();
-  // The grid spans the screen less the margins of 10 on both sides.
+  // The grid spans the screen less the margins of 10 on both sides. A label that larger
+  // text takes to a second line makes its tile taller.
   const cellWidth = (width - 20 - COLUMN_GAP) / 2;
-  return { width: cellWidth, height: cellWidth / 4.5 };
+  return { width: cellWidth, minHeight: cellWidth / 4.5 };
 }
 
 function shareUs() {
@@ -40,7 +41,7 @@ function ShareTile() {
       accessibilityLabel="Compartir app"
       style={[styles.tile, styles.shareTile, { backgroundColor: lightBlue }, cell]}
     >
-      <AutoSizeText style={tileText} minFontSize={12} containerStyle={styles.grow}>
+      <AutoSizeText style={tileText} minFontSize={12} maxLines={2} containerStyle={styles.grow}>
         Compartir app
       </AutoSizeText>
       <View style={{ width: 0.018666666667 * width }} />
@@ -68,7 +69,7 @@ function RouteTile({ homeModel }: { homeModel: HomeModel }) {
       style={[styles.tile, { backgroundColor: lightBlue }, cell]}
     >
       <Image source={assetSource(homeModel.icon)} style={styles.icon} resizeMode="stretch" />
-      <AutoSizeText style={tileText} minFontSize={12} containerStyle={styles.label}>
+      <AutoSizeText style={tileText} minFontSize={12} maxLines={2} containerStyle={styles.label}>
         {homeModel.title}
       </AutoSizeText>
     </Pressable>
