@@ -1,9 +1,17 @@
-// Tests run as the embedded default build: development, on the local emulators.
+// Tests run as the embedded default build: development, on the local emulators, on the
+// ports the back end of this run listens on.
 jest.mock('../src/platform/build_config', () => {
   const { firebaseSettings } = jest.requireActual('../scripts/build/firebase_settings');
+  const { backendConfig } = jest.requireActual('../scripts/backend/config');
+  const { host, ports } = backendConfig();
   return {
     buildExtra: () => ({
-      firebase: firebaseSettings({}),
+      firebase: firebaseSettings({
+        FIREBASE_EMULATOR_HOST: host,
+        FIREBASE_AUTH_EMULATOR_PORT: String(ports.auth),
+        FIRESTORE_EMULATOR_PORT: String(ports.firestore),
+        FIREBASE_STORAGE_EMULATOR_PORT: String(ports.storage),
+      }),
       streamUrl: 'http://127.0.0.1:8000/stream',
       donation: {
         bank: 'Banco Ejemplo',
