@@ -134,3 +134,45 @@ export async function misfitTexts(page: Page, screen: string): Promise<string[]>
 export async function expectTextsFit(page: Page, screen: string): Promise<void> {
   expect(await misfitTexts(page, screen), `texts that do not fit on ${screen}`).toEqual([]);
 }
+
+/**
+ * Pairs of visible texts drawn over each other, each named with its words: what larger text
+ * does to a layout whose boxes do not grow. Texts under something on top (a dialog, a
+ * snackbar) do not count: they are whole, only covered.
+ */
+export function overlappingTexts(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const MIN_OVERLAP = 2; // glyph boxes of neighbouring lines touch by a pixel or so
+    const words = (e: Element) => (e.textContent ?? '').trim().replace(/\s+/g, ' ').slice(0, 40);
+    const drawn: { e: HTMLElement; box: DOMRect }[] = [];
+    for (const e of document.querySelectorAll<HTMLElement>('body *')) {
+      const ownText = [...e.childNodes].some(
+        (n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim(),
+      );
+      if (!ownText || e.closest('input, textarea, [aria-hidden="true"]')) continue;
+      if (!e.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+      const range = document.createRange();
+      range.selectNodeContents(e);
+      const box = range.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0 || box.bottom <= 0 || box.top >= innerHeight) {
+        continue;
+      }
+      const x = Math.min(Math.max(box.left + box.width / 2, 0), innerWidth - 1);
+      const y = Math.min(Math.max(box.top + box.height / 2, 0), innerHeight - 1);
+      const hit = document.elementFromPoint(x, y);
+      if (!hit || !(e.contains(hit) || hit.contains(e))) continue; // covered
+      drawn.push({ e, box });
+    }
+    const found: string[] = [];
+    drawn.forEach((a, i) => {
+      for (const b of drawn.slice(0, i)) {
+        if (a.e.contains(b.e) || b.e.contains(a.e)) continue;
+        const w = Math.min(a.box.right, b.box.right) - Math.max(a.box.left, b.box.left);
+        const h = Math.min(a.box.bottom, b.box.bottom) - Math.max(a.box.top, b.box.top);
+        if (w > MIN_OVERLAP && h > MIN_OVERLAP)
+          found.push(`"${words(a.e)}" overlaps "${words(b.e)}"`);
+      }
+    });
+    return found;
+  });
+}

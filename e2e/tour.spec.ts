@@ -30,9 +30,10 @@ const phones = [
 ];
 
 /**
- * Serious or critical axe findings still open, each with what causes it. The tour fails on
- * any other; fixing one of these means taking it off the list. Every finding of a run is
- * written to .ci-out/axe-findings.json.
+ * Serious or critical axe findings still open in the default look, each with what causes
+ * it. The tour fails on any other; fixing one of these means taking it off the list. With
+ * more contrast asked for, none is allowed. Every finding of a run is written to
+ * .ci-out/axe-findings-<width>.json.
  */
 const KNOWN_FINDINGS: Record<string, string> = {
   'color-contrast':
@@ -40,23 +41,46 @@ const KNOWN_FINDINGS: Record<string, string> = {
     '4.09:1, the white snackbar texts on red #FF0E0E 3.94:1 and on turquoise #07BEC9 2.27:1',
 };
 
+/** Serious and critical axe findings on the page as it is now, each named after the screen. */
+async function scan(page: Page, name: string): Promise<string[]> {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  return violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => {
+      const why = v.nodes[0].any[0]?.message ?? v.help;
+      return `${name}: ${v.id} (${v.impact}) ×${v.nodes.length} ${v.nodes[0].target.join(' ')}: ${why}`;
+    });
+}
+
 /**
- * Every screen is checked by axe, where a serious or critical finding fails the tour, and
- * for texts cut short or out of their box, which all fail it.
+ * Every screen is checked for texts cut short or out of their box, which all fail the tour,
+ * and by axe twice: as it is, where only the known findings may show, and with more contrast
+ * asked for by the system, where none may. The app follows the setting while it runs, so the
+ * same screen is asked again.
  */
-async function visit(page: Page, dir: string, name: string, found: string[], misfits: string[]) {
+async function visit(page: Page, dir: string, name: string, found: Findings, misfits: string[]) {
   await page.waitForTimeout(400); // let transitions and pictures settle for the picture
   await page.screenshot({ path: path.join(dir, `${name}.png`) });
   misfits.push(...(await misfitTexts(page, name)));
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  for (const v of violations) {
-    if (v.impact === 'serious' || v.impact === 'critical') {
-      const why = v.nodes[0].any[0]?.message ?? v.help;
-      found.push(
-        `${name}: ${v.id} (${v.impact}) ×${v.nodes.length} ${v.nodes[0].target.join(' ')}: ${why}`,
-      );
-    }
-  }
+  found.default.push(...(await scan(page, name)));
+  await page.emulateMedia({ contrast: 'more' });
+  await nextFrames(page);
+  found.moreContrast.push(...(await scan(page, name)));
+  await page.emulateMedia({ contrast: null });
+  await nextFrames(page);
+}
+
+/** The page has seen a media change and drawn what it made of it. */
+function nextFrames(page: Page): Promise<void> {
+  return page.evaluate(
+    () =>
+      new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
+  );
+}
+
+interface Findings {
+  default: string[];
+  moreContrast: string[];
 }
 
 for (const phone of phones) {
@@ -67,7 +91,7 @@ for (const phone of phones) {
     await page.setViewportSize(phone);
     const dir = path.join(shotsRoot, `${phone.width}x${phone.height}`);
     fs.mkdirSync(dir, { recursive: true });
-    const found: string[] = [];
+    const found: Findings = { default: [], moreContrast: [] };
     const misfits: string[] = [];
     await watchMedia(page);
     await page.addInitScript(() => {
@@ -155,7 +179,9 @@ for (const phone of phones) {
 
     fs.mkdirSync('.ci-out', { recursive: true });
     fs.writeFileSync(`.ci-out/axe-findings-${phone.width}.json`, JSON.stringify(found, null, 2));
-    expect(found.filter((f) => !(f.split(': ')[1].split(' ')[0] in KNOWN_FINDINGS))).toEqual([]);
+    const rule = (f: string) => f.split(': ')[1].split(' ')[0];
+    expect(found.default.filter((f) => !(rule(f) in KNOWN_FINDINGS))).toEqual([]);
+    expect(found.moreContrast).toEqual([]);
     expect(misfits, 'texts cut short or out of their box').toEqual([]);
   });
 }

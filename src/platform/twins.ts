@@ -62,6 +62,8 @@ export interface LinksModule {
 export interface MediaVolumeModule {
   getMediaVolume(): Promise<number>;
   setMediaVolume(volume: number): void;
+  /** Follows the phone's volume keys; answers the function that stops following. */
+  onMediaVolumeChange(listener: (volume: number) => void): () => void;
 }
 
 export interface ShareModule {

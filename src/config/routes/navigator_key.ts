@@ -49,8 +49,8 @@ export interface DialogOptions {
   /** Names the dialog for screen readers. */
   label?: string;
   /**
-   * Given, the dialog can also be left by the system back button, a tap outside it or
-   * Escape, which run this; without it only the dialog's own buttons close it.
+   * What leaving the dialog by the system back button, a tap outside it or Escape does:
+   * by default it just closes the dialog.
    */
   onDismiss?: () => void;
 }

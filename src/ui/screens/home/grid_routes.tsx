@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-n
 import { navigatorKey } from '../../../config/routes/navigator_key';
 import { Routes } from '../../../config/routes/route_names';
 import { assetSource } from '../../../config/ui/assets';
-import { AppColors } from '../../../config/ui/colors';
+import { usePalette } from '../../../config/ui/palette';
 import { AppTextStyles } from '../../../config/ui/text_styles';
 import { shareText } from '../../../platform/share';
 import { useSelect } from '../../../state/bloc_provider';
@@ -20,9 +20,10 @@ const tileText = { ...AppTextStyles.montCWhiteS16W500, fontSize: 14, fontWeight:
 
 function useCellSize() {
   const { width } = useWindowDimensions();
-  // The grid spans the screen less the margins of 10 on both sides.
+  // The grid spans the screen less the margins of 10 on both sides. A label that larger
+  // text takes to a second line makes its tile taller.
   const cellWidth = (width - 20 - COLUMN_GAP) / 2;
-  return { width: cellWidth, height: cellWidth / 4.5 };
+  return { width: cellWidth, minHeight: cellWidth / 4.5 };
 }
 
 function shareUs() {
@@ -32,14 +33,15 @@ function shareUs() {
 function ShareTile() {
   const cell = useCellSize();
   const { width } = useWindowDimensions();
+  const { lightBlue } = usePalette();
   return (
     <Pressable
       onPress={shareUs}
       accessibilityRole="button"
       accessibilityLabel="Compartir app"
-      style={[styles.tile, styles.shareTile, cell]}
+      style={[styles.tile, styles.shareTile, { backgroundColor: lightBlue }, cell]}
     >
-      <AutoSizeText style={tileText} minFontSize={12} containerStyle={styles.grow}>
+      <AutoSizeText style={tileText} minFontSize={12} maxLines={2} containerStyle={styles.grow}>
         Compartir app
       </AutoSizeText>
       <View style={{ width: 0.018666666667 * width }} />
@@ -50,6 +52,7 @@ function ShareTile() {
 
 function RouteTile({ homeModel }: { homeModel: HomeModel }) {
   const cell = useCellSize();
+  const { lightBlue } = usePalette();
   if (!homeModel.link && !homeModel.route) return <ShareTile />;
   const open = () => {
     if (homeModel.link) {
@@ -63,10 +66,10 @@ function RouteTile({ homeModel }: { homeModel: HomeModel }) {
       onPress={open}
       accessibilityRole={homeModel.link ? 'link' : 'button'}
       accessibilityLabel={homeModel.title}
-      style={[styles.tile, cell]}
+      style={[styles.tile, { backgroundColor: lightBlue }, cell]}
     >
       <Image source={assetSource(homeModel.icon)} style={styles.icon} resizeMode="stretch" />
-      <AutoSizeText style={tileText} minFontSize={12} containerStyle={styles.label}>
+      <AutoSizeText style={tileText} minFontSize={12} maxLines={2} containerStyle={styles.label}>
         {homeModel.title}
       </AutoSizeText>
     </Pressable>
@@ -112,7 +115,6 @@ const styles = StyleSheet.create({
     marginRight: 10,
   },
   tile: {
-    backgroundColor: AppColors.lightBlue,
     borderRadius: 6,
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,7 +1,6 @@
 import Slider from '@react-native-community/slider';
 import { useEffect } from 'react';
 import {
-  AccessibilityInfo,
   Image,
   Platform,
   Pressable,
@@ -20,6 +19,7 @@ import { useBloc, useSelect } from '../../../state/bloc_provider';
 import { AutoSizeText } from '../../shared/general/auto_size_text';
 import { Circle } from './circle';
 import { MaterialIcons } from '../../shared/general/icons';
+import { announcePlayerChanges } from './player_announcer';
 
 /** Rebuilt only when the play state changes. While reconnecting, pausing stops the attempts. */
 function PlayPauseButton() {
@@ -49,19 +49,11 @@ function PlayPauseButton() {
   );
 }
 
-/**
- * Says while the lost stream is being got back. The region is always there, so screen
- * readers announce what appears in it; iOS has no live regions and is told directly.
- */
+/** Says while the lost stream is being got back (screen readers are told by the announcer). */
 function StreamNotice({ height }: { height: number }) {
   const isReconnecting = useSelect(PlayerBloc, (b) => b.isReconnecting);
-  useEffect(() => {
-    if (isReconnecting && Platform.OS === 'ios') {
-      AccessibilityInfo.announceForAccessibility(RECONNECTING_TEXT);
-    }
-  }, [isReconnecting]);
   return (
-    <View style={[styles.notice, { height }]} role="status" aria-live="polite">
+    <View style={[styles.notice, { height }]}>
       {isReconnecting ? (
         <Text style={{ ...AppTextStyles.montCWhiteS16W500, fontSize: 13 }}>
           {RECONNECTING_TEXT}
@@ -89,6 +81,26 @@ function VolumeIcon(props: {
   );
 }
 
+/** The page's slider is no range input: it takes the arrows, Home and End as one would. */
+function volumeKeys(playerBloc: PlayerBloc): object {
+  const keys: Record<string, () => void> = {
+    ArrowRight: () => playerBloc.incrementVolume(),
+    ArrowUp: () => playerBloc.incrementVolume(),
+    ArrowLeft: () => playerBloc.decreaseVolume(),
+    ArrowDown: () => playerBloc.decreaseVolume(),
+    Home: () => playerBloc.onChangeVolume(0),
+    End: () => playerBloc.onChangeVolume(1),
+  };
+  return {
+    focusable: true,
+    onKeyDown: (e: { key: string; preventDefault(): void }) => {
+      if (!keys[e.key]) return;
+      e.preventDefault();
+      keys[e.key]();
+    },
+  };
+}
+
 function VolumeRow() {
   const playerBloc = useBloc(PlayerBloc);
   const volume = useSelect(PlayerBloc, (b) => b.volume);
@@ -103,6 +115,7 @@ function VolumeRow() {
         onPress={() => playerBloc.decreaseVolume()}
       />
       <Slider
+        {...(Platform.OS === 'web' ? volumeKeys(playerBloc) : {})}
         style={{ width: 0.572 * width, height: 40 }}
         minimumValue={0}
         maximumValue={1}
@@ -133,6 +146,8 @@ function VolumeRow() {
 /** The live radio panel: play/pause over the sound wave, and the volume. */
 export function RadioPlayer() {
   const { height } = useWindowDimensions();
+  const playerBloc = useBloc(PlayerBloc);
+  useEffect(() => announcePlayerChanges(playerBloc), [playerBloc]);
   return (
     <View style={styles.panel}>
       <AutoSizeText style={AppTextStyles.montCWhiteS16W500} minFontSize={12}>

@@ -1,9 +1,14 @@
-import { useEffect, useState, type ReactElement } from 'react';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet } from 'react-native';
 
 import { navigatorKey, type DialogOptions } from '../../../config/routes/navigator_key';
+import { focusFirstControl, onEscape } from '../../../platform/accessibility';
 
-/** Shows a dialog over the current route; it stays until `closeDialog` (or a dismissal). */
+/**
+ * Shows a dialog over the current route; it stays until `closeDialog`, or until it is
+ * dismissed (the back button, Escape, a tap outside it), which runs `onDismiss` and by
+ * default just closes it.
+ */
 export function showDialog(dialog: ReactElement, options?: DialogOptions): void {
   navigatorKey.dialogs?.show(dialog, options);
 }
@@ -15,14 +20,28 @@ export function closeDialog(): void {
 /** The dialog layer: an invisible frame, centred, scrollable when space is short. */
 export function DialogHost() {
   const [dialog, setDialog] = useState<ReactElement | null>(null);
-  const [options, setOptions] = useState<DialogOptions>({});
-  const dismiss = () => options.onDismiss?.();
+  const [label, setLabel] = useState<string | undefined>();
+  const [dismiss, setDismiss] = useState<{ run: () => void } | undefined>();
+  const frame = useRef<ScrollView>(null);
+
+  // A dialog opened from the keyboard takes the keyboard with it, and Escape dismisses it.
+  useEffect(() => {
+    if (dialog) focusFirstControl(frame.current);
+  }, [dialog]);
+  useEffect(() => (dialog && dismiss ? onEscape(dismiss.run) : undefined), [dialog, dismiss]);
 
   useEffect(() => {
     navigatorKey.dialogs = {
-      show: (shown, given = {}) => {
+      show: (shown, { label: name, onDismiss = closeDialog } = {}) => {
         setDialog(shown);
-        setOptions(given);
+        setLabel(name);
+        // Once: Escape reaches both the page's Modal and the listener here.
+        let asked = false;
+        const once = () => {
+          if (!asked) onDismiss();
+          asked = true;
+        };
+        setDismiss({ run: once });
       },
       close: () => setDialog(null),
     };
@@ -36,15 +55,16 @@ export function DialogHost() {
       visible={dialog !== null}
       transparent
       animationType="fade"
-      // Android's back button and, in the browser, Escape.
-      onRequestClose={dismiss}
+      // The back button on a phone. The page's Modal keeps the focus inside while open and
+      // gives it back when closed.
+      onRequestClose={() => dismiss?.run()}
       statusBarTranslucent
-      aria-label={options.label}
+      aria-label={label}
     >
-      <ScrollView contentContainerStyle={styles.frame} style={styles.scrim}>
+      <ScrollView ref={frame} contentContainerStyle={styles.frame} style={styles.scrim}>
         {/* The veil around the dialog, for a tap outside it; keyboards have Escape. */}
         <Pressable
-          onPress={dismiss}
+          onPress={() => dismiss?.run()}
           style={StyleSheet.absoluteFill}
           testID="dialog-veil"
           focusable={false}

@@ -4,9 +4,19 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { navigatorKey } from '../../../config/routes/navigator_key';
 import { AppColors } from '../../../config/ui/colors';
+import { usePalette } from '../../../config/ui/palette';
 import { AppTextStyles } from '../../../config/ui/text_styles';
+import { announce, liveRegionsSpeak, readingTimeMs } from '../../../platform/accessibility';
 
 export const SNACKBAR_MS = 4000;
+/** Past a short message, each further character keeps the bar this much longer. */
+const MS_PER_EXTRA_CHARACTER = 60;
+const SHORT_MESSAGE = 40;
+
+/** How long a bar stays: 4 seconds, longer for a long message. */
+export function snackBarMs(message: string): number {
+  return SNACKBAR_MS + Math.max(0, message.length - SHORT_MESSAGE) * MS_PER_EXTRA_CHARACTER;
+}
 
 interface Bar {
   key: number;
@@ -42,7 +52,7 @@ class Messenger {
 
 const messenger = new Messenger();
 
-/** Tells the user something short: turquoise, or red when `failed`; 4 seconds each. */
+/** Tells the user something short: turquoise, or red when `failed`; 4 seconds or more each. */
 export function showSnackBar(message: string, { failed = false }: { failed?: boolean } = {}): void {
   navigatorKey.messenger?.show(message, failed ? AppColors.red : undefined);
 }
@@ -66,6 +76,7 @@ export function SnackBarHost() {
   const [bar, setBar] = useState<Bar | undefined>();
   const insets = useSafeAreaInsets();
   const [drag] = useState(() => new Animated.Value(0));
+  const palette = usePalette();
 
   // The host is the app's message area: code without a view reaches it through navigatorKey.
   useEffect(() => {
@@ -80,8 +91,20 @@ export function SnackBarHost() {
   useEffect(() => {
     if (!bar) return;
     drag.setValue(0);
-    const timer = setTimeout(() => messenger.dismissed(), SNACKBAR_MS);
-    return () => clearTimeout(timer);
+    if (!liveRegionsSpeak) announce(bar.message);
+    const ms = snackBarMs(bar.message);
+    let timer = setTimeout(() => messenger.dismissed(), ms);
+    let gone = false;
+    // A phone set to give its user more time to read keeps the bar that much longer.
+    void readingTimeMs(ms).then((longer) => {
+      if (gone || longer <= ms) return;
+      clearTimeout(timer);
+      timer = setTimeout(() => messenger.dismissed(), longer);
+    });
+    return () => {
+      gone = true;
+      clearTimeout(timer);
+    };
   }, [bar, drag]);
 
   const [swipe] = useState(() =>
@@ -95,18 +118,29 @@ export function SnackBarHost() {
     }),
   );
 
-  if (!bar) return null;
+  // The region stays while bars come and go, so that screen readers speak each new one.
   return (
-    <Animated.View
-      key={bar.key}
-      accessibilityLiveRegion="polite"
-      aria-live="polite"
+    <View
+      style={styles.host}
+      pointerEvents="box-none"
       role="status"
-      style={[styles.host, { paddingBottom: insets.bottom, transform: [{ translateY: drag }] }]}
-      {...swipe.panHandlers}
+      aria-live="polite"
+      accessibilityLiveRegion="polite"
     >
-      {SnackBarUtils.customSnackBar(bar.color, bar.message)}
-    </Animated.View>
+      {bar ? (
+        <Animated.View
+          key={bar.key}
+          style={{ paddingBottom: insets.bottom, transform: [{ translateY: drag }] }}
+          {...swipe.panHandlers}
+        >
+          {SnackBarUtils.customSnackBar(
+            // The failure red is the caller's; with more contrast its darker counterpart.
+            bar.color === AppColors.red ? palette.red : (bar.color ?? palette.turquoise),
+            bar.message,
+          )}
+        </Animated.View>
+      ) : null}
+    </View>
   );
 }
 

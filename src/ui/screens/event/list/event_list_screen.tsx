@@ -112,7 +112,8 @@ const styles = StyleSheet.create({
   card: {
     backgroundColor: AppColors.white,
     borderRadius: 24,
-    height: 100,
+    // Grows when larger text needs more room.
+    minHeight: 100,
     padding: 14,
     marginBottom: 12,
     flexDirection: 'row',

@@ -157,6 +157,9 @@ const styles = StyleSheet.create({
   body: { paddingHorizontal: 24, paddingBottom: 32 },
   row: {
     flexDirection: 'row',
+    // With larger text the link goes under the check box rather than over it.
+    flexWrap: 'wrap',
+    rowGap: 8,
     alignItems: 'center',
     justifyContent: 'space-between',
     marginTop: 12,
