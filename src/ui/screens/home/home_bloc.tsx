@@ -156,10 +156,10 @@ export class HomeBloc extends ChangeNotifier {
     }
   }
 
+  /** From the constructor, before anything can listen: nothing to notify yet. */
   private _init(): void {
     this.loggedIn = this._isLogged();
     this.eventsToShow = this.programming;
-    this.notifyListeners();
     this._subscribe(this.bound);
     this._followTheDay();
   }
