@@ -148,12 +148,12 @@ test.describe('sharing an event', () => {
       Object.defineProperty(Navigator.prototype, 'share', { configurable: true, value: undefined });
     });
     await openAt(page, '/eventos/jornada-de-oracion');
-    await expect.poll(() => firstCard(page)).toMatch(/^Jornada de oración por la ciudad\. /);
+    await expect.poll(() => firstCard(page)).toMatch(/^Jornada de oración por la paz\. /);
     await page.getByRole('button', { name: 'Compartir evento' }).first().click();
     await expect(page.getByText('Copiado al portapapeles')).toBeVisible();
     const copied = await page.evaluate(() => navigator.clipboard.readText());
     expect(copied).toMatch(
-      /^Jornada de oración por la ciudad\nSe realizara el día \d\d de \p{L}+ del \d{4}\nhttp.*\/eventos\/jornada-de-oracion$/u,
+      /^Jornada de oración por la paz\nSe realizara el día \d\d de \p{L}+ del \d{4}\nhttp.*\/eventos\/jornada-de-oracion$/u,
     );
   });
 });

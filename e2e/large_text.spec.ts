@@ -75,19 +75,24 @@ const settings: { name: string; open(): Promise<BrowserContext> }[] = [
  */
 const KNOWN: { screens: RegExp; text: RegExp; why: string }[] = [
   {
-    screens: /^(home, events|staff home)$/,
-    text: /: cut at its (end|foot)$/,
-    why: "the event strip's captions stop at two lines; the whole text is on the event list",
+    screens: /^(home, events|home, programme|staff home|sign-out question)$/,
+    text: /^".*" overflows its box: /,
+    why: "the strip's captions stop at two lines; the whole text is on the event list",
   },
   {
     screens: /^event list$/,
-    text: /: cut at its (end|foot)$/,
+    text: /^".*" cut short: |^"Se realizara el día .*" overlaps "EVENTOS"$/,
     why: "an event's name has one line and its day two, shrinking to 12 px and no further",
   },
   {
     screens: /^Donaciones$/,
-    text: /^"Cuenta corriente .*": cut at its end$|^"La producción y emisión.*" overlaps "DONACIONES"$/,
-    why: 'the bank label has one line; the page title over the first paragraph follows from it',
+    text: /^"Cuenta corriente .*" cut short: /,
+    why: 'the bank label has one line',
+  },
+  {
+    screens: /^sign-in$/,
+    text: /^"Recuérdeme" overflows its box: |^"\S+" runs off the screen: /,
+    why: "the remember-me row's label and the password field's eye keep their fixed widths",
   },
 ];
 

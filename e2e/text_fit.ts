@@ -23,6 +23,16 @@ export function textFaults(page: Page): Promise<TextFault[]> {
     const clips = (v: string) => v === 'hidden' || v === 'clip';
     const scrolls = (v: string) => v === 'auto' || v === 'scroll';
 
+    // A text for screen readers only sits in a box of a pixel that hides the rest: not drawn.
+    const forScreenReadersOnly = (element: HTMLElement) => {
+      for (let up: HTMLElement | null = element; up; up = up.parentElement) {
+        const box = up.getBoundingClientRect();
+        const s = getComputedStyle(up);
+        const hides = clips(s.overflowX) || clips(s.overflowY) || s.clip !== 'auto';
+        if (hides && (box.width <= 1 || box.height <= 1)) return true;
+      }
+      return false;
+    };
     const elements = new Map<HTMLElement, Text[]>();
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
@@ -31,6 +41,7 @@ export function textFaults(page: Page): Promise<TextFault[]> {
       if (!element || !text.data.trim()) continue;
       if (element.closest('script, style, noscript, input, textarea')) continue;
       if (!element.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+      if (forScreenReadersOnly(element)) continue;
       elements.set(element, [...(elements.get(element) ?? []), text]);
     }
 

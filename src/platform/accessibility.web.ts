@@ -58,7 +58,12 @@ export async function readingTimeMs(shortest: number): Promise<number> {
 /** Moves the keyboard into a view that has just opened (a dialog): to its first control. */
 export function focusFirstControl(view: unknown): void {
   if (!(view instanceof HTMLElement) || view.contains(document.activeElement)) return;
-  view.querySelector<HTMLElement>('[tabindex="0"], button, input, textarea, a[href]')?.focus();
+  // The veil around a dialog is hidden from assistive technology: never the first control.
+  view
+    .querySelector<HTMLElement>(
+      ':is([tabindex="0"], button, input, textarea, a[href]):not([aria-hidden="true"])',
+    )
+    ?.focus();
 }
 
 /** Calls `listener` on each press of Escape; returns the unsubscribe. */

@@ -50,7 +50,7 @@ interface NativePlayer {
   updateLockScreenMetadata: jest.Mock;
 }
 
-const STREAM = { uri: 'http://127.0.0.1:8000/stream' };
+const STREAM = { uri: 'https://radio.example/stream' };
 const idle = { playing: false, isBuffering: false, isLoaded: false, playbackState: 'idle' };
 const ready = { ...idle, isLoaded: true, playbackState: 'ready' };
 const sounding = { ...ready, playing: true };

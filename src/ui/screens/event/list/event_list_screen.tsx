@@ -121,6 +121,14 @@ const styles = StyleSheet.create({
   },
   about: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   picture: { width: 76, height: 63 },
-  share: { padding: 6, marginLeft: 4 },
+  // Over the picture's lower corner, so the name and the day keep the card's width.
+  share: {
+    position: 'absolute',
+    left: 14 + 76 - 30,
+    bottom: 6,
+    padding: 5,
+    borderRadius: 18,
+    backgroundColor: AppColors.white,
+  },
   texts: { flex: 1 },
 });
