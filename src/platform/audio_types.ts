@@ -22,6 +22,13 @@ export interface StreamPlayer {
   onRemoteCommand(listener: (command: RemoteCommand) => void): () => void;
   /** Mirrors the app's own state on the lock screen and the system's media controls. */
   showOnLockScreen(state: LockScreenState): void;
+  /** What is on air, for the lock screen and the system's media controls; undefined when unknown. */
+  showOnAir(onAir: OnAir | undefined): void;
+  /**
+   * Called on each status the player reports while it plays. These keep coming with the
+   * phone locked, where JavaScript timers wait. Returns the unsubscribe.
+   */
+  onTick(listener: () => void): () => void;
 }
 
 /**
@@ -37,8 +44,15 @@ export type RemoteCommand = 'play' | 'pause';
 export type LockScreenState = 'playing' | 'reconnecting' | 'paused';
 
 export interface LockScreenInfo {
+  /** The station: the title while nothing is known of what is on air, else the artist. */
   title: string;
   artist: string;
   /** Shown in place of the artist while the stream is being got back. */
   reconnecting: string;
+}
+
+/** What is on air: a title fit to show, and the picture shown with it. */
+export interface OnAir {
+  title: string;
+  artwork?: string;
 }

@@ -54,6 +54,8 @@ function fakePlayer(): FakePlayer {
       return () => {};
     }),
     showOnLockScreen: jest.fn(),
+    showOnAir: jest.fn(),
+    onTick: jest.fn(() => () => {}),
     resolveSource: () => resolveSource(),
     rejectSource: (e: Error) => rejectSource(e),
     report: (status: StreamStatus) => onStatus(status),

@@ -11,6 +11,7 @@ export const MaterialIcons = createIconSet(
     'content-copy': 57677,
     'play-arrow': 57399,
     pause: 57396,
+    timer: 58405,
     'volume-down': 57421,
     'volume-up': 57424,
   },

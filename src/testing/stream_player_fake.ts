@@ -1,0 +1,37 @@
+import type { StreamPlayer, StreamStatus } from '../platform/audio_types';
+
+export type StreamPlayerFake = jest.Mocked<StreamPlayer> & {
+  /** A status the platform player sends, as it does while it plays, also with the phone locked. */
+  tick(): void;
+  /** What the stream does by itself. */
+  report(status: StreamStatus): void;
+};
+
+/** A platform player that loads at once and plays when asked, for the player's companions. */
+export function streamPlayerFake(): StreamPlayerFake {
+  const ticks = new Set<() => void>();
+  const statuses = new Set<(status: StreamStatus) => void>();
+  const player = {
+    gainIsTheVolume: true,
+    setSource: jest.fn(async () => {}),
+    reconnect: jest.fn(),
+    setVolume: jest.fn(),
+    play: jest.fn(async () => true),
+    pause: jest.fn(),
+    onError: jest.fn(() => () => {}),
+    onStatus: jest.fn((listener: (status: StreamStatus) => void) => {
+      statuses.add(listener);
+      return () => statuses.delete(listener);
+    }),
+    onRemoteCommand: jest.fn(() => () => {}),
+    showOnLockScreen: jest.fn(),
+    showOnAir: jest.fn(),
+    onTick: jest.fn((listener: () => void) => {
+      ticks.add(listener);
+      return () => ticks.delete(listener);
+    }),
+    tick: () => ticks.forEach((listener) => listener()),
+    report: (status: StreamStatus) => statuses.forEach((listener) => listener(status)),
+  };
+  return player as unknown as StreamPlayerFake;
+}

@@ -1,0 +1,131 @@
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import { AppColors } from '../../../config/ui/colors';
+import { AppTextStyles } from '../../../config/ui/text_styles';
+import { SLEEP_TIMER_MINUTES, SleepTimerBloc } from '../../../providers/sleep_timer_bloc';
+import { useBloc, useSelect } from '../../../state/bloc_provider';
+import { BaseContainer } from '../../shared/general/base_container';
+import { AppButton } from '../../shared/general/button_dual_color';
+import { MaterialIcons } from '../../shared/general/icons';
+import { closeDialog, showDialog } from '../../shared/utils/dialog_utils';
+
+const TITLE = 'Temporizador';
+
+/** The panel's "Temporizador": opens the choice of minutes; while it runs, shows those left. */
+export function SleepTimerControl() {
+  const sleepTimer = useBloc(SleepTimerBloc);
+  const minutesLeft = useSelect(SleepTimerBloc, (b) => b.minutesLeft);
+  return (
+    <Pressable
+      onPress={() => showDialog(<SleepTimerDialog sleepTimer={sleepTimer} />, TITLE)}
+      accessibilityRole="button"
+      accessibilityLabel={
+        minutesLeft === undefined ? TITLE : `${TITLE}: la radio se pausa en ${minutesLeft} min`
+      }
+      hitSlop={8}
+      style={({ pressed }) => [styles.control, pressed && styles.pressed]}
+    >
+      <MaterialIcons name="timer" size={18} color={AppColors.white} />
+      <Text style={styles.controlText} numberOfLines={1}>
+        {minutesLeft === undefined ? TITLE : `${TITLE} · ${minutesLeft} min`}
+      </Text>
+    </Pressable>
+  );
+}
+
+/** The minutes to choose from, "Desactivar" and "Cancelar", as the app's other dialogs look. */
+function SleepTimerDialog({ sleepTimer }: { sleepTimer: SleepTimerBloc }) {
+  const { width } = useWindowDimensions();
+  const pill = { ...AppTextStyles.montCWhiteS15WBold, fontSize: 16 };
+  const choose = (minutes: number | undefined) => {
+    if (minutes === undefined) sleepTimer.cancel();
+    else sleepTimer.start(minutes);
+    closeDialog();
+  };
+  return (
+    <View accessibilityViewIsModal role="dialog" aria-label={TITLE}>
+      <BaseContainer color={AppColors.white} radius={15}>
+        <View style={{ width: width - 20 }}>
+          <BaseContainer
+            color={AppColors.darkBlue}
+            radius={15}
+            bottomLeftRadius={0}
+            bottomRightRadius={0}
+          >
+            <Text role="heading" style={[AppTextStyles.montCWhiteS16W500, styles.title]}>
+              {TITLE}
+            </Text>
+          </BaseContainer>
+          <Text style={[AppTextStyles.montCBlackS15W400, styles.description]}>
+            La radio se pausa, bajando el sonido poco a poco, dentro de:
+          </Text>
+          <View style={styles.choices}>
+            {SLEEP_TIMER_MINUTES.map((minutes) => (
+              <AppButton.obscure
+                key={minutes}
+                onPressed={() => choose(minutes)}
+                text={`${minutes} min`}
+                style={pill}
+                width={130}
+                height={48}
+              />
+            ))}
+            <AppButton
+              onPressed={() => choose(undefined)}
+              text="Desactivar"
+              color={AppColors.white}
+              style={{ ...AppTextStyles.montS15WBold, fontSize: 16 }}
+              border={{ width: 1, color: AppColors.darkBlue }}
+              width={130}
+              height={48}
+              splashColor={AppColors.splashGrey}
+            />
+            <AppButton
+              onPressed={closeDialog}
+              text="Cancelar"
+              color={AppColors.white}
+              style={{ ...AppTextStyles.montS15WBold, fontSize: 16 }}
+              border={{ width: 1, color: AppColors.darkBlue }}
+              width={130}
+              height={48}
+              splashColor={AppColors.splashGrey}
+            />
+          </View>
+        </View>
+      </BaseContainer>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  control: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    marginTop: 8,
+    paddingHorizontal: 14,
+    paddingVertical: 6,
+    borderRadius: 78,
+    backgroundColor: AppColors.lightBlue,
+  },
+  pressed: { opacity: 0.7 },
+  controlText: { ...AppTextStyles.montCWhiteS16W500, fontSize: 14 },
+  title: { padding: 15, textAlign: 'center', fontWeight: '700' },
+  description: {
+    textAlign: 'center',
+    fontSize: 14,
+    fontWeight: '500',
+    paddingHorizontal: 30,
+    paddingTop: 20,
+    paddingBottom: 10,
+  },
+  choices: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-evenly',
+    rowGap: 14,
+    paddingHorizontal: 10,
+    paddingTop: 10,
+    paddingBottom: 24,
+  },
+});
