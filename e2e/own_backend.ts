@@ -12,8 +12,13 @@ interface Service {
   stop(): Promise<void>;
 }
 
+/** A stream whose on-air title the journey sets, as the station's playout does. */
+export interface Station extends Service {
+  setTitle(title: string): Promise<void>;
+}
+
 const { startStream } = require('../scripts/backend/stream') as {
-  startStream(options: { host: string; port: number; mount: string }): Promise<Service>;
+  startStream(options: { host: string; port: number; mount: string }): Promise<Station>;
 };
 const { startFirestoreEmulator, documentsUrl } =
   require('../scripts/backend/firestore_emulator') as {
@@ -41,7 +46,7 @@ export function freePort(): Promise<number> {
 }
 
 /** A live stream like the back end's, on `port`. */
-export function ownStream(port: number): Promise<Service> {
+export function ownStream(port: number): Promise<Station> {
   return startStream({ host: config.host, port, mount: config.streamMount });
 }
 
