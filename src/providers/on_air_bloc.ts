@@ -4,11 +4,10 @@ import { isAppInFront, onAppInFrontChange } from '../platform/app_state';
 import { stationArtwork } from '../platform/artwork';
 import { ChangeNotifier } from '../state/change_notifier';
 import type { PlayerBloc } from './player_bloc';
+import { onePerPlayer } from './player_companion';
 
 /** How often the stream server is asked what is on air, while the stream plays in front. */
 export const ON_AIR_READ_EVERY_MS = 15_000;
-
-const blocs = new WeakMap<PlayerBloc, OnAirBloc>();
 
 /**
  * What is on air, as the station's stream server says: shown on the radio panel and on the
@@ -26,11 +25,7 @@ export class OnAirBloc extends ChangeNotifier {
   private readonly stopWatchingFront: () => void;
 
   /** The one of the app's player, made the first time the panel shows. */
-  static of(playerBloc: PlayerBloc): OnAirBloc {
-    let bloc = blocs.get(playerBloc);
-    if (!bloc) blocs.set(playerBloc, (bloc = new OnAirBloc(playerBloc)));
-    return bloc;
-  }
+  static readonly of = onePerPlayer((playerBloc) => new OnAirBloc(playerBloc));
 
   constructor(
     private readonly playerBloc: PlayerBloc,

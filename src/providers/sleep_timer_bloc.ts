@@ -1,5 +1,6 @@
 import { ChangeNotifier } from '../state/change_notifier';
 import type { PlayerBloc } from './player_bloc';
+import { onePerPlayer } from './player_companion';
 
 /** The lengths the listener may choose, in minutes. */
 export const SLEEP_TIMER_MINUTES = [15, 30, 60, 90] as const;
@@ -9,8 +10,6 @@ const MINUTE_MS = 60_000;
 /** The panel's countdown; during the fade, steps of the gain. */
 const COUNTDOWN_TICK_MS = 1_000;
 const FADE_TICK_MS = 200;
-
-const blocs = new WeakMap<PlayerBloc, SleepTimerBloc>();
 
 /**
  * The sleep timer: after the chosen minutes the sound fades out and the stream pauses;
@@ -29,11 +28,7 @@ export class SleepTimerBloc extends ChangeNotifier {
   private stopTicks: (() => void) | undefined;
 
   /** The one of the app's player, made the first time the panel shows. */
-  static of(playerBloc: PlayerBloc): SleepTimerBloc {
-    let bloc = blocs.get(playerBloc);
-    if (!bloc) blocs.set(playerBloc, (bloc = new SleepTimerBloc(playerBloc)));
-    return bloc;
-  }
+  static readonly of = onePerPlayer((playerBloc) => new SleepTimerBloc(playerBloc));
 
   constructor(
     private readonly playerBloc: PlayerBloc,

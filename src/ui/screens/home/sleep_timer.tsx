@@ -1,11 +1,11 @@
-import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '../../../config/ui/colors';
 import { AppTextStyles } from '../../../config/ui/text_styles';
 import { SLEEP_TIMER_MINUTES, SleepTimerBloc } from '../../../providers/sleep_timer_bloc';
 import { useBloc, useSelect } from '../../../state/bloc_provider';
-import { BaseContainer } from '../../shared/general/base_container';
 import { AppButton } from '../../shared/general/button_dual_color';
+import { DialogCard } from '../../shared/general/confirm_dialog';
 import { MaterialIcons } from '../../shared/general/icons';
 import { closeDialog, showDialog } from '../../shared/utils/dialog_utils';
 
@@ -35,8 +35,6 @@ export function SleepTimerControl() {
 
 /** The minutes to choose from, "Desactivar" and "Cancelar", as the app's other dialogs look. */
 function SleepTimerDialog({ sleepTimer }: { sleepTimer: SleepTimerBloc }) {
-  const { width } = useWindowDimensions();
-  const pill = { ...AppTextStyles.montCWhiteS15WBold, fontSize: 16 };
   const choose = (minutes: number | undefined) => {
     if (minutes === undefined) sleepTimer.cancel();
     else sleepTimer.start(minutes);
@@ -44,56 +42,43 @@ function SleepTimerDialog({ sleepTimer }: { sleepTimer: SleepTimerBloc }) {
   };
   return (
     <View accessibilityViewIsModal role="dialog" aria-label={TITLE}>
-      <BaseContainer color={AppColors.white} radius={15}>
-        <View style={{ width: width - 20 }}>
-          <BaseContainer
-            color={AppColors.darkBlue}
-            radius={15}
-            bottomLeftRadius={0}
-            bottomRightRadius={0}
-          >
-            <Text role="heading" style={[AppTextStyles.montCWhiteS16W500, styles.title]}>
-              {TITLE}
-            </Text>
-          </BaseContainer>
-          <Text style={[AppTextStyles.montCBlackS15W400, styles.description]}>
-            La radio se pausa, bajando el sonido poco a poco, dentro de:
-          </Text>
-          <View style={styles.choices}>
-            {SLEEP_TIMER_MINUTES.map((minutes) => (
-              <AppButton.obscure
-                key={minutes}
-                onPressed={() => choose(minutes)}
-                text={`${minutes} min`}
-                style={pill}
-                width={130}
-                height={48}
-              />
-            ))}
-            <AppButton
-              onPressed={() => choose(undefined)}
-              text="Desactivar"
-              color={AppColors.white}
-              style={{ ...AppTextStyles.montS15WBold, fontSize: 16 }}
-              border={{ width: 1, color: AppColors.darkBlue }}
-              width={130}
-              height={48}
-              splashColor={AppColors.splashGrey}
+      <DialogCard title={TITLE}>
+        <Text style={[AppTextStyles.montCBlackS15W400, styles.description]}>
+          La radio se pausa, bajando el sonido poco a poco, dentro de:
+        </Text>
+        <View style={styles.choices}>
+          {SLEEP_TIMER_MINUTES.map((minutes) => (
+            <AppButton.obscure
+              key={minutes}
+              onPressed={() => choose(minutes)}
+              text={`${minutes} min`}
+              style={{ ...AppTextStyles.montCWhiteS15WBold, fontSize: 16 }}
+              width={PILL_WIDTH}
+              height={PILL_HEIGHT}
             />
-            <AppButton
-              onPressed={closeDialog}
-              text="Cancelar"
-              color={AppColors.white}
-              style={{ ...AppTextStyles.montS15WBold, fontSize: 16 }}
-              border={{ width: 1, color: AppColors.darkBlue }}
-              width={130}
-              height={48}
-              splashColor={AppColors.splashGrey}
-            />
-          </View>
+          ))}
+          <OutlinedPill text="Desactivar" onPressed={() => choose(undefined)} />
+          <OutlinedPill text="Cancelar" onPressed={closeDialog} />
         </View>
-      </BaseContainer>
+      </DialogCard>
     </View>
+  );
+}
+
+const PILL_WIDTH = 130;
+const PILL_HEIGHT = 48;
+
+function OutlinedPill(props: { text: string; onPressed: () => void }) {
+  return (
+    <AppButton
+      {...props}
+      color={AppColors.white}
+      style={{ ...AppTextStyles.montS15WBold, fontSize: 16 }}
+      border={{ width: 1, color: AppColors.darkBlue }}
+      width={PILL_WIDTH}
+      height={PILL_HEIGHT}
+      splashColor={AppColors.splashGrey}
+    />
   );
 }
 
@@ -110,7 +95,6 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.7 },
   controlText: { ...AppTextStyles.montCWhiteS16W500, fontSize: 14 },
-  title: { padding: 15, textAlign: 'center', fontWeight: '700' },
   description: {
     textAlign: 'center',
     fontSize: 14,
