@@ -1,9 +1,17 @@
 // Tests run as the embedded default build: development, on the local emulators.
 jest.mock('../src/platform/build_config', () => {
   const { firebaseSettings } = jest.requireActual('../scripts/build/firebase_settings');
+  // The emulators where the back end of this run listens (scripts/backend/config.js).
+  const names = [
+    'FIREBASE_EMULATOR_HOST',
+    'FIREBASE_AUTH_EMULATOR_PORT',
+    'FIRESTORE_EMULATOR_PORT',
+    'FIREBASE_STORAGE_EMULATOR_PORT',
+  ];
+  const emulators = Object.fromEntries(names.map((name) => [name, process.env[name]]));
   return {
     buildExtra: () => ({
-      firebase: firebaseSettings({}),
+      firebase: firebaseSettings(emulators),
       streamUrl: 'http://127.0.0.1:8000/stream',
       donation: {
         bank: 'Banco Ejemplo',

@@ -89,6 +89,10 @@ class ExpoStreamPlayer implements StreamPlayer {
     this.player.volume = volume;
   }
 
+  get gain(): number {
+    return this.player.volume;
+  }
+
   async play(): Promise<boolean> {
     this.command(true);
     this.player.play();

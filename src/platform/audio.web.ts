@@ -80,6 +80,10 @@ class ElementStreamPlayer implements StreamPlayer {
     this.element.volume = Math.min(1, Math.max(0, volume));
   }
 
+  get gain(): number {
+    return this.element.volume;
+  }
+
   async play(): Promise<boolean> {
     this.wantsPlay = true;
     try {

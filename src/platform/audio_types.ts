@@ -11,6 +11,8 @@ export interface StreamPlayer {
   reconnect(): void;
   /** The player's own gain, 0 to 1. */
   setVolume(volume: number): void;
+  /** The gain the player has now. */
+  readonly gain: number;
   /** Resolves true once sound starts, false when the platform refuses to start it. */
   play(): Promise<boolean>;
   pause(): void;

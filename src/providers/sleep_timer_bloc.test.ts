@@ -89,6 +89,34 @@ describe('SleepTimerBloc', () => {
     expect(gains[gains.length - 1]).toBeLessThan(0.05);
   });
 
+  it("on the phone, where the player's gain may be full, fades from it and gives it back", async () => {
+    const { playerBloc, timer } = await playing();
+    // The phone's media volume is the loudness; the player was left at full gain.
+    player.setVolume(1);
+    player.setVolume.mockClear();
+    timer.start(15);
+    await jest.advanceTimersByTimeAsync(15 * MINUTE - FADE_MS / 2);
+    expect(lastGain()).toBeCloseTo(0.5, 1);
+
+    // The listener moves the slider during the fade: that volume is the one given back.
+    playerBloc.onChangeVolume(0.6);
+    await jest.advanceTimersByTimeAsync(1_000);
+    expect(lastGain()).toBeLessThan(0.6 * 0.5);
+    await jest.advanceTimersByTimeAsync(FADE_MS);
+    expect(playerBloc.isPlaying).toBe(false);
+    expect(lastGain()).toBe(0.6);
+  });
+
+  it('a fade cut short by "Desactivar" gives the full gain back', async () => {
+    const { playerBloc, timer } = await playing();
+    player.setVolume(1);
+    timer.start(15);
+    await jest.advanceTimersByTimeAsync(15 * MINUTE - 2_000);
+    timer.cancel();
+    expect(lastGain()).toBe(1);
+    expect(playerBloc.isPlaying).toBe(true);
+  });
+
   it('with the phone locked, the player statuses alone fade and pause at the right time', async () => {
     const { playerBloc, timer } = await playing();
     timer.start(30);

@@ -22,7 +22,8 @@ export class SleepTimerBloc extends ChangeNotifier {
   minutesLeft: number | undefined;
 
   private endsAt: number | undefined;
-  private fading = false;
+  /** The gain and the volume when the fade began. */
+  private fadeStart: { gain: number; volume: number } | undefined;
   private ticker: ReturnType<typeof setInterval> | undefined;
   private tickerMs = 0;
   private stopTicks: (() => void) | undefined;
@@ -66,17 +67,19 @@ export class SleepTimerBloc extends ChangeNotifier {
     if (this.endsAt === undefined) return;
     const left = this.endsAt - this.now();
     if (left <= 0) {
-      // The pause first, then the volume: no burst of sound on the way out.
-      this.fading = false;
+      const gain = this.fadeStart && this.listenersGain(this.fadeStart);
+      this.fadeStart = undefined;
       this.endTimer();
+      // The pause first, then the gain back: no burst of sound on the way out.
       this.playerBloc.pause();
-      this.playerBloc.player.setVolume(this.playerBloc.volume);
+      if (gain !== undefined) this.playerBloc.player.setVolume(gain);
       this.notifyListeners();
       return;
     }
     if (left <= FADE_MS) {
-      this.fading = true;
-      this.playerBloc.player.setVolume((this.playerBloc.volume * left) / FADE_MS);
+      const { player, volume } = this.playerBloc;
+      this.fadeStart ??= { gain: player.gain, volume };
+      player.setVolume((this.listenersGain(this.fadeStart) * left) / FADE_MS);
       this.tickEvery(FADE_TICK_MS);
     }
     const minutes = Math.ceil(left / MINUTE_MS);
@@ -92,10 +95,19 @@ export class SleepTimerBloc extends ChangeNotifier {
     this.ticker = setInterval(this.check, ms);
   }
 
-  /** Stops counting; a fade cut short gives the listener's volume back at once. */
+  /**
+   * The gain the listener hears without the fade: the player's own when the fade began
+   * (on the phone it may be full, the phone's volume doing the rest), unless the listener
+   * has set a volume since, which sets the gain too.
+   */
+  private listenersGain(start: { gain: number; volume: number }): number {
+    return this.playerBloc.volume === start.volume ? start.gain : this.playerBloc.volume;
+  }
+
+  /** Stops counting; a fade cut short gives the listener's gain back at once. */
   private endTimer(): void {
-    if (this.fading) this.playerBloc.player.setVolume(this.playerBloc.volume);
-    this.fading = false;
+    if (this.fadeStart) this.playerBloc.player.setVolume(this.listenersGain(this.fadeStart));
+    this.fadeStart = undefined;
     this.endsAt = undefined;
     this.minutesLeft = undefined;
     clearInterval(this.ticker);

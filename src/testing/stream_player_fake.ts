@@ -13,9 +13,12 @@ export function streamPlayerFake(): StreamPlayerFake {
   const statuses = new Set<(status: StreamStatus) => void>();
   const player = {
     gainIsTheVolume: true,
+    gain: 1,
     setSource: jest.fn(async () => {}),
     reconnect: jest.fn(),
-    setVolume: jest.fn(),
+    setVolume: jest.fn((volume: number) => {
+      player.gain = volume;
+    }),
     play: jest.fn(async () => true),
     pause: jest.fn(),
     onError: jest.fn(() => () => {}),
