@@ -34,10 +34,14 @@ async function loaded() {
   return player;
 }
 
+// A player that hears sound from outside the app starts watching it on a timer.
 beforeEach(() => {
+  jest.useFakeTimers();
   jest.clearAllMocks();
   mockNative.listeners.clear();
 });
+
+afterEach(() => jest.useRealTimers());
 
 describe('the phone player on the lock screen', () => {
   it.each([
