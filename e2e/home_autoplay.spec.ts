@@ -45,8 +45,9 @@ test.describe("a listener's first minute", () => {
     await expect(page.getByRole('button', { name: 'Crear evento' })).toHaveCount(0);
 
     await page.getByRole('tab', { name: 'Programación' }).click();
-    await expect(page.getByText('Programación en la mañana')).toBeVisible();
-    await expect(page.getByText('Programación espiritual')).toBeAttached();
+    // The cards (the panel may say the same name: the local stream carries the programming).
+    await expect(page.getByRole('link', { name: 'Programación en la mañana' })).toBeVisible();
+    await expect(page.getByRole('link', { name: 'Programación espiritual' })).toBeAttached();
   });
 
   test('pause, play and the volume respond at once', async ({ page }) => {

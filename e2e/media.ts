@@ -1,5 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { chromiumPath, quietChromiumArgs } from './browser';
+
 /** Skips the file's tests unless the live stream of the embedded back end is up. */
 export function needsBackend() {
   // Needs the live stream of the embedded back end (started by `npm test` or `npm start`).
@@ -8,6 +10,14 @@ export function needsBackend() {
     process.env.BACKEND_SKIP_REASON ?? 'the embedded back end is not running (BACKEND_UP=1)',
   );
 }
+
+/** A browser of the file's own where sound may start without a tap (test.use). */
+export const soundWithoutTap = {
+  launchOptions: {
+    executablePath: chromiumPath(),
+    args: [...quietChromiumArgs, '--autoplay-policy=no-user-gesture-required'],
+  },
+};
 
 declare global {
   interface Window {
@@ -53,3 +63,12 @@ export async function expectSoundAdvancing(page: Page) {
   await expect.poll(() => mediaTime(page), { timeout: 10_000 }).toBeGreaterThan(before + 0.5);
   expect(await page.evaluate(() => window.__media![0].paused)).toBe(false);
 }
+
+/** What the browser's media controls show, and whether they offer play or pause. */
+export const mediaSession = (page: Page) =>
+  page.evaluate(() => ({
+    state: navigator.mediaSession.playbackState,
+    title: navigator.mediaSession.metadata?.title,
+    artist: navigator.mediaSession.metadata?.artist,
+    artwork: navigator.mediaSession.metadata?.artwork[0]?.src,
+  }));

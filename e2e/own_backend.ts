@@ -14,6 +14,11 @@ interface Service {
   stop(): Promise<void>;
 }
 
+/** A stream whose on-air title the journey sets, as the station's playout does. */
+export interface Station extends Service {
+  setTitle(title: string): Promise<void>;
+}
+
 const config = backendConfig();
 
 export function freePort(): Promise<number> {
@@ -28,7 +33,7 @@ export function freePort(): Promise<number> {
 }
 
 /** A live stream like the back end's, on `port`. */
-export function ownStream(port: number): Promise<Service> {
+export function ownStream(port: number): Promise<Station> {
   return startStream({ host: config.host, port, mount: config.streamMount });
 }
 

@@ -79,7 +79,10 @@ test.describe('when the stream is cut while it plays', () => {
     await expect(page.getByText('Reconectando…')).toBeHidden();
     await expect(page.getByRole('button', { name: 'Pausar' })).toBeVisible();
     await expectSoundAdvancing(page);
-    expect(await lockScreen(page)).toEqual({ state: 'playing', artist: 'En vivo' });
+    // The shared stream says what is on air: the station is the artist again.
+    await expect
+      .poll(() => lockScreen(page))
+      .toEqual({ state: 'playing', artist: 'Emisora Corvalen' });
   });
 
   test('a tap stops the attempts, and "Reproducir" brings the sound back at once', async ({

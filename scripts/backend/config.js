@@ -20,6 +20,8 @@ function backendConfig(env = process.env) {
       stream: port(env.ICECAST_PORT, DEFAULT_STREAM_PORT),
     },
     streamMount: '/stream',
+    // What the local stream says is on air: the home screen's programming, a minute each.
+    onAirTitles: require('../../src/config/programming.json').map((entry) => entry.name),
     // A local demo account, nothing more: the defaults are printed at start on purpose.
     staff: {
       email: env.STAFF_EMAIL || 'staff@corvalen.test',

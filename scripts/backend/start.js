@@ -98,7 +98,15 @@ async function startBackend({
     }),
   );
   const radio = stream
-    ? track(startStream({ host, port: ports.stream, mount: config.streamMount, log }))
+    ? track(
+        startStream({
+          host,
+          port: ports.stream,
+          mount: config.streamMount,
+          titles: config.onAirTitles,
+          log,
+        }),
+      )
     : Promise.resolve(null);
   // Don't leave a rejection unhandled while the Auth emulator keeps us busy.
   firestore.catch(() => {});

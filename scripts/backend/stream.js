@@ -1,5 +1,7 @@
 // A live radio stream on loopback: icecast2 serving one mount, fed with an MP3 tone that
-// ffmpeg encodes and stream_source.js sends at the stream's real rate, forever.
+// ffmpeg encodes and stream_source.js sends at the stream's real rate, forever. What is on
+// air is set through icecast's own metadata update, as a station's playout does, and read
+// by the app from icecast's status document, which the page may read from its own origin.
 //
 // Listeners start fast only if icecast can send them a large burst on connect, so the mount's
 // burst is 256 KB. At 128 kbps that is 16 s of audio, which a fresh mount would not hold for
@@ -20,6 +22,7 @@ const {
 
 const BURST_BYTES = 262144;
 const QUEUE_BYTES = 1048576; // must hold the burst
+const TITLE_EVERY_MS = 60_000;
 const ICECAST_USER_CANDIDATES = [
   ['icecast2', 'icecast'],
   ['nobody', 'nogroup'],
@@ -93,6 +96,9 @@ function icecastConfig({ host, port, mount, sourcePassword, adminPassword, logDi
     <public>0</public>
     <stream-name>Emisora Corvalen (local)</stream-name>
   </mount>
+  <http-headers>
+    <header name="Access-Control-Allow-Origin" value="*" />
+  </http-headers>
   <fileserve>1</fileserve>
   <paths>
     <basedir>/usr/share/icecast2</basedir>
@@ -127,11 +133,31 @@ async function readsAudio(url) {
   }
 }
 
+/** Sets what is on air at the mount, through icecast's admin interface; rejects on refusal. */
+async function updateTitle({ host, port, mount, adminPassword }, title) {
+  const query = new URLSearchParams({ mount, mode: 'updinfo', song: title, charset: 'UTF-8' });
+  const response = await fetch(`http://${host}:${port}/admin/metadata?${query}`, {
+    headers: { Authorization: `Basic ${Buffer.from(`admin:${adminPassword}`).toString('base64')}` },
+    signal: AbortSignal.timeout(5000),
+  });
+  await response.arrayBuffer();
+  if (!response.ok) throw new Error(`icecast refused the title (HTTP ${response.status})`);
+}
+
 /**
- * Starts icecast2 on `host:port` with the mount `mount`, and the tone feeding it.
- * Resolves once the mount serves audio, to { url, stop() }.
+ * Starts icecast2 on `host:port` with the mount `mount`, and the tone feeding it. With
+ * `titles`, the mount carries them as what is on air, one after another, every
+ * `titleEveryMs`. Resolves once the mount serves audio (and carries its first title), to
+ * { url, setTitle(title), stop() }.
  */
-async function startStream({ host, port, mount, log = () => {} }) {
+async function startStream({
+  host,
+  port,
+  mount,
+  titles = [],
+  titleEveryMs = TITLE_EVERY_MS,
+  log = () => {},
+}) {
   const icecastBin = requireProgram('icecast2', 'icecast2');
   const ffmpegBin = requireProgram('ffmpeg', 'ffmpeg');
   const owner = icecastOwner();
@@ -146,6 +172,8 @@ async function startStream({ host, port, mount, log = () => {} }) {
     fs.chownSync(logDir, owner.uid, owner.gid);
   }
   const sourcePassword = crypto.randomBytes(18).toString('base64url');
+  // Never printed: the journeys and the rotation below set titles through setTitle.
+  const adminPassword = crypto.randomBytes(18).toString('base64url');
   const configFile = path.join(dir, 'icecast.xml');
   fs.writeFileSync(
     configFile,
@@ -156,7 +184,7 @@ async function startStream({ host, port, mount, log = () => {} }) {
       logDir,
       owner,
       sourcePassword,
-      adminPassword: crypto.randomBytes(18).toString('base64url'),
+      adminPassword,
     }),
     { mode: 0o644 },
   );
@@ -231,7 +259,18 @@ async function startStream({ host, port, mount, log = () => {} }) {
     await waitUntil('the stream source', () => prefilled, { timeoutMs: 15000, service: source });
     const url = `http://${host}:${port}${mount}`;
     await waitUntil('the stream', () => readsAudio(url), { timeoutMs: 10000, service: icecast });
-    return { url, stop };
+    const setTitle = (title) => updateTitle({ host, port, mount, adminPassword }, title);
+    if (titles.length > 0) {
+      let next = 0;
+      const showNext = () =>
+        setTitle(titles[next++ % titles.length]).catch((error) => {
+          if (!stopping) log(`stream: ${error.message}`);
+        });
+      await showNext();
+      const rotation = setInterval(showNext, titleEveryMs);
+      parts.push(() => clearInterval(rotation));
+    }
+    return { url, setTitle, stop };
   } catch (error) {
     await stop();
     throw error;

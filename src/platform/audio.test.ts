@@ -1,4 +1,5 @@
 import { PlayerBloc } from '../providers/player_bloc';
+import { streamUrl } from '../config/stream';
 
 // The phone's player (expo-audio over ExoPlayer) faked at its boundary: what the app asks of
 // it is recorded, and each status it would send is sent by the test. Timers are frozen and
@@ -50,7 +51,7 @@ interface NativePlayer {
   updateLockScreenMetadata: jest.Mock;
 }
 
-const STREAM = { uri: 'https://radio.example/stream' };
+const STREAM = { uri: streamUrl() };
 const idle = { playing: false, isBuffering: false, isLoaded: false, playbackState: 'idle' };
 const ready = { ...idle, isLoaded: true, playbackState: 'ready' };
 const sounding = { ...ready, playing: true };

@@ -9,12 +9,14 @@ import {
 import type {
   LockScreenInfo,
   LockScreenState,
+  OnAir,
   RemoteCommand,
   StreamPlayer,
   StreamStatus,
 } from './audio_types';
 import { readExpoStatus, type StatusFields } from './expo_audio_status';
 import { WakeClock } from './wake_clock';
+import { lockScreenText, sameLockScreenText, type LockScreenText } from './lock_screen';
 
 const LOAD_TIMEOUT_MS = 20_000;
 /** Played in a loop while the app waits to reconnect: see holdSession. */
@@ -50,7 +52,9 @@ class ExpoStreamPlayer implements StreamPlayer {
   private readonly statusListeners = new Set<(status: StreamStatus) => void>();
   private url: string | undefined;
   private onLockScreen = false;
-  private lockScreenArtist: string;
+  private lockScreenState: LockScreenState = 'paused';
+  private onAir: OnAir | undefined;
+  private lockScreenShown: LockScreenText | undefined;
   /** What the app last asked for; the lock screen and the system change it too. */
   private wantsPlay = false;
   private commandAt = -Infinity;
@@ -62,7 +66,6 @@ class ExpoStreamPlayer implements StreamPlayer {
   private holding = false;
 
   constructor(private readonly lockScreen: LockScreenInfo) {
-    this.lockScreenArtist = lockScreen.artist;
     this.player.addListener('playbackStatusUpdate', (s: AudioStatus) => this.take(s));
     AppState.addEventListener('change', () => this.clock.tick());
   }
@@ -95,6 +98,10 @@ class ExpoStreamPlayer implements StreamPlayer {
 
   setVolume(volume: number): void {
     this.player.volume = volume;
+  }
+
+  get gain(): number {
+    return this.player.volume;
   }
 
   async play(): Promise<boolean> {
@@ -146,12 +153,25 @@ class ExpoStreamPlayer implements StreamPlayer {
   }
 
   showOnLockScreen(state: LockScreenState): void {
-    const artist = state === 'reconnecting' ? this.lockScreen.reconnecting : this.lockScreen.artist;
-    if (artist === this.lockScreenArtist) return;
-    this.lockScreenArtist = artist;
-    if (this.onLockScreen) {
-      this.player.updateLockScreenMetadata({ title: this.lockScreen.title, artist });
-    }
+    this.lockScreenState = state;
+    this.updateLockScreen();
+  }
+
+  showOnAir(onAir: OnAir | undefined): void {
+    this.onAir = onAir;
+    this.updateLockScreen();
+  }
+
+  private lockScreenMetadata() {
+    const text = lockScreenText(this.lockScreen, this.lockScreenState, this.onAir);
+    this.lockScreenShown = text;
+    return { title: text.title, artist: text.artist, artworkUrl: text.artwork };
+  }
+
+  private updateLockScreen(): void {
+    const text = lockScreenText(this.lockScreen, this.lockScreenState, this.onAir);
+    if (sameLockScreenText(this.lockScreenShown, text)) return;
+    if (this.onLockScreen) this.player.updateLockScreenMetadata(this.lockScreenMetadata());
   }
 
   private load(url: string): void {
@@ -169,11 +189,11 @@ class ExpoStreamPlayer implements StreamPlayer {
   private showOnLockScreenOnce(): void {
     if (this.onLockScreen) return;
     this.onLockScreen = true;
-    this.player.setActiveForLockScreen(
-      true,
-      { title: this.lockScreen.title, artist: this.lockScreenArtist },
-      { isLiveStream: true, showSeekForward: false, showSeekBackward: false },
-    );
+    this.player.setActiveForLockScreen(true, this.lockScreenMetadata(), {
+      isLiveStream: true,
+      showSeekForward: false,
+      showSeekBackward: false,
+    });
   }
 
   private command(play: boolean): void {

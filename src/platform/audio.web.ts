@@ -1,12 +1,14 @@
 import type {
   LockScreenInfo,
   LockScreenState,
+  OnAir,
   RemoteCommand,
   StreamPlayer,
   StreamStatus,
 } from './audio_types';
 import { freshAddress, isSameAddress, takeEarlyStream } from './early_stream';
 import { WakeClock } from './wake_clock';
+import { lockScreenText, sameLockScreenText, type LockScreenText } from './lock_screen';
 
 const LOAD_TIMEOUT_MS = 20_000;
 /** How often the position is looked at while the element plays. */
@@ -33,6 +35,9 @@ class ElementStreamPlayer implements StreamPlayer {
   /** What the app last asked for; a pause it did not ask for came from outside. */
   private wantsPlay = false;
   private progressTimer: ReturnType<typeof setInterval> | undefined;
+  private lockScreenState: LockScreenState = 'paused';
+  private onAir: OnAir | undefined;
+  private lockScreenShown: LockScreenText | undefined;
 
   constructor(private readonly lockScreen: LockScreenInfo) {
     const el = this.element;
@@ -84,6 +89,10 @@ class ElementStreamPlayer implements StreamPlayer {
 
   setVolume(volume: number): void {
     this.element.volume = Math.min(1, Math.max(0, volume));
+  }
+
+  get gain(): number {
+    return this.element.volume;
   }
 
   async play(): Promise<boolean> {
@@ -142,15 +151,31 @@ class ElementStreamPlayer implements StreamPlayer {
   }
 
   showOnLockScreen(state: LockScreenState): void {
+    this.lockScreenState = state;
     const session = mediaSession();
     if (!session) return;
-    const { title, artist, reconnecting } = this.lockScreen;
-    const shown = state === 'reconnecting' ? reconnecting : artist;
-    if (typeof MediaMetadata !== 'undefined' && session.metadata?.artist !== shown) {
-      session.metadata = new MediaMetadata({ title, artist: shown });
-    }
+    this.updateMetadata(session);
     // While reconnecting, the control offered is the one that stops trying, as on the panel.
     session.playbackState = state === 'paused' ? 'paused' : 'playing';
+  }
+
+  showOnAir(onAir: OnAir | undefined): void {
+    this.onAir = onAir;
+    const session = mediaSession();
+    if (session) this.updateMetadata(session);
+  }
+
+  private updateMetadata(session: MediaSession): void {
+    const text = lockScreenText(this.lockScreen, this.lockScreenState, this.onAir);
+    if (typeof MediaMetadata === 'undefined' || sameLockScreenText(this.lockScreenShown, text)) {
+      return;
+    }
+    this.lockScreenShown = text;
+    session.metadata = new MediaMetadata({
+      title: text.title,
+      artist: text.artist,
+      artwork: text.artwork ? [{ src: text.artwork, sizes: '600x600', type: 'image/png' }] : [],
+    });
   }
 
   private whenReady(url: string): Promise<void> {

@@ -18,6 +18,8 @@ export interface StreamPlayer {
   reconnect(): void;
   /** The player's own gain, 0 to 1. */
   setVolume(volume: number): void;
+  /** The gain the player has now. */
+  readonly gain: number;
   /** Resolves true once sound starts, false when the platform refuses to start it. */
   play(): Promise<boolean>;
   pause(): void;
@@ -34,6 +36,8 @@ export interface StreamPlayer {
   onRemoteCommand(listener: (command: RemoteCommand) => void): () => void;
   /** Mirrors the app's own state on the lock screen and the system's media controls. */
   showOnLockScreen(state: LockScreenState): void;
+  /** What is on air, for the lock screen and the system's media controls; undefined when unknown. */
+  showOnAir(onAir: OnAir | undefined): void;
 }
 
 /**
@@ -50,8 +54,15 @@ export type RemoteCommand = 'play' | 'pause';
 export type LockScreenState = 'playing' | 'reconnecting' | 'paused';
 
 export interface LockScreenInfo {
+  /** The station: the title while nothing is known of what is on air, else the artist. */
   title: string;
   artist: string;
   /** Shown in place of the artist while the stream is being got back. */
   reconnecting: string;
+}
+
+/** What is on air: a title fit to show, and the picture shown with it. */
+export interface OnAir {
+  title: string;
+  artwork?: string;
 }

@@ -9,6 +9,17 @@ import type { FirestoreLocalCache } from 'firebase/firestore';
 import type { LockScreenInfo, StreamPlayer } from './audio_types';
 import type { ImageFile } from './image_types';
 
+export interface AccessibilityModule {
+  /** Follows the system's request for more contrast; answers the function that stops it. */
+  watchMoreContrast(listener: (more: boolean) => void): () => void;
+  /** Whether a live region is spoken by the platform's screen reader. */
+  liveRegionsSpeak: boolean;
+  announce(text: string): void;
+  readingTimeMs(shortest: number): Promise<number>;
+  focusFirstControl(view: unknown): void;
+  onEscape(listener: () => void): () => void;
+}
+
 export interface AnalyticsServiceModule {
   setCollectionEnabled(enabled: boolean): Promise<void>;
 }
@@ -16,6 +27,11 @@ export interface AnalyticsServiceModule {
 export interface AppClockModule {
   /** Milliseconds since the app started (on the web, since the page's navigation start). */
   sinceAppStart(): number;
+}
+
+export interface ArtworkModule {
+  /** The station's logo as an address the lock screen can show. */
+  stationArtwork(): Promise<string | undefined>;
 }
 
 export interface AudioModule {
@@ -92,12 +108,20 @@ type Checked<T extends true> = T;
 export type PlatformTwinsAgree = [
   Checked<
     Twin<
+      AccessibilityModule,
+      typeof import('./accessibility'),
+      typeof import('./accessibility.web')
+    >
+  >,
+  Checked<
+    Twin<
       AnalyticsServiceModule,
       typeof import('./analytics_service'),
       typeof import('./analytics_service.web')
     >
   >,
   Checked<Twin<AppClockModule, typeof import('./app_clock'), typeof import('./app_clock.web')>>,
+  Checked<Twin<ArtworkModule, typeof import('./artwork'), typeof import('./artwork.web')>>,
   Checked<Twin<AudioModule, typeof import('./audio'), typeof import('./audio.web')>>,
   Checked<
     Twin<

@@ -19,6 +19,7 @@ interface Wait {
  */
 export class WakeClock {
   private readonly waits = new Set<Wait>();
+  private readonly tickListeners = new Set<() => void>();
 
   constructor(private readonly now: () => number = Date.now) {}
 
@@ -34,12 +35,19 @@ export class WakeClock {
     return () => this.end(wait);
   }
 
+  /** Calls `listener` on every tick: each native event, in the foreground or not. */
+  onTick(listener: () => void): Cancel {
+    this.tickListeners.add(listener);
+    return () => void this.tickListeners.delete(listener);
+  }
+
   /** Something happened outside JavaScript: ends every wait that is due. */
   tick(): void {
     const now = this.now();
     for (const wait of [...this.waits]) {
       if (wait.at <= now) this.endNow(wait);
     }
+    for (const listener of [...this.tickListeners]) listener();
   }
 
   private endNow(wait: Wait): void {

@@ -14,6 +14,8 @@ jest.mock('../platform/audio', () => ({
   configureAudioSession: jest.fn(async () => {}),
   createStreamPlayer: jest.fn(),
 }));
+// The panel also asks the stream server what is on air: not here.
+jest.mock('../data/repositories/stream/on_air_repository');
 jest.mock('../platform/media_volume', () => ({
   getMediaVolume: jest.fn(),
   setMediaVolume: jest.fn(),
@@ -59,6 +61,7 @@ function fakePlayer(): FakePlayer {
       return () => {};
     }),
     showOnLockScreen: jest.fn(),
+    showOnAir: jest.fn(),
     resolveSource: () => resolveSource(),
     rejectSource: (e: Error) => rejectSource(e),
     report: (status: StreamStatus) => onStatus(status),

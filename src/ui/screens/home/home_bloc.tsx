@@ -1,6 +1,7 @@
 import { navigatorKey } from '../../../config/routes/navigator_key';
 import { Routes, type PlainRouteName } from '../../../config/routes/route_names';
 import { stationWebsite } from '../../../config/links';
+import PROGRAMMING from '../../../config/programming.json';
 import { LocalStorage } from '../../../data/local_storage';
 import { EventRepository } from '../../../data/repositories/event/event_repository';
 import { AuthenticationRepository } from '../../../data/repositories/user/authentication_repository';
@@ -70,23 +71,9 @@ export class HomeBloc extends ChangeNotifier {
   readonly shareTile: HomeModel = { icon: 'assets/icons/share.png', title: 'Compartir app' };
   eventsToShow: EventModel[] = [];
   events: EventModel[] = [];
-  readonly programming: EventModel[] = [
-    programmingEntry(
-      'Programación en la mañana',
-      '/programacion-manana/',
-      'assets/images/morning.jpeg',
-    ),
-    programmingEntry(
-      'Programación en la Tarde',
-      '/programacion-en-la-tarde/',
-      'assets/images/afternoon.jpeg',
-    ),
-    programmingEntry(
-      'Programación espiritual',
-      '/programacion-espiritual/',
-      'assets/images/spirit.png',
-    ),
-  ];
+  readonly programming: EventModel[] = PROGRAMMING.map(({ name, path, image }) =>
+    programmingEntry(name, path, image),
+  );
   modeSelected = false;
   isFirstLoad = true;
   loggedIn = false;

@@ -14,12 +14,15 @@ import { RECONNECTING_TEXT } from '../../../config/stream';
 import { assetSource } from '../../../config/ui/assets';
 import { AppColors } from '../../../config/ui/colors';
 import { AppTextStyles } from '../../../config/ui/text_styles';
+import { OnAirBloc } from '../../../providers/on_air_bloc';
 import { PlayerBloc } from '../../../providers/player_bloc';
-import { useBloc, useSelect } from '../../../state/bloc_provider';
+import { SleepTimerBloc } from '../../../providers/sleep_timer_bloc';
+import { BlocProvider, useBloc, useSelect } from '../../../state/bloc_provider';
 import { AutoSizeText } from '../../shared/general/auto_size_text';
 import { Circle } from './circle';
 import { MaterialIcons } from '../../shared/general/icons';
 import { announcePlayerChanges } from './player_announcer';
+import { SleepTimerControl } from './sleep_timer';
 
 /** Rebuilt only when the play state changes. While reconnecting, pausing stops the attempts. */
 function PlayPauseButton() {
@@ -50,15 +53,32 @@ function PlayPauseButton() {
 }
 
 /** Says while the lost stream is being got back (screen readers are told by the announcer). */
-function StreamNotice({ height }: { height: number }) {
+function StreamNotice() {
   const isReconnecting = useSelect(PlayerBloc, (b) => b.isReconnecting);
   return (
-    <View style={[styles.notice, { height }]}>
+    <View>
       {isReconnecting ? (
         <Text style={{ ...AppTextStyles.montCWhiteS16W500, fontSize: 13 }}>
           {RECONNECTING_TEXT}
         </Text>
       ) : null}
+    </View>
+  );
+}
+
+/** What the station says is on air, on one line; nothing at all while that is not known. */
+function OnAirTitle() {
+  const title = useSelect(OnAirBloc, (b) => b.title);
+  if (title === undefined) return null;
+  return (
+    <View accessible role="note" aria-label={`Al aire: ${title}`} style={styles.onAir}>
+      <AutoSizeText
+        style={{ ...AppTextStyles.montCWhiteS16W500, fontSize: 14, textAlign: 'center' }}
+        minFontSize={11}
+        containerStyle={styles.onAirLine}
+      >
+        {title}
+      </AutoSizeText>
     </View>
   );
 }
@@ -143,23 +163,35 @@ function VolumeRow() {
   );
 }
 
-/** The live radio panel: play/pause over the sound wave, and the volume. */
+/**
+ * The live radio panel: what is on air, play/pause over the sound wave, the volume and
+ * the sleep timer. The line under the heading, in the gap the panel keeps there, says
+ * what is on air, or that the stream is being got back.
+ */
 export function RadioPlayer() {
-  const { height } = useWindowDimensions();
   const playerBloc = useBloc(PlayerBloc);
+  const { height } = useWindowDimensions();
   useEffect(() => announcePlayerChanges(playerBloc), [playerBloc]);
   return (
-    <View style={styles.panel}>
-      <AutoSizeText style={AppTextStyles.montCWhiteS16W500} minFontSize={12}>
-        Escuchas Corvalen
-      </AutoSizeText>
-      <StreamNotice height={0.029985007496 * height} />
-      <View style={styles.wave}>
-        <Image source={assetSource('assets/images/sound_wave.png')} style={styles.waveImage} />
-        <PlayPauseButton />
-      </View>
-      <VolumeRow />
-    </View>
+    <BlocProvider type={OnAirBloc} value={OnAirBloc.of(playerBloc)}>
+      <BlocProvider type={SleepTimerBloc} value={SleepTimerBloc.of(playerBloc)}>
+        <View style={styles.panel}>
+          <AutoSizeText style={AppTextStyles.montCWhiteS16W500} minFontSize={12}>
+            Escuchas Corvalen
+          </AutoSizeText>
+          <View style={[styles.notice, { height: 0.029985007496 * height }]}>
+            <StreamNotice />
+            <OnAirTitle />
+          </View>
+          <View style={styles.wave}>
+            <Image source={assetSource('assets/images/sound_wave.png')} style={styles.waveImage} />
+            <PlayPauseButton />
+          </View>
+          <VolumeRow />
+          <SleepTimerControl />
+        </View>
+      </BlocProvider>
+    </BlocProvider>
   );
 }
 
@@ -168,6 +200,13 @@ const styles = StyleSheet.create({
   wave: { alignItems: 'center', justifyContent: 'center' },
   waveImage: { width: 300, height: 80 },
   playButton: { position: 'absolute' },
-  notice: { justifyContent: 'center', overflow: 'visible' },
+  notice: {
+    alignSelf: 'stretch',
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'visible',
+  },
+  onAir: { alignSelf: 'stretch', paddingHorizontal: 10 },
+  onAirLine: { alignSelf: 'stretch' },
   volumeRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
 });

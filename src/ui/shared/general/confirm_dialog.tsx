@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import {
   StyleSheet,
   Text,
@@ -31,29 +32,17 @@ export function ConfirmDialog({
   const { width } = useWindowDimensions();
   return (
     <View style={styles.stack} accessibilityViewIsModal role="dialog" aria-label={title}>
-      <BaseContainer color={AppColors.white} radius={15} style={styles.card}>
-        <View style={{ width: width - 20 }}>
-          <BaseContainer
-            color={AppColors.darkBlue}
-            radius={15}
-            bottomLeftRadius={0}
-            bottomRightRadius={0}
-          >
-            <Text role="heading" style={[AppTextStyles.montCWhiteS16W500, styles.title]}>
-              {title}
-            </Text>
-          </BaseContainer>
-          <Text
-            style={[
-              AppTextStyles.montCBlackS15W400,
-              styles.description,
-              { paddingBottom: bottomPadding },
-            ]}
-          >
-            {description}
-          </Text>
-        </View>
-      </BaseContainer>
+      <DialogCard title={title} style={styles.card}>
+        <Text
+          style={[
+            AppTextStyles.montCBlackS15W400,
+            styles.description,
+            { paddingBottom: bottomPadding },
+          ]}
+        >
+          {description}
+        </Text>
+      </DialogCard>
       <DialogButtons
         onCancel={onCancel}
         onConfirm={onConfirm}
@@ -61,6 +50,32 @@ export function ConfirmDialog({
         style={[styles.buttons, { width: width - 20 }]}
       />
     </View>
+  );
+}
+
+/** The white card of the app's dialogs, W − 20 wide, its title in a navy band on top. */
+export function DialogCard(props: {
+  title: string;
+  children: ReactNode;
+  style?: StyleProp<ViewStyle>;
+}) {
+  const { width } = useWindowDimensions();
+  return (
+    <BaseContainer color={AppColors.white} radius={15} style={props.style}>
+      <View style={{ width: width - 20 }}>
+        <BaseContainer
+          color={AppColors.darkBlue}
+          radius={15}
+          bottomLeftRadius={0}
+          bottomRightRadius={0}
+        >
+          <Text role="heading" style={[AppTextStyles.montCWhiteS16W500, styles.title]}>
+            {props.title}
+          </Text>
+        </BaseContainer>
+        {props.children}
+      </View>
+    </BaseContainer>
   );
 }
 

@@ -12,6 +12,7 @@ export const MaterialIcons = createIconSet(
     'play-arrow': 57399,
     pause: 57396,
     share: 59405,
+    timer: 58405,
     'volume-down': 57421,
     'volume-up': 57424,
   },

@@ -1,0 +1,84 @@
+import { streamUrl } from '../config/stream';
+import { OnAirRepository } from '../data/repositories/stream/on_air_repository';
+import { isAppInFront, onAppInFrontChange } from '../platform/app_state';
+import { stationArtwork } from '../platform/artwork';
+import { ChangeNotifier } from '../state/change_notifier';
+import type { PlayerBloc } from './player_bloc';
+import { onePerPlayer } from './player_companion';
+
+/** How often the stream server is asked what is on air, while the stream plays in front. */
+export const ON_AIR_READ_EVERY_MS = 15_000;
+
+/**
+ * What is on air, as the station's stream server says: shown on the radio panel and on the
+ * lock screen. Read only while the stream plays and the app is in front; while the stream
+ * does not play nothing is known, so nothing is shown. Reading never touches playback.
+ */
+export class OnAirBloc extends ChangeNotifier {
+  /** The title on air, plain text fit to show; undefined when not known. */
+  title: string | undefined;
+
+  private reading = false;
+  /** Only the latest read may show its answer: an older one was overtaken by a stop. */
+  private read = 0;
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  private readonly stopWatchingFront: () => void;
+
+  /** The one of the app's player, made the first time the panel shows. */
+  static readonly of = onePerPlayer((playerBloc) => new OnAirBloc(playerBloc));
+
+  constructor(
+    private readonly playerBloc: PlayerBloc,
+    private readonly repository = new OnAirRepository(streamUrl()),
+  ) {
+    super();
+    playerBloc.addListener(this.follow);
+    this.stopWatchingFront = onAppInFrontChange(this.follow);
+    this.follow();
+  }
+
+  override dispose(): void {
+    this.playerBloc.removeListener(this.follow);
+    this.stopWatchingFront();
+    this.stopReading();
+    super.dispose();
+  }
+
+  private readonly follow = () => {
+    if (!this.playerBloc.isPlaying) this.show(undefined);
+    const wanted = this.playerBloc.isPlaying && isAppInFront();
+    if (wanted === this.reading) return;
+    this.reading = wanted;
+    if (wanted) void this.readNow();
+    else this.stopReading();
+  };
+
+  private async readNow(): Promise<void> {
+    const read = ++this.read;
+    const title = await this.repository.currentTitle();
+    if (read !== this.read || this.isDisposed) return;
+    this.show(title);
+    this.timer = setTimeout(() => void this.readNow(), ON_AIR_READ_EVERY_MS);
+  }
+
+  private stopReading(): void {
+    this.read++;
+    clearTimeout(this.timer);
+    this.timer = undefined;
+  }
+
+  private show(title: string | undefined): void {
+    if (title === this.title) return;
+    this.title = title;
+    this.notifyListeners();
+    const { player } = this.playerBloc;
+    if (title === undefined) {
+      player.showOnAir(undefined);
+      return;
+    }
+    void stationArtwork().then((artwork) => {
+      // A later change has its own turn.
+      if (this.title === title) player.showOnAir({ title, artwork });
+    });
+  }
+}
