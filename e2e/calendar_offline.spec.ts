@@ -1,19 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { openApp, stackNames } from './app';
-import { chromiumPath, quietChromiumArgs } from './browser';
+import { soundWithoutTap } from './browser';
 import { expectSoundAdvancing, isPlaying, needsBackend, watchMedia } from './media';
 import { signInAsStaff } from './staff';
 
 needsBackend();
 
 // Sound starts by itself here, so that the stream can be heard throughout.
-test.use({
-  launchOptions: {
-    executablePath: chromiumPath(),
-    args: [...quietChromiumArgs, '--autoplay-policy=no-user-gesture-required'],
-  },
-});
+test.use(soundWithoutTap);
 
 const MESSAGE = 'No se pudo cargar el calendario. Revise su conexión.';
 const calendarCode = /\/schedule_calendar-[^/]*\.js$/;

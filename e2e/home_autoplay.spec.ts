@@ -1,18 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { openApp, stackNames } from './app';
-import { chromiumPath, quietChromiumArgs } from './browser';
+import { soundWithoutTap } from './browser';
 import { needsBackend } from './media';
 
 needsBackend();
 
 // A browser that lets the stream start by itself, as a phone does.
-test.use({
-  launchOptions: {
-    executablePath: chromiumPath(),
-    args: [...quietChromiumArgs, '--autoplay-policy=no-user-gesture-required'],
-  },
-});
+test.use(soundWithoutTap);
 
 const player = (page: Page) =>
   page.evaluate(() => {

@@ -1,7 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { chromiumPath, quietChromiumArgs } from './browser';
-
 /** Skips the file's tests unless the live stream of the embedded back end is up. */
 export function needsBackend() {
   // Needs the live stream of the embedded back end (started by `npm test` or `npm start`).
@@ -10,14 +8,6 @@ export function needsBackend() {
     process.env.BACKEND_SKIP_REASON ?? 'the embedded back end is not running (BACKEND_UP=1)',
   );
 }
-
-/** A browser of the file's own where sound may start without a tap (test.use). */
-export const soundWithoutTap = {
-  launchOptions: {
-    executablePath: chromiumPath(),
-    args: [...quietChromiumArgs, '--autoplay-policy=no-user-gesture-required'],
-  },
-};
 
 declare global {
   interface Window {

@@ -1,14 +1,8 @@
 import { expect, test } from '@playwright/test';
 
+import { soundWithoutTap } from './browser';
 import { openApp } from './app';
-import {
-  expectSoundAdvancing,
-  isPlaying,
-  mediaSession,
-  needsBackend,
-  soundWithoutTap,
-  watchMedia,
-} from './media';
+import { expectSoundAdvancing, isPlaying, mediaSession, needsBackend, watchMedia } from './media';
 import { backendConfig, urlsOf } from '../scripts/backend/config';
 import { freePort, ownStream, sendRequests, sharedPorts } from './own_backend';
 

@@ -1,14 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { soundWithoutTap } from './browser';
 import { openApp } from './app';
-import {
-  expectSoundAdvancing,
-  isPlaying,
-  mediaSession,
-  needsBackend,
-  soundWithoutTap,
-  watchMedia,
-} from './media';
+import { expectSoundAdvancing, isPlaying, mediaSession, needsBackend, watchMedia } from './media';
 
 needsBackend();
 test.use(soundWithoutTap);

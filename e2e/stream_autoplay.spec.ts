@@ -1,18 +1,13 @@
 import { expect, test } from '@playwright/test';
 
 import { openApp } from './app';
-import { chromiumPath, quietChromiumArgs } from './browser';
+import { soundWithoutTap } from './browser';
 import { expectSoundAdvancing, isPlaying, needsBackend, watchMedia } from './media';
 
 needsBackend();
 
 // Only this file's browser lets sound start without a tap.
-test.use({
-  launchOptions: {
-    executablePath: chromiumPath(),
-    args: [...quietChromiumArgs, '--autoplay-policy=no-user-gesture-required'],
-  },
-});
+test.use(soundWithoutTap);
 
 test.describe('where the browser lets sound start by itself', () => {
   test('the stream plays as soon as the app opens', async ({ page }) => {

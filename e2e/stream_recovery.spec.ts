@@ -1,19 +1,14 @@
 import { expect, test, type Page, type Route } from '@playwright/test';
 
 import { openApp } from './app';
-import { chromiumPath, quietChromiumArgs } from './browser';
+import { soundWithoutTap } from './browser';
 import { expectSoundAdvancing, isPlaying, needsBackend, watchMedia } from './media';
 import { freePort, ownStream, sendRequests, sharedPorts } from './own_backend';
 
 needsBackend();
 
 // Sound starts by itself here, so that the reconnections need no tap either.
-test.use({
-  launchOptions: {
-    executablePath: chromiumPath(),
-    args: [...quietChromiumArgs, '--autoplay-policy=no-user-gesture-required'],
-  },
-});
+test.use(soundWithoutTap);
 
 const isReconnecting = (page: Page) =>
   page.evaluate(

@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 
 import { openApp } from './app';
-import { chromiumPath, quietChromiumArgs } from './browser';
+import { soundAfterTap } from './browser';
 import {
   expectSoundAdvancing,
   firstPlayOutcome,
@@ -14,12 +14,7 @@ needsBackend();
 
 // A browser of its own that wants a tap before any sound: a shared one may already let
 // this origin play after the clicks of other journeys.
-test.use({
-  launchOptions: {
-    executablePath: chromiumPath(),
-    args: [...quietChromiumArgs, '--autoplay-policy=user-gesture-required'],
-  },
-});
+test.use(soundAfterTap);
 
 test.describe('where the browser waits for a tap', () => {
   test('the app does not claim to play, and one tap starts the stream', async ({ page }) => {

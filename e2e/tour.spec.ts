@@ -6,19 +6,14 @@ import * as path from 'node:path';
 import { openApp, pushNamed, stackNames } from './app';
 import { needsBackend, watchMedia } from './media';
 import { makePhoto } from './photo';
-import { chromiumPath, quietChromiumArgs } from './browser';
+import { soundWithoutTap } from './browser';
 import { fillEventForm, signIn } from './staff';
 import { misfitTexts } from './text_fit';
 
 needsBackend();
 
 // As on a phone, the stream may start without a tap.
-test.use({
-  launchOptions: {
-    executablePath: chromiumPath(),
-    args: [...quietChromiumArgs, '--autoplay-policy=no-user-gesture-required'],
-  },
-});
+test.use(soundWithoutTap);
 
 // Screenshots go to .ci-out on every run; `SCREENSHOTS_DIR=docs/screenshots` refreshes the
 // ones the README shows.

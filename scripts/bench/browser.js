@@ -2,13 +2,10 @@
 // a tap as a phone does. Every run gets a fresh context: nothing cached, nothing stored.
 const { chromium } = require('@playwright/test');
 
-const { chromiumPath, quietChromiumArgs } = require('../testing/chromium');
+const { chromiumLaunchOptions, chromiumPath } = require('../testing/chromium');
 
 function launchBrowser() {
-  return chromium.launch({
-    executablePath: chromiumPath(),
-    args: [...quietChromiumArgs, '--autoplay-policy=no-user-gesture-required'],
-  });
+  return chromium.launch(chromiumLaunchOptions());
 }
 
 /** A fresh context and page, sized and set up as in the journeys, with `init` run first. */

@@ -23,4 +23,16 @@ const quietChromiumArgs = [
   '--disable-quic',
 ];
 
-module.exports = { chromiumPath, quietChromiumArgs };
+/**
+ * How the journeys and the benchmarks launch it. A phone lets the app's stream start by
+ * itself; a desktop browser waits for a tap, which `soundWithoutTap: false` asks for.
+ */
+function chromiumLaunchOptions({ soundWithoutTap = true } = {}) {
+  const autoplay = soundWithoutTap ? 'no-user-gesture-required' : 'user-gesture-required';
+  return {
+    executablePath: chromiumPath(),
+    args: [...quietChromiumArgs, `--autoplay-policy=${autoplay}`],
+  };
+}
+
+module.exports = { chromiumPath, chromiumLaunchOptions, quietChromiumArgs };
