@@ -47,3 +47,10 @@ it('declares every platform module with a browser twin in src/platform/twins.ts'
     .filter((name) => !twins.includes(`import('./${name}.web')`));
   expect(undeclared).toEqual([]);
 });
+
+it('names every journey *.e2e.ts, the files Playwright runs (a *.spec.ts would never run)', () => {
+  const stray = fs
+    .readdirSync(path.join(root, 'e2e'))
+    .filter((file) => /\.(spec|test)\.[jt]sx?$/.test(file));
+  expect(stray).toEqual([]);
+});
