@@ -6,19 +6,19 @@ import {
   type AudioStatus,
 } from 'expo-audio';
 
-import type {
-  LockScreenInfo,
-  LockScreenState,
-  OnAir,
-  RemoteCommand,
-  StreamPlayer,
-  StreamStatus,
+import {
+  LOAD_TIMEOUT_MS,
+  type LockScreenInfo,
+  type LockScreenState,
+  type OnAir,
+  type RemoteCommand,
+  type StreamPlayer,
+  type StreamStatus,
 } from './audio_types';
 import { readExpoStatus, type StatusFields } from './expo_audio_status';
 import { WakeClock } from './wake_clock';
 import { lockScreenText, sameLockScreenText, type LockScreenText } from './lock_screen';
 
-const LOAD_TIMEOUT_MS = 20_000;
 /** Played in a loop while the app waits to reconnect: see holdSession. */
 const SILENCE = require('../../assets/audio/silence.mp3');
 /**

@@ -1,16 +1,16 @@
-import type {
-  LockScreenInfo,
-  LockScreenState,
-  OnAir,
-  RemoteCommand,
-  StreamPlayer,
-  StreamStatus,
+import {
+  LOAD_TIMEOUT_MS,
+  type LockScreenInfo,
+  type LockScreenState,
+  type OnAir,
+  type RemoteCommand,
+  type StreamPlayer,
+  type StreamStatus,
 } from './audio_types';
 import { freshAddress, isSameAddress, takeEarlyStream } from './early_stream';
 import { WakeClock } from './wake_clock';
 import { lockScreenText, sameLockScreenText, type LockScreenText } from './lock_screen';
 
-const LOAD_TIMEOUT_MS = 20_000;
 /** How often the position is looked at while the element plays. */
 const PROGRESS_CHECK_MS = 1_000;
 /** A position that has not moved for this long means no sound is coming in. */

@@ -1,5 +1,8 @@
 import type { WakeClock } from './wake_clock';
 
+/** How long a load of the stream may take before it counts as failed, on either side. */
+export const LOAD_TIMEOUT_MS = 20_000;
+
 /** What the app needs of a streaming audio player, the same on the phone and in the page. */
 export interface StreamPlayer {
   /**

@@ -5,7 +5,7 @@ import { AppTextStyles } from '../../../config/ui/text_styles';
 import { SLEEP_TIMER_MINUTES, SleepTimerBloc } from '../../../providers/sleep_timer_bloc';
 import { useBloc, useSelect } from '../../../state/bloc_provider';
 import { AppButton } from '../../shared/general/button_dual_color';
-import { DialogCard } from '../../shared/general/confirm_dialog';
+import { DialogCard, dialogTextStyles } from '../../shared/general/confirm_dialog';
 import { MaterialIcons } from '../../shared/general/icons';
 import { closeDialog, showDialog } from '../../shared/utils/dialog_utils';
 
@@ -95,14 +95,7 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.7 },
   controlText: { ...AppTextStyles.montCWhiteS16W500, fontSize: 14 },
-  description: {
-    textAlign: 'center',
-    fontSize: 14,
-    fontWeight: '500',
-    paddingHorizontal: 30,
-    paddingTop: 20,
-    paddingBottom: 10,
-  },
+  description: { ...dialogTextStyles.description, paddingBottom: 10 },
   choices: {
     flexDirection: 'row',
     flexWrap: 'wrap',

@@ -54,6 +54,17 @@ export function ConfirmDialog({
 }
 
 /** The white card of the app's dialogs, W − 20 wide, its title in a navy band on top. */
+/** The words of a dialog's card, under its title. */
+export const dialogTextStyles = StyleSheet.create({
+  description: {
+    textAlign: 'center',
+    fontSize: 14,
+    fontWeight: '500',
+    paddingHorizontal: 30,
+    paddingTop: 20,
+  },
+});
+
 export function DialogCard(props: {
   title: string;
   children: ReactNode;
@@ -107,13 +118,7 @@ const styles = StyleSheet.create({
   stack: { alignItems: 'center', justifyContent: 'flex-end' },
   card: { marginBottom: 25 },
   title: { padding: 15, textAlign: 'center', fontWeight: '700' },
-  description: {
-    textAlign: 'center',
-    fontSize: 14,
-    fontWeight: '500',
-    paddingHorizontal: 30,
-    paddingTop: 20,
-  },
+  description: dialogTextStyles.description,
   buttons: {
     position: 'absolute',
     bottom: 0,
