@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '../../../config/ui/colors';
+import { usePalette } from '../../../config/ui/palette';
 import { AppTextStyles } from '../../../config/ui/text_styles';
 import { SLEEP_TIMER_MINUTES, SleepTimerBloc } from '../../../providers/sleep_timer_bloc';
 import { useBloc, useSelect } from '../../../state/bloc_provider';
@@ -15,6 +16,7 @@ const TITLE = 'Temporizador';
 export function SleepTimerControl() {
   const sleepTimer = useBloc(SleepTimerBloc);
   const minutesLeft = useSelect(SleepTimerBloc, (b) => b.minutesLeft);
+  const palette = usePalette();
   return (
     <Pressable
       onPress={() => showDialog(<SleepTimerDialog sleepTimer={sleepTimer} />, { label: TITLE })}
@@ -23,7 +25,11 @@ export function SleepTimerControl() {
         minutesLeft === undefined ? TITLE : `${TITLE}: la radio se pausa en ${minutesLeft} min`
       }
       hitSlop={8}
-      style={({ pressed }) => [styles.control, pressed && styles.pressed]}
+      style={({ pressed }) => [
+        styles.control,
+        { backgroundColor: palette.lightBlue },
+        pressed && styles.pressed,
+      ]}
     >
       <MaterialIcons name="timer" size={18} color={AppColors.white} />
       <Text style={styles.controlText} numberOfLines={1}>
@@ -91,7 +97,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 6,
     borderRadius: 78,
-    backgroundColor: AppColors.lightBlue,
   },
   pressed: { opacity: 0.7 },
   controlText: { ...AppTextStyles.montCWhiteS16W500, fontSize: 14 },
