@@ -1,6 +1,11 @@
 import { announce } from '../../../platform/accessibility';
 import { ChangeNotifier } from '../../../state/change_notifier';
-import { PLAYER_STATE_TEXT, SETTLE_MS, announcePlayerChanges } from './player_announcer';
+import {
+  PLAYER_STATE_TEXT,
+  SETTLE_MS,
+  announceOnAirChanges,
+  announcePlayerChanges,
+} from './player_announcer';
 
 jest.mock('../../../platform/accessibility', () => ({ announce: jest.fn() }));
 
@@ -90,5 +95,29 @@ describe('the panel tells the screen reader', () => {
     player.set('reconnecting');
     jest.advanceTimersByTime(SETTLE_MS);
     expect(told()).toEqual([]);
+  });
+});
+
+class FakeOnAir extends ChangeNotifier {
+  title: string | undefined = 'Programación en la mañana';
+
+  show(title: string | undefined): void {
+    this.title = title;
+    this.notifyListeners();
+  }
+}
+
+describe('what is on air is told', () => {
+  it('for each new title, once, and not for the one found on arrival', () => {
+    const onAir = new FakeOnAir();
+    const stopOnAir = announceOnAirChanges(onAir);
+    onAir.show('Programación en la mañana'); // the one already there
+    onAir.show(undefined); // a pause: nothing known, nothing said
+    onAir.show('Programación en la mañana'); // back to what was told
+    onAir.show('Programación en la Tarde');
+    onAir.show('Programación en la Tarde');
+    stopOnAir();
+    onAir.show('Programación espiritual');
+    expect(told()).toEqual(['Al aire: Programación en la Tarde']);
   });
 });

@@ -1,5 +1,6 @@
 import { RECONNECTING_TEXT } from '../../../config/stream';
 import { announce } from '../../../platform/accessibility';
+import type { OnAirBloc } from '../../../providers/on_air_bloc';
 import type { PlayerBloc } from '../../../providers/player_bloc';
 
 /** What the screen reader is told of the stream, one text per state. */
@@ -46,4 +47,25 @@ export function announcePlayerChanges(player: Player): () => void {
     clearTimeout(timer);
     player.removeListener(onChange);
   };
+}
+
+type OnAir = Pick<OnAirBloc, 'title' | 'addListener' | 'removeListener'>;
+
+/** What the screen reader is told when a new title comes on air. */
+export const onAirText = (title: string) => `Al aire: ${title}`;
+
+/**
+ * Tells the screen reader each new title on air, once: not the one already there on
+ * arrival, nor the same one again after the title was unknown for a while (a pause).
+ */
+export function announceOnAirChanges(onAir: OnAir): () => void {
+  let told = onAir.title;
+  const onChange = () => {
+    const title = onAir.title;
+    if (title === undefined || title === told) return;
+    told = title;
+    announce(onAirText(title));
+  };
+  onAir.addListener(onChange);
+  return () => onAir.removeListener(onChange);
 }

@@ -21,7 +21,7 @@ import { BlocProvider, useBloc, useSelect } from '../../../state/bloc_provider';
 import { AutoSizeText } from '../../shared/general/auto_size_text';
 import { Circle } from './circle';
 import { MaterialIcons } from '../../shared/general/icons';
-import { announcePlayerChanges } from './player_announcer';
+import { announceOnAirChanges, announcePlayerChanges } from './player_announcer';
 import { SleepTimerControl } from './sleep_timer';
 
 /** Rebuilt only when the play state changes. While reconnecting, pausing stops the attempts. */
@@ -171,9 +171,11 @@ function VolumeRow() {
 export function RadioPlayer() {
   const playerBloc = useBloc(PlayerBloc);
   const { height } = useWindowDimensions();
+  const onAirBloc = OnAirBloc.of(playerBloc);
   useEffect(() => announcePlayerChanges(playerBloc), [playerBloc]);
+  useEffect(() => announceOnAirChanges(onAirBloc), [onAirBloc]);
   return (
-    <BlocProvider type={OnAirBloc} value={OnAirBloc.of(playerBloc)}>
+    <BlocProvider type={OnAirBloc} value={onAirBloc}>
       <BlocProvider type={SleepTimerBloc} value={SleepTimerBloc.of(playerBloc)}>
         <View style={styles.panel}>
           <AutoSizeText style={AppTextStyles.montCWhiteS16W500} minFontSize={12}>
