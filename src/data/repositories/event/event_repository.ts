@@ -1,10 +1,15 @@
 import { EventModel } from '../../../models/event';
 import { Response } from '../../../models/utils/response';
 import type { Stream } from '../../../models/utils/stream';
+import { exposeForJourneys } from '../../../platform/test_hooks';
 import { onFirstUse } from '../../../utils/on_first_use';
 import { crashlytics } from '../firebase/crashlytics_repository';
 
 const EVENTS = 'events';
+
+/** Live queries open now: a long listen must not pile them up. */
+let liveListeners = 0;
+exposeForJourneys({ liveEventListeners: () => liveListeners });
 
 /**
  * The database code is fetched on first use, so the first screen can show before it
@@ -39,7 +44,8 @@ export class EventRepository {
               onError?.([]);
               return;
             }
-            stop = sdk.onSnapshot(
+            liveListeners++;
+            const unsubscribe = sdk.onSnapshot(
               upcoming,
               (snapshot) => {
                 let events: EventModel[];
@@ -53,12 +59,17 @@ export class EventRepository {
               },
               (e) => onError?.(e),
             );
+            stop = () => {
+              liveListeners--;
+              unsubscribe();
+            };
           },
           (e: unknown) => {
             if (!ended) onError?.(e);
           },
         );
         return () => {
+          if (ended) return;
           ended = true;
           stop?.();
         };
