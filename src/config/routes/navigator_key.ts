@@ -1,5 +1,4 @@
-import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
-
+import type { NavigationContainerRef } from '@react-navigation/native';
 import type { ReactElement } from 'react';
 
 import type { RouteSettings } from './route_names';
@@ -7,13 +6,16 @@ import type { RouteSettings } from './route_names';
 /** The stack holds one kind of screen, a page, whose params are the route's settings. */
 export type StackParams = { page: RouteSettings };
 
-const ref = createNavigationContainerRef<StackParams>();
+// A plain ref object, so the first script needs nothing of the navigation library: the
+// container (./app_navigator, fetched later) fills it in.
+const ref: { current: NavigationContainerRef<StackParams> | null } = { current: null };
+const isReady = () => ref.current?.isReady() ?? false;
 
 // Stack changes asked for before the container has mounted (the splash can ask for home
 // while it is first being built, when the app was slow to start) wait until it is ready.
 const waiting: (() => void)[] = [];
 function whenReady(change: () => void): void {
-  if (ref.isReady()) change();
+  if (isReady()) change();
   else waiting.push(change);
 }
 
@@ -37,7 +39,7 @@ export const navigatorKey = {
   dialogs: undefined as DialogLayer | undefined,
 
   get isReady(): boolean {
-    return ref.isReady();
+    return isReady();
   },
 
   /** For the container's `onReady`: makes the changes asked for before it. */
@@ -46,27 +48,36 @@ export const navigatorKey = {
   },
 
   pushNamed(name: string, args?: unknown): void {
-    whenReady(() => ref.dispatch(StackActions.push('page', { name, arguments: args })));
+    // What StackActions.push('page', ...) makes.
+    whenReady(() =>
+      ref.current?.dispatch({
+        type: 'PUSH',
+        payload: { name: 'page', params: { name, arguments: args } },
+      }),
+    );
   },
 
   /** Pushes the route and removes every route below it. */
   pushNamedAndRemoveUntil(name: string, args?: unknown): void {
     whenReady(() =>
-      ref.reset({ index: 0, routes: [{ name: 'page', params: { name, arguments: args } }] }),
+      ref.current?.reset({
+        index: 0,
+        routes: [{ name: 'page', params: { name, arguments: args } }],
+      }),
     );
   },
 
   pop(): void {
-    if (ref.canGoBack()) ref.goBack();
+    if (ref.current?.canGoBack()) ref.current.goBack();
   },
 
   canPop(): boolean {
-    return ref.isReady() && ref.canGoBack();
+    return isReady() && (ref.current?.canGoBack() ?? false);
   },
 
   /** The settings of the routes on the stack, bottom first (for diagnostics and tests). */
   stack(): RouteSettings[] {
-    if (!ref.isReady()) return [];
-    return (ref.getRootState()?.routes ?? []).map((r) => r.params as RouteSettings);
+    if (!isReady()) return [];
+    return (ref.current?.getRootState()?.routes ?? []).map((r) => r.params as RouteSettings);
   },
 };
