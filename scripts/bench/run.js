@@ -93,7 +93,7 @@ async function ownStream(config) {
 }
 
 function startupRows(profile, sound, home) {
-  const ratio = (r) => ({ target: undefined, low: r.low, high: r.high });
+  const ratio = (r) => ({ low: r.low, high: r.high, spread: interval(r) });
   const p = profile.name;
   return [
     row(`First sound, ${p}: app`, sound.app.median, 'ms', { spread: quartiles(sound.app, 'ms') }),
@@ -103,7 +103,6 @@ function startupRows(profile, sound, home) {
     row(`First sound, ${p}: app / bare`, sound.ratio.value, 'ratio', {
       ...ratio(sound.ratio),
       target: 1.1,
-      spread: interval(sound.ratio),
     }),
     row(
       `Interactive home, ${p}: app less ${home.splashMs} ms splash`,
@@ -119,7 +118,6 @@ function startupRows(profile, sound, home) {
     row(`Interactive home, ${p}: app / minimal`, home.ratio.value, 'ratio', {
       ...ratio(home.ratio),
       target: 1.5,
-      spread: interval(home.ratio),
     }),
   ];
 }
