@@ -8,10 +8,6 @@ const fs = require('node:fs');
 const path = require('node:path');
 const compression = require('compression');
 
-const root = path.resolve(process.argv[2] || 'dist');
-const port = Number(process.env.WEB_PORT || 8081);
-const host = process.env.WEB_HOST || '127.0.0.1';
-
 const types = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
@@ -34,8 +30,8 @@ const HASHED = /(^|\/)_expo\/static\/|\.[0-9a-f]{16,}\./;
 /** Folders holding only build output: a missing file there is a 404, not the page. */
 const BUILD_FOLDERS = /^\/(_expo|assets)\//;
 
-/** The file to answer with, or null (outside dist/, or a missing build file). */
-function resolveFile(urlPath) {
+/** The file of `root` to answer with, or null (outside it, or a missing build file). */
+function resolveFile(root, urlPath) {
   let decoded;
   try {
     decoded = path.posix.normalize('/' + decodeURIComponent(urlPath.split('?')[0]));
@@ -49,25 +45,34 @@ function resolveFile(urlPath) {
   return path.join(root, 'index.html');
 }
 
-const compress = compression();
-
-const server = http.createServer((req, res) => {
-  compress(req, res, () => {
-    const file = resolveFile(req.url || '/');
-    if (!file) {
-      res.writeHead(404, { 'Content-Type': types['.txt'] }).end('No encontrado\n');
-      return;
-    }
-    const relative = path.relative(root, file).split(path.sep).join('/');
-    res.writeHead(200, {
-      'Content-Type': types[path.extname(file)] || 'application/octet-stream',
-      'Cache-Control': HASHED.test(relative) ? 'public, max-age=31536000, immutable' : 'no-cache',
+/** A server for the build in `root` (not yet listening). */
+function webServer(root) {
+  const compress = compression();
+  return http.createServer((req, res) => {
+    compress(req, res, () => {
+      const file = resolveFile(root, req.url || '/');
+      if (!file) {
+        res.writeHead(404, { 'Content-Type': types['.txt'] }).end('No encontrado\n');
+        return;
+      }
+      const relative = path.relative(root, file).split(path.sep).join('/');
+      res.writeHead(200, {
+        'Content-Type': types[path.extname(file)] || 'application/octet-stream',
+        'Cache-Control': HASHED.test(relative) ? 'public, max-age=31536000, immutable' : 'no-cache',
+      });
+      if (req.method === 'HEAD') res.end();
+      else fs.createReadStream(file).pipe(res);
     });
-    if (req.method === 'HEAD') res.end();
-    else fs.createReadStream(file).pipe(res);
   });
-});
+}
 
-server.listen(port, host, () => {
-  console.log(`Web app: http://${host}:${port}/`);
-});
+module.exports = { webServer };
+
+if (require.main === module) {
+  const root = path.resolve(process.argv[2] || 'dist');
+  const port = Number(process.env.WEB_PORT || 8081);
+  const host = process.env.WEB_HOST || '127.0.0.1';
+  webServer(root).listen(port, host, () => {
+    console.log(`Web app: http://${host}:${port}/`);
+  });
+}
