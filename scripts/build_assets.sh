@@ -4,7 +4,7 @@
 #   scripts/build_assets.sh            render everything
 #   scripts/build_assets.sh logo       render only outputs whose path contains "logo"
 #
-# Needs rsvg-convert (Debian: librsvg2-bin) and ImageMagick's convert (imagemagick); pngquant
+# Needs rsvg-convert (Debian: librsvg2-bin), ImageMagick's convert (imagemagick) and ffmpeg; pngquant
 # (pngquant) is used when present to shrink the large full-colour PNGs. Text in the logo and the
 # store badges is set in DejaVu Sans (fonts-dejavu-core), so install that font before re-rendering.
 # The rendered files are committed; nothing here runs in CI.
@@ -59,6 +59,17 @@ jpeg() {
   echo "$out"
 }
 
+# webp SOURCE OUTPUT WIDTH HEIGHT QUALITY (ffmpeg's libwebp): the page's copy of a picture.
+webp() {
+  local src=$1 out=$2 w=$3 h=$4 q=$5
+  wanted "$out" || return 0
+  mkdir -p "$(dirname "$out")"
+  rsvg-convert --width "$w" --height "$h" --keep-aspect-ratio "$src" --output "$out.tmp.png"
+  ffmpeg -v error -y -i "$out.tmp.png" -c:v libwebp -quality "$q" "$out"
+  rm -f "$out.tmp.png"
+  echo "$out"
+}
+
 # Icons: drawn at the logical size noted, exported at 3x.
 png $SRC/icons/arrow_narrow_left.svg assets/icons/arrow_narrow_left.png 132 132   # 44 x 44
 png $SRC/icons/share.svg             assets/icons/share.png              57 57     # 19 high
@@ -79,6 +90,7 @@ png  $SRC/images/sound_wave.svg        assets/images/sound_wave.png         900 
 png  $SRC/images/playstore.svg         assets/images/playstore.png          405 120
 png  $SRC/images/appstore.svg          assets/images/appstore.png           405 120
 png  $SRC/images/splash_background.svg assets/images/splash_background.png  720 1560 quantise
+webp $SRC/images/splash_background.svg assets/images/splash_background.webp 720 1560 60   # web
 png  $SRC/images/us.svg                assets/images/us.png                1080 600 quantise
 png  $SRC/images/spirit.svg            assets/images/spirit.png             600 420 quantise
 jpeg $SRC/images/morning.svg           assets/images/morning.jpeg           600 420 86

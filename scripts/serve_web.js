@@ -1,21 +1,23 @@
 #!/usr/bin/env node
-// Serves the exported web build (dist/) on loopback, with every unknown path answered by
-// index.html so a reload on any page lands in the app.
+// Serves the exported web build (dist/) on loopback as a production host would: compressed
+// (brotli or gzip, as the browser asks), hashed files cached for a year, the page itself
+// checked on every visit, and every other path answered by index.html so a reload on any
+// page lands in the app. A real deployment gets the same from firebase.json's "hosting".
 const http = require('node:http');
 const fs = require('node:fs');
 const path = require('node:path');
-
-const root = path.resolve(process.argv[2] || 'dist');
-const port = Number(process.env.WEB_PORT || 8081);
-const host = process.env.WEB_HOST || '127.0.0.1';
+const compression = require('compression');
 
 const types = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
   '.json': 'application/json',
+  '.txt': 'text/plain; charset=utf-8',
   '.png': 'image/png',
   '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.webp': 'image/webp',
   '.svg': 'image/svg+xml',
   '.ico': 'image/x-icon',
   '.ttf': 'font/ttf',
@@ -23,33 +25,54 @@ const types = {
   '.map': 'application/json',
 };
 
-function resolveFile(urlPath) {
+/** Build output whose name changes with its content: safe to keep for a year. */
+const HASHED = /(^|\/)_expo\/static\/|\.[0-9a-f]{16,}\./;
+/** Folders holding only build output: a missing file there is a 404, not the page. */
+const BUILD_FOLDERS = /^\/(_expo|assets)\//;
+
+/** The file of `root` to answer with, or null (outside it, or a missing build file). */
+function resolveFile(root, urlPath) {
   let decoded;
   try {
-    decoded = decodeURIComponent(urlPath.split('?')[0]);
+    decoded = path.posix.normalize('/' + decodeURIComponent(urlPath.split('?')[0]));
   } catch {
     return null;
   }
-  const file = path.resolve(root, '.' + path.posix.normalize('/' + decoded));
-  if (file !== root && !file.startsWith(root + path.sep)) return null; // outside dist/
+  const file = path.resolve(root, '.' + decoded);
+  if (file !== root && !file.startsWith(root + path.sep)) return null;
   if (fs.existsSync(file) && fs.statSync(file).isFile()) return file;
+  if (BUILD_FOLDERS.test(decoded)) return null;
   return path.join(root, 'index.html');
 }
 
-const server = http.createServer((req, res) => {
-  const file = resolveFile(req.url || '/');
-  if (!file) {
-    res.writeHead(400).end();
-    return;
-  }
-  const hashed = /\/_expo\/static\//.test(file) || /\.[0-9a-f]{16,}\./.test(file);
-  res.writeHead(200, {
-    'Content-Type': types[path.extname(file)] || 'application/octet-stream',
-    'Cache-Control': hashed ? 'public, max-age=31536000, immutable' : 'no-cache',
+/** A server for the build in `root` (not yet listening). */
+function webServer(root) {
+  const compress = compression();
+  return http.createServer((req, res) => {
+    compress(req, res, () => {
+      const file = resolveFile(root, req.url || '/');
+      if (!file) {
+        res.writeHead(404, { 'Content-Type': types['.txt'] }).end('No encontrado\n');
+        return;
+      }
+      const relative = path.relative(root, file).split(path.sep).join('/');
+      res.writeHead(200, {
+        'Content-Type': types[path.extname(file)] || 'application/octet-stream',
+        'Cache-Control': HASHED.test(relative) ? 'public, max-age=31536000, immutable' : 'no-cache',
+      });
+      if (req.method === 'HEAD') res.end();
+      else fs.createReadStream(file).pipe(res);
+    });
   });
-  fs.createReadStream(file).pipe(res);
-});
+}
 
-server.listen(port, host, () => {
-  console.log(`Web app: http://${host}:${port}/`);
-});
+module.exports = { webServer };
+
+if (require.main === module) {
+  const root = path.resolve(process.argv[2] || 'dist');
+  const port = Number(process.env.WEB_PORT || 8081);
+  const host = process.env.WEB_HOST || '127.0.0.1';
+  webServer(root).listen(port, host, () => {
+    console.log(`Web app: http://${host}:${port}/`);
+  });
+}

@@ -3,19 +3,24 @@
 const { chromium } = require('@playwright/test');
 
 const { chromiumLaunchOptions, chromiumPath } = require('../testing/chromium');
+const { applyProfile } = require('./profiles');
 
 function launchBrowser() {
   return chromium.launch(chromiumLaunchOptions());
 }
 
-/** A fresh context and page, sized and set up as in the journeys, with `init` run first. */
-async function freshPage(browser, init, arg) {
+/**
+ * A fresh context and page, sized and set up as in the journeys, with `init` run first and
+ * the page slowed as `profile` says (none: as fast as this machine goes).
+ */
+async function freshPage(browser, init, arg, profile) {
   const context = await browser.newContext({
     viewport: { width: 412, height: 915 },
     locale: 'es-ES',
   });
   if (init) await context.addInitScript(init, arg);
   const page = await context.newPage();
+  await applyProfile(page, profile);
   const errors = [];
   page.on('pageerror', (error) => errors.push(error));
   return { page, errors, close: () => context.close() };

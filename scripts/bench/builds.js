@@ -1,6 +1,7 @@
-// The web builds the benchmarks load: the app as `npm start` builds it (on the back end's
+// The builds the benchmarks load or weigh: the app as `npm start` builds it (on the back end's
 // ports), the same build with source maps (for the size attribution), the smallest React
-// Native for Web page (minimal/) and a bare page with only an <audio> element.
+// Native for Web page (minimal/), a bare page with only an <audio> element, and the Android
+// and iOS bundles (Hermes bytecode with its source map).
 //
 // Each build has a Metro cache of its own (its own TMPDIR), so none of them clears or
 // reads another's, nor the one `npm start` and the journeys use.
@@ -11,10 +12,18 @@ const path = require('node:path');
 const root = path.resolve(__dirname, '..', '..');
 const expoCli = path.join(root, 'node_modules', 'expo', 'bin', 'cli');
 
-function exportWeb({ name, projectRoot, outDir, tmpDir, env, sourceMaps = false }) {
+function exportBuild({
+  name,
+  projectRoot,
+  outDir,
+  tmpDir,
+  env,
+  sourceMaps = false,
+  platform = 'web',
+}) {
   fs.mkdirSync(tmpDir, { recursive: true });
   fs.rmSync(outDir, { recursive: true, force: true });
-  const args = [expoCli, 'export', '--platform', 'web', '--output-dir', outDir, '--clear'];
+  const args = [expoCli, 'export', '--platform', platform, '--output-dir', outDir, '--clear'];
   if (sourceMaps) args.push('--source-maps');
   const started = Date.now();
   return new Promise((resolve, reject) => {
@@ -32,6 +41,7 @@ function exportWeb({ name, projectRoot, outDir, tmpDir, env, sourceMaps = false 
       const filled =
         code !== 0 ||
         projectRoot !== root ||
+        platform !== 'web' ||
         spawnSync(process.execPath, [path.join(root, 'scripts/build/web_page.js'), outDir], {
           cwd: root,
           env: { ...process.env, ...env },
@@ -83,31 +93,30 @@ async function buildAll({ workDir, streamUrl, reuse = false, log = console.log }
     appMaps: path.join(workDir, 'app-maps'),
     minimal: path.join(workDir, 'minimal'),
     audio: path.join(workDir, 'audio'),
+    android: path.join(workDir, 'android'),
+    ios: path.join(workDir, 'ios'),
   };
+  const phoneBuilds = ['android', 'ios'];
   const audio = writeBareAudioPage(dirs.audio, streamUrl);
   const previous = fs.existsSync(stampFile) ? fs.readFileSync(stampFile, 'utf8') : '';
-  if (reuse && previous === stamp && ['app', 'appMaps', 'minimal'].every(built)) {
+  const metroBuilds = ['app', 'appMaps', 'minimal', ...phoneBuilds];
+  if (reuse && previous === stamp && metroBuilds.every(built)) {
     log('builds: reusing the earlier ones (--reuse)');
-    return {
-      app: { dir: dirs.app },
-      appMaps: { dir: dirs.appMaps },
-      minimal: { dir: dirs.minimal },
-      audio,
-    };
+    return { ...Object.fromEntries(metroBuilds.map((k) => [k, { dir: dirs[k] }])), audio };
   }
   fs.rmSync(stampFile, { force: true });
 
-  log('builds: the app, the app with source maps and the minimal page, side by side…');
+  log('builds: the app, the app with source maps, the minimal page, Android, iOS, side by side…');
   const tmp = (name) => path.join(workDir, 'tmp', name);
-  const [app, appMaps, minimal] = await Promise.all([
-    exportWeb({
+  const [app, appMaps, minimal, android, ios] = await Promise.all([
+    exportBuild({
       name: 'app',
       projectRoot: root,
       outDir: dirs.app,
       tmpDir: tmp('app'),
       env: appEnv,
     }),
-    exportWeb({
+    exportBuild({
       name: 'app (source maps)',
       projectRoot: root,
       outDir: dirs.appMaps,
@@ -115,21 +124,33 @@ async function buildAll({ workDir, streamUrl, reuse = false, log = console.log }
       env: appEnv,
       sourceMaps: true,
     }),
-    exportWeb({
+    exportBuild({
       name: 'minimal page',
       projectRoot: path.join(__dirname, 'minimal'),
       outDir: dirs.minimal,
       tmpDir: tmp('minimal'),
       env: {},
     }),
+    ...phoneBuilds.map((platform) =>
+      exportBuild({
+        name: platform,
+        projectRoot: root,
+        outDir: dirs[platform],
+        tmpDir: tmp(platform),
+        env: appEnv,
+        sourceMaps: true,
+        platform,
+      }),
+    ),
   ]);
   fs.writeFileSync(stampFile, stamp);
-  for (const b of [app, appMaps, minimal]) log(`builds: ${b.name} in ${b.seconds.toFixed(0)} s`);
-  return { app, appMaps, minimal, audio };
+  const all = [app, appMaps, minimal, android, ios];
+  for (const b of all) log(`builds: ${b.name} in ${b.seconds.toFixed(0)} s`);
+  return { app, appMaps, minimal, android, ios, audio };
 
   function built(key) {
-    return fs.existsSync(path.join(dirs[key], 'index.html'));
+    return fs.existsSync(path.join(dirs[key], phoneBuilds.includes(key) ? '_expo' : 'index.html'));
   }
 }
 
-module.exports = { buildAll, exportWeb };
+module.exports = { buildAll, exportBuild };

@@ -3,6 +3,7 @@
 const fs = require('node:fs');
 const path = require('node:path');
 const zlib = require('node:zlib');
+const { SourceMapConsumer } = require('source-map');
 
 const JS_DIR = path.join('_expo', 'static', 'js');
 
@@ -44,40 +45,23 @@ function owner(source) {
   return '(bundler runtime)';
 }
 
-const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-const DIGIT = new Map([...BASE64].map((c, i) => [c, i]));
-
-/** [generatedColumn, sourceIndex] of each segment, line by line, from a map's `mappings`. */
-function decodeMappings(mappings) {
+/**
+ * [generatedColumn, sourceIndex] of each segment, line by line, from a regular source map
+ * (sourceIndex -1 where a segment names no source), decoded by the `source-map` package.
+ */
+function decodeMappings(map) {
+  const consumer = new SourceMapConsumer(map);
+  const sourceIndex = new Map(consumer.sources.map((source, i) => [source, i]));
   const lines = [];
-  let source = 0;
-  for (const line of mappings.split(';')) {
-    const segments = [];
-    let column = 0;
-    for (const segment of line.split(',')) {
-      if (!segment) continue;
-      const fields = [];
-      let value = 0;
-      let shift = 0;
-      for (const c of segment) {
-        const digit = DIGIT.get(c);
-        value += (digit & 31) << shift;
-        if (digit & 32) {
-          shift += 5;
-          continue;
-        }
-        fields.push(value & 1 ? -(value >>> 1) : value >>> 1);
-        value = 0;
-        shift = 0;
-      }
-      column += fields[0];
-      if (fields.length > 1) source += fields[1];
-      segments.push([column, fields.length > 1 ? source : -1]);
-      // Fields 3-5 (original line, column, name) are not needed here.
-    }
-    lines.push(segments);
-  }
-  return lines;
+  consumer.eachMapping(
+    (m) => {
+      const line = (lines[m.generatedLine - 1] ??= []);
+      line.push([m.generatedColumn, m.source == null ? -1 : (sourceIndex.get(m.source) ?? -1)]);
+    },
+    null,
+    SourceMapConsumer.GENERATED_ORDER,
+  );
+  return Array.from(lines, (line) => line ?? []);
 }
 
 /** The pieces of `code` per owner, split with its source map `map` (regular or indexed). */
@@ -105,7 +89,7 @@ function attribute(code, map, into = new Map()) {
 
   const owners = map.sources.map((s) => owner(s || ''));
   const codeLines = code.split('\n');
-  const decoded = decodeMappings(map.mappings);
+  const decoded = decodeMappings(map);
   const sourcesOf = codeLines.map((_, i) =>
     (decoded[i] || []).filter(([, s]) => s >= 0).map(([, s]) => s),
   );

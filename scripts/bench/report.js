@@ -1,4 +1,8 @@
-// The figures as rows: value, target (at most), and by how much it is met or missed.
+// The figures as rows of a markdown table: value, spread, target, and whether it is met.
+//
+// A figure with a spread (an interval or a range) passes only when all of it meets the
+// target and misses only when none of it does; one whose spread crosses the target is
+// "inconclusive".
 
 const KB = 1024;
 
@@ -6,40 +10,77 @@ const formats = {
   ms: (x) => `${Math.round(x)} ms`,
   s: (x) => `${(x / 1000).toFixed(2)} s`,
   kb: (x) => `${(x / KB).toFixed(1)} KB`,
+  mb: (x) => `${(x / KB / KB).toFixed(1)} MB`,
   ratio: (x) => `${x.toFixed(2)}×`,
+  score: (x) => `${Math.round(x)}`,
+  count: (x) => `${Math.round(x)}`,
 };
 
-/** A figure; `target` is an upper bound, or undefined for a figure shown for reference. */
-function row(figure, value, unit, target) {
+/**
+ * A figure. `target` is an upper bound (a lower one with `atLeast`), or absent for a figure
+ * shown for reference; `low`/`high` its spread, `spread` how the spread is written (when it
+ * is not the low–high range itself).
+ */
+function row(
+  figure,
+  value,
+  unit,
+  { target, atLeast = false, exactly = false, low, high, spread } = {},
+) {
   const format = formats[unit];
   const out = { figure, value, unit, shown: value == null ? 'no result' : format(value) };
+  const hasRange = low != null && high != null;
+  out.spread = spread ?? (hasRange ? `${format(low)} – ${format(high)}` : '');
   if (target === undefined) return out;
   out.target = target;
-  out.targetShown = `≤ ${format(target)}`;
+  out.targetShown = `${exactly ? '=' : atLeast ? '≥' : '≤'} ${format(target)}`;
   if (value == null) return { ...out, result: 'MISS', margin: 'not measured' };
-  const diff = value - target;
+  if (exactly) {
+    return value === target
+      ? { ...out, result: 'pass', margin: '' }
+      : { ...out, result: 'MISS', margin: `off by ${format(Math.abs(value - target))}` };
+  }
+  const meets = (x) => (atLeast ? x >= target : x <= target);
+  const diff = atLeast ? target - value : value - target;
   const pct = `${Math.abs((diff / target) * 100).toFixed(0)}%`;
-  return value <= target
-    ? { ...out, result: 'pass', margin: `under by ${format(-diff)} (${pct})` }
-    : { ...out, result: 'MISS', margin: `over by ${format(diff)} (${pct})` };
+  const by = `${format(Math.abs(diff))} (${pct})`;
+  let result = meets(value) ? 'pass' : 'MISS';
+  if (hasRange && meets(low) !== meets(high)) result = 'inconclusive';
+  const margin = meets(value) ? `within by ${by}` : `${atLeast ? 'short' : 'over'} by ${by}`;
+  return { ...out, result, margin };
 }
 
+/** A median with its quartiles, from a summary of samples. */
+const quartiles = (s, unit) =>
+  s.median == null
+    ? ''
+    : `${formats[unit](s.q1)} – ${formats[unit](s.q3)} (quartiles), n = ${s.n}` +
+      (s.failed ? `, ${s.failed} failed` : '');
+
+const cell = (text) => String(text).replace(/\|/g, '\\|');
+
+/**
+ * The rows as a markdown table, columns padded so it reads as plain text too. "Load" is the
+ * machine's 1-minute load average over its cores when the figure was taken.
+ */
 function table(rows) {
-  const header = ['Figure', 'Value', 'Target', 'Result', 'Margin'];
-  const cells = rows.map((r) => [
-    r.figure,
-    r.shown,
-    r.targetShown || '',
-    r.result || '',
-    r.margin || '',
-  ]);
+  const header = ['Figure', 'Value', 'Spread', 'Target', 'Result', 'Margin', 'Load'];
+  const cells = rows.map((r) =>
+    [
+      r.figure,
+      r.shown,
+      r.spread || '',
+      r.targetShown || '',
+      r.result || '',
+      r.margin || '',
+      r.load || '',
+    ].map(cell),
+  );
   const widths = header.map((h, i) => Math.max(h.length, ...cells.map((c) => c[i].length)));
-  const line = (c) =>
-    c
-      .map((x, i) => x.padEnd(widths[i]))
-      .join('  ')
-      .trimEnd();
-  return [line(header), widths.map((w) => '-'.repeat(w)).join('  '), ...cells.map(line)].join('\n');
+  const line = (c) => `| ${c.map((x, i) => x.padEnd(widths[i])).join(' | ')} |`;
+  return [line(header), `| ${widths.map((w) => '-'.repeat(w)).join(' | ')} |`, ...cells.map(line)]
+    .join('\n')
+    .replace(/ +$/gm, '');
 }
 
 const kb = (bytes, width = 6) => (bytes / KB).toFixed(1).padStart(width);
@@ -80,4 +121,17 @@ function bundleReport(bundle) {
   ].join('\n');
 }
 
-module.exports = { row, table, bundleReport, KB };
+/** The phone bundles and their largest packages (share of the mapped bytecode). */
+function nativeReport(bundles) {
+  return [
+    'Phone bundles (Hermes bytecode) and their largest packages:',
+    ...bundles.map(
+      (b) =>
+        `  ${b.platform.padEnd(8)} ${(b.bytes / KB / KB).toFixed(2)} MB ` +
+        `(${(b.gzipBytes / KB / KB).toFixed(2)} MB gzip): ` +
+        b.owners.map((o) => `${o.name} ${(o.share * 100).toFixed(0)}%`).join(', '),
+    ),
+  ].join('\n');
+}
+
+module.exports = { row, table, quartiles, bundleReport, nativeReport, formats, KB };

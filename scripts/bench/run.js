@@ -1,18 +1,23 @@
 #!/usr/bin/env node
-// `npm run bench`: how fast the web app starts and updates, and how big it is, against its
-// targets. Starts the embedded back end (on the ports the environment names, as `npm start`
-// does), builds the app and the pages it is compared with, measures in Debian's Chromium,
-// prints a table and writes it to .bench-out/results.json. Figures, not tests: it never fails
-// on a missed target.
+// `npm run bench`: how fast the web app starts and updates, how it holds up over a long
+// listen, and how big it is, against its targets. Starts the embedded back end (on the ports
+// the environment names, as `npm start` does), builds the app and the pages it is compared
+// with, measures in Debian's Chromium, prints a markdown table and writes everything to
+// .bench-out/results.json. Figures, not tests: it never fails on a missed target.
 //
-//   npm run bench [-- --runs 9] [-- --samples 30] [-- --reuse]
+//   npm run bench [-- --runs 15] [-- --samples 30] [-- --soak-minutes 10]
+//                 [-- --lighthouse-runs 3] [-- --quick] [-- --reuse]
 //
-//   --runs N     opens of each side in the start-up comparisons (default 9)
-//   --samples N  events written for the live strip (default 30)
-//   --reuse      keep the builds of an earlier run made with the same settings
+//   --runs N             opens of each side in each start-up comparison, alternating (15)
+//   --samples N          events written for the live strip (30)
+//   --soak-minutes N     length of the long listen (10)
+//   --lighthouse-runs N  Lighthouse runs on the served page (3)
+//   --quick              no long listen (for development)
+//   --reuse              keep the builds of an earlier run made with the same settings
 //
-// Pages are served on BENCH_WEB_PORT (default 8090) and the two ports after it. Builds and
-// their Metro caches live under $TMPDIR/corvalen-bench.
+// The start-up figures are taken twice: on this machine as it is, and as a cheap phone on
+// mobile data (profiles.js). Pages are served on BENCH_WEB_PORT (default 8090) and the two
+// ports after it. Builds and their Metro caches live under $TMPDIR/corvalen-bench.
 const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
@@ -21,43 +26,173 @@ const root = path.resolve(__dirname, '..', '..');
 const envFile = path.join(root, '.env');
 if (fs.existsSync(envFile)) process.loadEnvFile(envFile); // the same settings the build reads
 
-const { backendConfig, urlsOf } = require('../backend/config');
+const { backendConfig } = require('../backend/config');
 const { startBackend } = require('../backend/start');
 const { assertPortFree } = require('../backend/processes');
+const { startStream } = require('../backend/stream');
 const { buildAll } = require('./builds');
 const { bundleSizes } = require('./bundle');
 const { launchBrowser } = require('./browser');
 const { compression } = require('./compress');
+const { lighthouse } = require('./lighthouse');
 const { liveEvents } = require('./live_events');
-const { bundleReport, row, table, KB } = require('./report');
+const { nativeBundle } = require('./native');
+const { PROFILES } = require('./profiles');
+const { bundleReport, nativeReport, quartiles, row, table, KB } = require('./report');
 const { serveDir } = require('./serve');
+const { soak } = require('./soak');
 const { firstSound, interactive } = require('./startup');
 
+const NUMBER_OPTIONS = ['runs', 'samples', 'soak-minutes', 'lighthouse-runs'];
+const USAGE =
+  'Options: --runs N, --samples N, --soak-minutes N, --lighthouse-runs N, --quick, --reuse';
+
 function options(argv) {
-  const out = { runs: 9, samples: 30, reuse: false };
+  const out = { runs: 15, samples: 30, soakMinutes: 10, lighthouseRuns: 3 };
+  out.quick = false;
+  out.reuse = false;
+  const camel = (name) => name.replace(/-(\w)/g, (_, c) => c.toUpperCase());
   for (let i = 0; i < argv.length; i++) {
-    const arg = argv[i];
-    if (arg === '--reuse') out.reuse = true;
-    else if (arg === '--runs' || arg === '--samples') out[arg.slice(2)] = Number(argv[++i]);
-    else throw new Error(`Unknown option ${arg}. Options: --runs N, --samples N, --reuse`);
+    const name = argv[i].replace(/^--/, '');
+    if (name === 'quick' || name === 'reuse') out[name] = true;
+    else if (NUMBER_OPTIONS.includes(name)) {
+      const value = Number(argv[++i]);
+      if (!(value > 0)) throw new Error(`--${name} takes a number above 0. ${USAGE}`);
+      out[camel(name)] = value;
+    } else throw new Error(`Unknown option ${argv[i]}. ${USAGE}`);
   }
-  if (!(out.runs >= 1 && out.samples >= 1)) throw new Error('--runs and --samples take a number');
   return out;
 }
 
 const log = (line) => console.log(line);
+const cores = os.cpus().length;
+/** The 1-minute load average over the cores, as the table shows it. */
+const loadNow = () => `${os.loadavg()[0].toFixed(1)}/${cores}`;
+const withLoad = (rows, load) => rows.map((r) => ({ ...r, load }));
+
+/** The stream server, which the long listen stops and starts again. */
+async function ownStream(config) {
+  const start = () =>
+    startStream({
+      host: config.host,
+      port: config.ports.stream,
+      mount: config.streamMount,
+      log: () => {},
+    });
+  let current = await start();
+  return {
+    url: current.url,
+    stop: () => current?.stop(),
+    restart: async (outageMs) => {
+      await current.stop();
+      current = null;
+      await new Promise((resolve) => setTimeout(resolve, outageMs));
+      current = await start();
+    },
+  };
+}
+
+function startupRows(profile, sound, home) {
+  const ratio = (r) => ({ low: r.low, high: r.high, spread: interval(r) });
+  const p = profile.name;
+  return [
+    row(`First sound, ${p}: app`, sound.app.median, 'ms', { spread: quartiles(sound.app, 'ms') }),
+    row(`First sound, ${p}: bare <audio> page`, sound.bare.median, 'ms', {
+      spread: quartiles(sound.bare, 'ms'),
+    }),
+    row(`First sound, ${p}: app / bare`, sound.ratio.value, 'ratio', {
+      ...ratio(sound.ratio),
+      target: 1.1,
+    }),
+    row(
+      `Interactive home, ${p}: app less ${home.splashMs} ms splash`,
+      home.appLessSplash.median,
+      'ms',
+      {
+        spread: quartiles(home.appLessSplash, 'ms'),
+      },
+    ),
+    row(`Interactive home, ${p}: minimal page`, home.minimal.median, 'ms', {
+      spread: quartiles(home.minimal, 'ms'),
+    }),
+    row(`Interactive home, ${p}: app / minimal`, home.ratio.value, 'ratio', {
+      ...ratio(home.ratio),
+      target: 1.5,
+    }),
+  ];
+}
+
+const interval = (r) =>
+  r.low == null ? '' : `${r.low.toFixed(2)}× – ${r.high.toFixed(2)}× (95 % bootstrap)`;
+const range = (s, unit) => ({ low: s.min, high: s.max, spread: minMax(s, unit) });
+const minMax = (s, unit) => {
+  if (s.median == null) return '';
+  const f = { ms: (x) => `${Math.round(x)} ms`, s: (x) => `${(x / 1000).toFixed(2)} s` };
+  const show = f[unit] || ((x) => `${Math.round(x)}`);
+  return `${show(s.min)} – ${show(s.max)} (min – max), n = ${s.n}`;
+};
+
+function lighthouseRows(lh) {
+  return [
+    row('Lighthouse (mobile): Performance', lh.performance.median, 'score', {
+      ...range(lh.performance),
+      target: 90,
+      atLeast: true,
+    }),
+    row('Lighthouse: largest contentful paint', lh.lcpMs.median, 's', {
+      ...range(lh.lcpMs, 's'),
+      target: 2500,
+    }),
+    row('Lighthouse: total blocking time', lh.tbtMs.median, 'ms', {
+      ...range(lh.tbtMs, 'ms'),
+      target: 200,
+    }),
+    row('Lighthouse: time to interactive', lh.ttiMs.median, 's', range(lh.ttiMs, 's')),
+    row('Lighthouse: bytes transferred', lh.bytes.median, 'kb', { spread: '' }),
+    row('Lighthouse: Best practices', lh.bestPractices.median, 'score', {
+      ...range(lh.bestPractices),
+      target: 95,
+      atLeast: true,
+    }),
+    row('Lighthouse: SEO', lh.seo.median, 'score', { ...range(lh.seo), target: 95, atLeast: true }),
+    row('Lighthouse: Accessibility', lh.accessibility.median, 'score', range(lh.accessibility)),
+  ];
+}
+
+function soakRows(s) {
+  const mins = `${s.minutes} min`;
+  return [
+    row(`Long listen (${mins}): heap after the first minute`, s.heapAfterFirstMinute, 'mb'),
+    row(
+      `Long listen: heap at the end (${s.restarts} stream restarts, ${s.events} events)`,
+      s.heapAtEnd,
+      'mb',
+    ),
+    row('Long listen: heap growth', s.growth, 'mb', { target: 3 * KB * KB }),
+    row('Long listen: audio elements at the end', s.audioElements, 'count', {
+      target: 1,
+      exactly: true,
+    }),
+    row('Long listen: events listeners at the end', s.eventListeners, 'count', {
+      target: 1,
+      exactly: true,
+    }),
+  ];
+}
 
 async function main() {
   const started = Date.now();
   const opts = options(process.argv.slice(2));
   const config = backendConfig();
-  const streamUrl = process.env.STREAM_URL || urlsOf(config).stream;
+  const streamUrl =
+    process.env.STREAM_URL || `http://${config.host}:${config.ports.stream}${config.streamMount}`;
   const webPort = Number(process.env.BENCH_WEB_PORT || 8090);
   const webPorts = [webPort, webPort + 1, webPort + 2];
   await Promise.all(webPorts.map((p) => assertPortFree(config.host, p, 'a benchmark page')));
   const workDir = path.join(os.tmpdir(), 'corvalen-bench');
   const outDir = path.join(root, '.bench-out');
   fs.mkdirSync(outDir, { recursive: true });
+  const loadAtStart = os.loadavg();
 
   const running = [];
   const stopAll = () =>
@@ -79,18 +214,27 @@ async function main() {
   }
 
   try {
-    // The builds and the back end start side by side.
+    // The builds and the back end start side by side. The stream is run here, not by the
+    // back end, so the long listen can stop and start it; it starts after the Auth emulator,
+    // which keeps this process busy for a few seconds as it starts.
+    const backendAndStream = startBackend({ stream: false, log: (line) => log(`  ${line}`) }).then(
+      async (backend) => {
+        running.push(() => backend.stop());
+        return { backend, stream: await ownStream(config) };
+      },
+    );
     const [building, starting] = await Promise.allSettled([
       buildAll({ workDir, streamUrl, reuse: opts.reuse, log }),
-      startBackend({ log: (line) => log(`  ${line}`) }),
+      backendAndStream,
     ]);
-    if (starting.status === 'fulfilled') running.push(() => starting.value.stop());
+    if (starting.status === 'fulfilled') running.push(() => starting.value.stream.stop());
     for (const step of [building, starting]) if (step.status === 'rejected') throw step.reason;
     const built = building.value;
-    const backend = starting.value;
+    const { backend, stream } = starting.value;
 
     log('bundle: sizes and source-map attribution');
     const bundle = bundleSizes(built.app.dir, built.appMaps.dir);
+    const phone = ['android', 'ios'].map((p) => nativeBundle(built[p].dir, p));
 
     const [app, minimal, audio] = await Promise.all([
       serveDir(built.app.dir, webPorts[0], config.host),
@@ -101,25 +245,46 @@ async function main() {
     const { urls } = backend;
     log(`back end: auth ${urls.auth}, firestore ${urls.firestore}, storage ${urls.storage}`);
     log(
-      `pages: app ${app.url}, minimal ${minimal.url}, bare audio ${audio.url}, stream ${streamUrl}`,
+      `pages: app ${app.url}, minimal ${minimal.url}, bare audio ${audio.url}, stream ${stream.url}`,
     );
 
     const browser = await launchBrowser();
     running.push(() => browser.close());
     const chromium = browser.version();
 
-    const sound = await firstSound(browser, {
-      appUrl: app.url,
-      audioUrl: audio.url,
-      runs: opts.runs,
-      log,
-    });
-    const home = await interactive(browser, {
-      appUrl: app.url,
-      minimalUrl: minimal.url,
-      runs: opts.runs,
-      log,
-    });
+    const startup = {};
+    const rows = [];
+    for (const profile of PROFILES) {
+      const sound = await firstSound(browser, {
+        appUrl: app.url,
+        audioUrl: audio.url,
+        runs: opts.runs,
+        profile,
+        log,
+      });
+      const home = await interactive(browser, {
+        appUrl: app.url,
+        minimalUrl: minimal.url,
+        runs: opts.runs,
+        profile,
+        log,
+      });
+      startup[profile.name] = { profile, firstSound: sound, interactive: home };
+      rows.push(...withLoad(startupRows(profile, sound, home), loadNow()));
+    }
+
+    const largest = bundle.total.files.reduce((a, b) => (b.gzipBytes > a.gzipBytes ? b : a));
+    rows.push(
+      row('JavaScript, initial, gzip', bundle.initial.gzipBytes, 'kb', { target: 200 * KB }),
+      row('JavaScript, all chunks, gzip', bundle.total.gzipBytes, 'kb', { target: 550 * KB }),
+      row(`JavaScript, largest chunk (${chunkName(largest.file)}), gzip`, largest.gzipBytes, 'kb'),
+      ...phone.map((b) =>
+        row(`${b.platform === 'ios' ? 'iOS' : 'Android'} bundle, Hermes bytecode`, b.bytes, 'mb', {
+          spread: `${(b.gzipBytes / KB / KB).toFixed(1)} MB gzip`,
+        }),
+      ),
+    );
+
     const live = await liveEvents(browser, {
       appUrl: app.url,
       backend,
@@ -127,69 +292,112 @@ async function main() {
       log,
     });
     const photo = await compression(browser, { appUrl: app.url, workDir, log });
+    rows.push(
+      ...withLoad(
+        [
+          row('Staff write to listener strip, p50', live.delay.median, 'ms', {
+            spread: `n = ${live.delay.n}${live.delay.failed ? `, ${live.delay.failed} failed` : ''}`,
+          }),
+          row('Staff write to listener strip, p95', live.delay.p95, 'ms', { target: 150 }),
+          row('Compressed 12 MP photo, size', photo.outputBytes, 'kb', { target: 250 * KB }),
+          row('Compression time (median, warm)', photo.time.median, 's', {
+            ...range(photo.time, 's'),
+            target: 1500,
+          }),
+          row('First compression (loads its code)', photo.first.ms, 's', { target: 1500 }),
+        ],
+        loadNow(),
+      ),
+    );
+
+    const lh = await lighthouse({
+      url: app.url,
+      streamUrl: stream.url,
+      runs: opts.lighthouseRuns,
+      outDir,
+      log,
+    });
+    rows.push(...withLoad(lighthouseRows(lh), loadNow()));
+
+    let listen = null;
+    if (!opts.quick) {
+      listen = await soak(browser, {
+        appUrl: app.url,
+        backend,
+        stream,
+        minutes: opts.soakMinutes,
+        log,
+      });
+      rows.push(...withLoad(soakRows(listen), loadNow()));
+    }
     await stopAll();
 
-    const rows = [
-      row('1. first sound: app (median)', sound.app.median, 'ms'),
-      row('   first sound: bare <audio> page (median)', sound.bare.median, 'ms'),
-      row('   first sound, app / bare page', sound.ratio, 'ratio', 1.1),
-      row(
-        `2. interactive home: app less ${home.splashMs} ms splash`,
-        home.appLessSplash.median,
-        'ms',
-      ),
-      row('   interactive: minimal RN-web page (median)', home.minimal.median, 'ms'),
-      row('   interactive, app less splash / minimal', home.ratio, 'ratio', 1.5),
-      row('3. JavaScript, initial, gzip', bundle.initial.gzipBytes, 'kb', 250 * KB),
-      row('   JavaScript, all chunks, gzip', bundle.total.gzipBytes, 'kb', 600 * KB),
-      row('4. staff write to listener strip, p50', live.delay.median, 'ms'),
-      row('   staff write to listener strip, p95', live.delay.p95, 'ms', 150),
-      row('5. compressed 12 MP photo, size', photo.outputBytes, 'kb', 250 * KB),
-      row('   compression time (median, warm)', photo.time.median, 's', 1500),
-      row('   first compression (loads its code)', photo.first.ms, 's', 1500),
-    ];
-
     const seconds = (Date.now() - started) / 1000;
-    console.log(`\n${table(rows)}\n`);
-    console.log(bundleReport(bundle));
-    const mb = (bytes) => `${(bytes / KB / KB).toFixed(1)} MB`;
-    console.log(
-      [
-        '',
-        'Also:',
-        `  first sound as currentTime advancing: app ${fmt(sound.appAdvancing.median)}, ` +
-          `bare page ${fmt(sound.bareAdvancing.median)}`,
-        `  app home interactive, splash included: ${fmt(home.app.median)}`,
-        `  live strip: ${live.delay.n} samples, ${live.delay.failed} without a card; the REST ` +
-          `write itself p50 ${fmt(live.write.median)} p95 ${fmt(live.write.p95)}; from its ` +
-          `answer to the card p50 ${fmt(live.afterWrite.median)} p95 ${fmt(live.afterWrite.p95)}`,
-        `  live strip, the ${live.warmUp.length} writes not counted: ` +
-          live.warmUp.map(fmt).join(', '),
-        `  photo: ${mb(photo.photoBytes)} in, ${photo.outputSize} out`,
-      ].join('\n'),
-    );
+    const loadAtEnd = os.loadavg();
+    const loads = (l) => l.map((x) => x.toFixed(1)).join(' / ');
+    const machine =
+      `Machine: ${cores} cores, ${os.cpus()[0]?.model?.trim() ?? 'unknown CPU'}; load average ` +
+      `(1 / 5 / 15 min) ${loads(loadAtStart)} at the start, ${loads(loadAtEnd)} at the end. ` +
+      `${opts.runs} alternating opens per side; ${chromium}.`;
+    console.log(`\n${machine}\n\n${table(rows)}\n`);
+    for (const p of PROFILES) console.log(`Profile ${p.name}: ${p.label}`);
+    console.log(`\n${bundleReport(bundle)}\n\n${nativeReport(phone)}`);
+    const also = [
+      '',
+      'Also:',
+      ...PROFILES.map((p) => {
+        const s = startup[p.name];
+        return (
+          `  ${p.name}: first sound as currentTime advancing, app ` +
+          `${fmt(s.firstSound.appAdvancing.median)}, bare ${fmt(s.firstSound.bareAdvancing.median)}; ` +
+          `app home interactive, splash included, ${fmt(s.interactive.app.median)}`
+        );
+      }),
+      `  live strip: the REST write itself p50 ${fmt(live.write.median)} p95 ` +
+        `${fmt(live.write.p95)}; from its answer to the card p50 ${fmt(live.afterWrite.median)} ` +
+        `p95 ${fmt(live.afterWrite.p95)}; ${live.warmUp.length} writes not counted`,
+      `  Lighthouse, audits under 0.9 in its last run: ${lh.failing.join('; ') || 'none'}`,
+    ];
+    if (listen) {
+      also.push(
+        `  long listen: the player says ${listen.playingAtEnd ? 'playing' : 'not playing'} at ` +
+          `the end; page errors: ${listen.pageErrors.join('; ') || 'none'}`,
+      );
+    } else also.push('  long listen: skipped (--quick)');
+    console.log(also.join('\n'));
 
     const results = {
       date: new Date().toISOString(),
       seconds,
       options: opts,
+      machine: { cores, loadAtStart, loadAtEnd, cpu: os.cpus()[0]?.model },
       chromium,
       node: process.version,
-      urls: { ...urls, app: app.url, minimal: minimal.url, bareAudio: audio.url },
-      figures: rows.map(({ figure, value, unit, target, result, margin }) => ({
-        figure: figure.trim(),
+      urls: {
+        ...urls,
+        stream: stream.url,
+        app: app.url,
+        minimal: minimal.url,
+        bareAudio: audio.url,
+      },
+      figures: rows.map(({ figure, value, unit, spread, target, result, margin, load }) => ({
+        figure,
         value,
         unit,
+        spread,
         target,
         result,
         margin,
+        load,
       })),
       details: {
-        firstSound: sound,
-        interactive: home,
+        startup,
         bundle,
+        phoneBundles: phone,
         liveStrip: live,
         compression: photo,
+        lighthouse: lh,
+        longListen: listen,
       },
     };
     const file = path.join(outDir, 'results.json');
@@ -200,6 +408,11 @@ async function main() {
   }
 }
 
+const chunkName = (file) =>
+  file
+    .split('/')
+    .pop()
+    .replace(/-[0-9a-f]{32}\.js$/, '');
 const fmt = (ms) => (ms == null ? 'no result' : `${Math.round(ms)} ms`);
 
 main().then(

@@ -5,7 +5,7 @@ const fs = require('node:fs');
 const path = require('node:path');
 
 const { freshPage } = require('./browser');
-const { summary } = require('./stats');
+const { ratioOfMedians, summary } = require('./stats');
 
 const SAMPLE_TIMEOUT_MS = 30000;
 
@@ -87,8 +87,8 @@ function interactiveProbe(kind) {
 }
 
 /** One cold open of `url`; resolves to the page's marks, or null if `key` never came. */
-async function openOnce(browser, url, probe, arg, key) {
-  const { page, errors, close } = await freshPage(browser, probe, arg);
+async function openOnce(browser, url, probe, arg, key, profile) {
+  const { page, errors, close } = await freshPage(browser, probe, arg, profile);
   try {
     await page.goto(url, { waitUntil: 'commit' });
     await page.waitForFunction((k) => window.__bench?.[k] !== undefined, key, {
@@ -121,9 +121,9 @@ async function sideBySide(browser, runs, a, b, log) {
 const pick = (marks, key, minus = 0) =>
   marks.map((m) => (m && m[key] != null ? m[key] - minus : null));
 
-async function firstSound(browser, { appUrl, audioUrl, runs, log }) {
-  log('first sound: the app against a bare <audio> page on the same stream');
-  const open = (url) => () => openOnce(browser, url, soundProbe, undefined, 'advancing');
+async function firstSound(browser, { appUrl, audioUrl, runs, profile, log }) {
+  log(`first sound (${profile.name}): the app against a bare <audio> page on the same stream`);
+  const open = (url) => () => openOnce(browser, url, soundProbe, undefined, 'advancing', profile);
   const marks = await sideBySide(
     browser,
     runs,
@@ -131,21 +131,22 @@ async function firstSound(browser, { appUrl, audioUrl, runs, log }) {
     { open: open(audioUrl) },
     log,
   );
-  const app = summary(pick(marks.a, 'playing'));
-  const bare = summary(pick(marks.b, 'playing'));
   return {
-    app,
-    bare,
+    app: summary(pick(marks.a, 'playing')),
+    bare: summary(pick(marks.b, 'playing')),
     appAdvancing: summary(pick(marks.a, 'advancing')),
     bareAdvancing: summary(pick(marks.b, 'advancing')),
-    ratio: app.median != null && bare.median ? app.median / bare.median : null,
+    ratio: ratioOfMedians(pick(marks.a, 'playing'), pick(marks.b, 'playing')),
   };
 }
 
-async function interactive(browser, { appUrl, minimalUrl, runs, log }) {
+async function interactive(browser, { appUrl, minimalUrl, runs, profile, log }) {
   const splash = splashMs();
-  log(`interactive home: the app (less its ${splash} ms splash) against a minimal page`);
-  const open = (url, kind) => () => openOnce(browser, url, interactiveProbe, kind, 'interactive');
+  log(
+    `interactive home (${profile.name}): the app (less its ${splash} ms splash) against a minimal page`,
+  );
+  const open = (url, kind) => () =>
+    openOnce(browser, url, interactiveProbe, kind, 'interactive', profile);
   const marks = await sideBySide(
     browser,
     runs,
@@ -153,16 +154,12 @@ async function interactive(browser, { appUrl, minimalUrl, runs, log }) {
     { open: open(minimalUrl, 'minimal') },
     log,
   );
-  const app = summary(pick(marks.a, 'interactive'));
-  const appLessSplash = summary(pick(marks.a, 'interactive', splash));
-  const minimal = summary(pick(marks.b, 'interactive'));
   return {
     splashMs: splash,
-    app,
-    appLessSplash,
-    minimal,
-    ratio:
-      appLessSplash.median != null && minimal.median ? appLessSplash.median / minimal.median : null,
+    app: summary(pick(marks.a, 'interactive')),
+    appLessSplash: summary(pick(marks.a, 'interactive', splash)),
+    minimal: summary(pick(marks.b, 'interactive')),
+    ratio: ratioOfMedians(pick(marks.a, 'interactive', splash), pick(marks.b, 'interactive')),
   };
 }
 

@@ -1,26 +1,43 @@
 #!/usr/bin/env node
 // Finishes the exported page (public/index.html) with what only the build knows: the stream's
-// address, for the inline script that starts it while the app's code is still loading, and the
+// address, for the inline script that starts it while the app's code is still loading, the
 // addresses the export gave the launch screen's two pictures (the same files the app's splash
-// shows, so the browser fetches each once).
+// shows, so the browser fetches each once), and a preload of the chunk holding the navigation
+// and the screens, which the first script asks for as soon as it runs.
 const fs = require('node:fs');
 const path = require('node:path');
 const { getConfig } = require('expo/config');
 
 const EMPTY_STREAM = '<meta name="corvalen-stream-url" content="" />';
-const PICTURES = ['splash_background', 'logo_expanded'];
+// The launch screen's pictures, in the format the app's splash shows them in on the web.
+const PICTURES = [
+  ['splash_background', 'webp'],
+  ['logo_expanded', 'png'],
+];
+const PRELOADED_CHUNKS = ['screens'];
+const JS_DIR = '_expo/static/js/web';
 
 const escapeAttribute = (text) =>
   text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
 
-/** The exported copy of assets/images/<name>.png, as the page addresses it. */
-function exportedPicture(outputDir, name) {
+/** The exported copy of assets/images/<name>.<type>, as the page addresses it. */
+function exportedPicture(outputDir, name, type) {
   const dir = path.join(outputDir, 'assets', 'assets', 'images');
   const file = fs.existsSync(dir)
-    ? fs.readdirSync(dir).find((f) => new RegExp(`^${name}\\.[0-9a-f]+\\.png$`).test(f))
+    ? fs.readdirSync(dir).find((f) => new RegExp(`^${name}\\.[0-9a-f]+\\.${type}$`).test(f))
     : null;
-  if (!file) throw new Error(`the export has no copy of assets/images/${name}.png in ${dir}`);
+  if (!file) throw new Error(`the export has no copy of assets/images/${name}.${type} in ${dir}`);
   return `/assets/assets/images/${file}`;
+}
+
+/** The exported chunk <name>-<hash>.js, as the page addresses it. */
+function exportedChunk(outputDir, name) {
+  const dir = path.join(outputDir, ...JS_DIR.split('/'));
+  const file = fs.existsSync(dir)
+    ? fs.readdirSync(dir).find((f) => new RegExp(`^${name}-[0-9a-f]+\\.js$`).test(f))
+    : null;
+  if (!file) throw new Error(`the export has no ${name} chunk in ${dir}`);
+  return `/${JS_DIR}/${file}`;
 }
 
 function fillWebPage(outputDir) {
@@ -34,11 +51,17 @@ function fillWebPage(outputDir) {
     EMPTY_STREAM,
     `<meta name="corvalen-stream-url" content="${escapeAttribute(url)}" />`,
   );
-  for (const name of PICTURES) {
+  for (const [name, type] of PICTURES) {
     const marker = `data-launch-picture="${name}"`;
     if (!html.includes(marker)) throw new Error(`${file} has no launch picture ${name} to fill`);
-    html = html.replace(marker, `src="${escapeAttribute(exportedPicture(dir, name))}"`);
+    html = html.replace(marker, `src="${escapeAttribute(exportedPicture(dir, name, type))}"`);
   }
+  const preloads = PRELOADED_CHUNKS.map(
+    (name) =>
+      `<link rel="preload" as="script" href="${escapeAttribute(exportedChunk(dir, name))}" />`,
+  ).join('');
+  if (!html.includes('</head>')) throw new Error(`${file} has no </head>`);
+  html = html.replace('</head>', `${preloads}</head>`);
   fs.writeFileSync(file, html);
 }
 

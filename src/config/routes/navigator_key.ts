@@ -1,5 +1,4 @@
-import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
-
+import type { NavigationContainerRef } from '@react-navigation/native';
 import type { ReactElement } from 'react';
 
 import type { RouteArguments, RouteName, RouteSettings } from './route_names';
@@ -7,15 +6,24 @@ import type { RouteArguments, RouteName, RouteSettings } from './route_names';
 /** The stack holds one kind of screen, a page, whose params are the route's settings. */
 export type StackParams = { page: RouteSettings };
 
-const ref = createNavigationContainerRef<StackParams>();
+// A plain ref object, so the first script needs nothing of the navigation library: the
+// container (./app_navigator, fetched later) fills it in.
+const ref: { current: NavigationContainerRef<StackParams> | null } = { current: null };
+const isReady = () => ref.current?.isReady() ?? false;
 
 // Stack changes asked for before the container has mounted (the splash can ask for home
 // while it is first being built, when the app was slow to start) wait until it is ready.
 const waiting: (() => void)[] = [];
 function whenReady(change: () => void): void {
-  if (ref.isReady()) change();
+  if (isReady()) change();
   else waiting.push(change);
 }
+
+/** What StackActions.push('page', params) makes, without the library in the first script. */
+const pushPage = (params: RouteSettings) => ({
+  type: 'PUSH' as const,
+  payload: { name: 'page', params },
+});
 
 /**
  * Pushes the routes one at a time, each once the stack has taken the one before: the
@@ -23,10 +31,10 @@ function whenReady(change: () => void): void {
  */
 function pushInTurn(routes: RouteSettings[]): void {
   if (routes.length === 0) return;
-  const stop = ref.addListener('state', () => {
-    stop();
+  const stop = ref.current?.addListener('state', () => {
+    stop?.();
     setTimeout(() => {
-      ref.dispatch(StackActions.push('page', routes[0]));
+      ref.current?.dispatch(pushPage(routes[0]));
       pushInTurn(routes.slice(1));
     }, 0);
   });
@@ -69,7 +77,7 @@ export const navigatorKey = {
   dialogs: undefined as DialogLayer | undefined,
 
   get isReady(): boolean {
-    return ref.isReady();
+    return isReady();
   },
 
   /** For the container's `onReady`: makes the changes asked for before it. */
@@ -78,12 +86,12 @@ export const navigatorKey = {
   },
 
   pushNamed<N extends RouteName>(name: N, ...args: ArgumentsOf<N>): void {
-    whenReady(() => ref.dispatch(StackActions.push('page', settingsOf(name, args))));
+    whenReady(() => ref.current?.dispatch(pushPage(settingsOf(name, args))));
   },
 
   /** Pushes the route and removes every route below it. */
   pushNamedAndRemoveUntil<N extends RouteName>(name: N, ...args: ArgumentsOf<N>): void {
-    whenReady(() => ref.reset({ index: 0, routes: [page(settingsOf(name, args))] }));
+    whenReady(() => ref.current?.reset({ index: 0, routes: [page(settingsOf(name, args))] }));
   },
 
   /**
@@ -93,26 +101,26 @@ export const navigatorKey = {
   resetTo(routes: RouteSettings[], { entryPerRoute = true } = {}): void {
     whenReady(() => {
       if (!entryPerRoute) {
-        ref.reset({ index: routes.length - 1, routes: routes.map(page) });
+        ref.current?.reset({ index: routes.length - 1, routes: routes.map(page) });
         return;
       }
       const [bottom, ...above] = routes;
-      ref.reset({ index: 0, routes: [page(bottom)] });
+      ref.current?.reset({ index: 0, routes: [page(bottom)] });
       pushInTurn(above);
     });
   },
 
   pop(): void {
-    if (ref.canGoBack()) ref.goBack();
+    if (ref.current?.canGoBack()) ref.current.goBack();
   },
 
   canPop(): boolean {
-    return ref.isReady() && ref.canGoBack();
+    return isReady() && (ref.current?.canGoBack() ?? false);
   },
 
   /** The settings of the routes on the stack, bottom first (for diagnostics and tests). */
   stack(): RouteSettings[] {
-    if (!ref.isReady()) return [];
-    return (ref.getRootState()?.routes ?? []).map((r) => r.params as RouteSettings);
+    if (!isReady()) return [];
+    return (ref.current?.getRootState()?.routes ?? []).map((r) => r.params as RouteSettings);
   },
 };

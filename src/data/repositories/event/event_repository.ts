@@ -1,12 +1,17 @@
 import { EventModel } from '../../../models/event';
 import { Response } from '../../../models/utils/response';
 import type { Stream } from '../../../models/utils/stream';
+import { exposeForJourneys } from '../../../platform/test_hooks';
 import { onFirstUse } from '../../../utils/on_first_use';
 import { LocalStorage } from '../../local_storage';
 import { crashlytics } from '../firebase/crashlytics_repository';
 import { decodeEvents, encodeEvents } from './events_copy';
 
 const EVENTS = 'events';
+
+/** Live queries open now: a long listen must not pile them up. */
+let liveListeners = 0;
+exposeForJourneys({ liveEventListeners: () => liveListeners });
 
 /**
  * The database code is fetched on first use, so the first screen can show before it
@@ -62,7 +67,15 @@ export class EventRepository {
             end([]);
             return;
           }
-          stop = sdk.onSnapshot(
+          liveListeners++;
+          let open = true;
+          const close = () => {
+            if (!open) return;
+            open = false;
+            liveListeners--;
+            unsubscribe();
+          };
+          const unsubscribe = sdk.onSnapshot(
             upcoming,
             // Only with a copy: whether a set comes from the database or the client's memory.
             { includeMetadataChanges: keepCopy },
@@ -81,10 +94,15 @@ export class EventRepository {
               onData(events);
               if (keepCopy && fromDatabase) saveCopy(events);
             },
-            end,
+            (e) => {
+              close(); // the database has ended this listener
+              end(e);
+            },
           );
+          stop = close;
         }, end);
         return () => {
+          if (ended) return;
           ended = true;
           stop?.();
         };

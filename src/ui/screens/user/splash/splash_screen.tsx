@@ -5,9 +5,9 @@ import { Image, ImageBackground, StyleSheet, View, useWindowDimensions } from 'r
 import { AppColors } from '../../../../config/ui/colors';
 import { hideLaunchScreen } from '../../../../platform/launch_screen';
 import { useBloc } from '../../../../state/bloc_provider';
+import { splashBackground as background } from './splash_background';
 import { SplashBloc } from './splash_bloc';
 
-const background = require('../../../../../assets/images/splash_background.png');
 const logo = require('../../../../../assets/images/logo_expanded.png');
 const LOGO_RATIO = 1200 / 400;
 
