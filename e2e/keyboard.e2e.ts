@@ -34,7 +34,11 @@ async function tabTo(page: Page, name: RegExp, key = 'Tab'): Promise<string[]> {
   for (let i = 0; i < 60; i++) {
     await page.keyboard.press(key);
     const now = await focused(page);
-    if (!now) continue;
+    // Nothing takes the focus while two screens change places: wait for the new one.
+    if (!now) {
+      await page.waitForTimeout(100);
+      continue;
+    }
     expect(now.ring, `the focus ring of "${now.label}"`).toBe('solid 3px');
     passed.push(now.label);
     if (name.test(now.label)) return passed;
