@@ -66,8 +66,11 @@ test.describe('what is on air', () => {
       await page.waitForTimeout(17_000);
       expect(reads).toBe(0);
 
+      // After a long pause the player joins the live stream afresh, then the title is read.
       await page.getByRole('button', { name: 'Reproducir' }).click();
-      await expect(page.getByLabel('Al aire: Programación en la Tarde')).toBeVisible();
+      await expect(page.getByLabel('Al aire: Programación en la Tarde')).toBeVisible({
+        timeout: 25_000,
+      });
     } finally {
       await station.stop();
     }

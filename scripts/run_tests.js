@@ -113,6 +113,7 @@ async function journeys() {
   totals.failed += s.unexpected;
   totals.skipped += s.skipped;
   if (s.skipped) skipReasons.push(`playwright: ${s.skipped} skipped`);
+  if (s.flaky) console.log(`\n${s.flaky} journey(s) passed only on their second try (flaky).`);
 }
 
 const backendLogs = path.join(out, 'backend');
