@@ -45,9 +45,11 @@ function exampleSettings(file = EXAMPLE_FILE) {
  * The reasons, one line each, why `extra` (the embedded settings of app.config.ts) cannot ship
  * as a production or staging build; none for a development build.
  */
-function releaseProblems(extra, example = exampleSettings()) {
+function releaseProblems(extra, example) {
   const { environment, emulators, options } = extra.firebase;
   if (!RELEASE_ENVIRONMENTS.includes(environment)) return [];
+  // Read only for a release build: a development build reads its config at every start.
+  example ??= exampleSettings();
   const problems = [];
 
   if (emulators) {
