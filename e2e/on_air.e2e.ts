@@ -61,16 +61,14 @@ test.describe('what is on air', () => {
       let reads = 0;
       await page.route(STATUS, (route) => {
         reads++;
-        return route.continue();
+        // On to the handler that sends it to this test's own station.
+        return route.fallback();
       });
       await page.waitForTimeout(17_000);
       expect(reads).toBe(0);
 
-      // After a long pause the player joins the live stream afresh, then the title is read.
       await page.getByRole('button', { name: 'Reproducir' }).click();
-      await expect(page.getByLabel('Al aire: Programación en la Tarde')).toBeVisible({
-        timeout: 25_000,
-      });
+      await expect(page.getByLabel('Al aire: Programación en la Tarde')).toBeVisible();
     } finally {
       await station.stop();
     }

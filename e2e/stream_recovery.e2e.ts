@@ -10,6 +10,9 @@ needsBackend();
 // Sound starts by itself here, so that the reconnections need no tap either.
 test.use(soundWithoutTap);
 
+/** The panel's notice; the screen readers' announcer says the same words apart from it. */
+const reconnecting = (page: Page) => page.locator('#root').getByText('Reconectando…');
+
 const isReconnecting = (page: Page) =>
   page.evaluate(
     () =>
@@ -59,7 +62,7 @@ test.describe('when the stream is cut while it plays', () => {
     await listening(page);
     const { refused, restore } = await cutStream(page);
 
-    await expect(page.getByText('Reconectando…')).toBeVisible();
+    await expect(reconnecting(page)).toBeVisible();
     expect(await isPlaying(page)).toBe(false);
     // The one control stops the attempts.
     await expect(page.getByRole('button', { name: 'Pausar' })).toBeVisible();
@@ -71,7 +74,7 @@ test.describe('when the stream is cut while it plays', () => {
 
     await restore();
     await expect.poll(() => isPlaying(page), { timeout: 30_000 }).toBe(true);
-    await expect(page.getByText('Reconectando…')).toBeHidden();
+    await expect(reconnecting(page)).toBeHidden();
     await expect(page.getByRole('button', { name: 'Pausar' })).toBeVisible();
     await expectSoundAdvancing(page);
     // The shared stream says what is on air: the station is the artist again.
@@ -85,11 +88,11 @@ test.describe('when the stream is cut while it plays', () => {
   }) => {
     await listening(page);
     const { refused, restore } = await cutStream(page);
-    await expect(page.getByText('Reconectando…')).toBeVisible();
+    await expect(reconnecting(page)).toBeVisible();
 
     await page.getByRole('button', { name: 'Pausar' }).click();
     await expect(page.getByRole('button', { name: 'Reproducir' })).toBeVisible();
-    await expect(page.getByText('Reconectando…')).toBeHidden();
+    await expect(reconnecting(page)).toBeHidden();
     expect(await isReconnecting(page)).toBe(false);
     expect((await lockScreen(page)).state).toBe('paused');
     // Longer than the next two waits between attempts: none comes.
@@ -119,13 +122,13 @@ test.describe("when the station's server stops while it plays and starts again",
       await listening(page);
 
       await station.stop();
-      await expect(page.getByText('Reconectando…')).toBeVisible({ timeout: 30_000 });
+      await expect(reconnecting(page)).toBeVisible({ timeout: 30_000 });
       expect(await isPlaying(page)).toBe(false);
       await expect(page.getByRole('button', { name: 'Pausar' })).toBeVisible();
 
       station = await ownStream(port);
       await expect.poll(() => isPlaying(page), { timeout: 60_000 }).toBe(true);
-      await expect(page.getByText('Reconectando…')).toBeHidden();
+      await expect(reconnecting(page)).toBeHidden();
       await expectSoundAdvancing(page);
     } finally {
       await station.stop();
