@@ -68,40 +68,6 @@ const settings: { name: string; open(): Promise<BrowserContext> }[] = [
   },
 ];
 
-/**
- * Texts still cut at 130 %, each with its cause; the journey fails on any other. They are
- * all auto-fitting texts capped at a number of lines (down to 12 px, then cut), which larger
- * text outgrows: taking one off the list means letting that text grow.
- */
-const KNOWN: { screens: RegExp; text: RegExp; why: string }[] = [
-  {
-    screens: /^(home, events|home, programme|staff home|sign-out question)$/,
-    text: /^".*" overflows its box: /,
-    why: "the strip's captions stop at two lines; the whole text is on the event list",
-  },
-  {
-    screens: /^event list$/,
-    text: /^".*" cut short: |^"Se realizara el día .*" overlaps "EVENTOS"$/,
-    why: "an event's name has one line and its day two, shrinking to 12 px and no further",
-  },
-  {
-    screens: /^Donaciones$/,
-    text: /^"Cuenta corriente .*" cut short: |^"La producción y emisión.*" overlaps "DONACIONES"$/,
-    why: 'the bank label has one line; the page title over the first paragraph follows from it',
-  },
-  {
-    screens: /^sign-in$/,
-    text: /^"Recuérdeme" overflows its box: |^"\S+" runs off the screen: /,
-    why: "the remember-me row's label and the password field's eye keep their fixed widths",
-  },
-];
-
-const known = (finding: string) => {
-  const [screen, ...rest] = finding.split(': ');
-  const text = rest.join(': ');
-  return KNOWN.some((k) => k.screens.test(screen) && k.text.test(text));
-};
-
 function contextOptions(): BrowserContextOptions {
   const { baseURL, locale } = test.info().project.use;
   return { baseURL, locale };
@@ -197,6 +163,6 @@ for (const setting of settings) {
     fs.mkdirSync('.ci-out', { recursive: true });
     const file = `.ci-out/large-text-${setting.name.replace(/\W+/g, '-')}.json`;
     fs.writeFileSync(file, JSON.stringify(found, null, 2));
-    expect(found.filter((f) => !known(f))).toEqual([]);
+    expect(found).toEqual([]);
   });
 }

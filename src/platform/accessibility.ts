@@ -46,3 +46,8 @@ export function focusFirstControl(_view: unknown): void {}
 export function onEscape(_listener: () => void): () => void {
   return () => {};
 }
+
+/** The phone's text size reaches the app as the window's font scale, nothing else. */
+export function enlargesSmallText(): boolean {
+  return false;
+}

@@ -76,3 +76,21 @@ export function onEscape(listener: () => void): () => void {
   document.addEventListener('keydown', onKey);
   return () => document.removeEventListener('keydown', onKey);
 }
+
+let enlarges: boolean | undefined;
+
+/**
+ * Whether the browser keeps text above a minimum size of the listener's (its accessibility
+ * setting for larger text): a 12-px probe then comes out larger. Asked once per page.
+ */
+export function enlargesSmallText(): boolean {
+  if (enlarges !== undefined) return enlarges;
+  if (typeof document === 'undefined' || !document.body) return false;
+  const probe = document.createElement('span');
+  probe.style.fontSize = '12px';
+  probe.setAttribute('aria-hidden', 'true');
+  document.body.appendChild(probe);
+  enlarges = parseFloat(getComputedStyle(probe).fontSize) > 12;
+  probe.remove();
+  return enlarges;
+}

@@ -18,6 +18,8 @@ export interface AccessibilityModule {
   readingTimeMs(shortest: number): Promise<number>;
   focusFirstControl(view: unknown): void;
   onEscape(listener: () => void): () => void;
+  /** Whether the platform draws small text larger than the app asks, beyond the font scale. */
+  enlargesSmallText(): boolean;
 }
 
 export interface AnalyticsServiceModule {

@@ -9,6 +9,7 @@ import type { EventModel } from '../../../models/event';
 import { useBloc, useSelect } from '../../../state/bloc_provider';
 import { debugLog } from '../../../utils/debug_log';
 import { AutoSizeText } from '../../shared/general/auto_size_text';
+import { useLargerText } from '../../shared/general/larger_text';
 import { HomeBloc } from './home_bloc';
 
 /** The toggle between the upcoming events and the station's programming. */
@@ -88,6 +89,7 @@ function EventBodyItem({ event }: { event: EventModel }) {
   const { width, height } = useWindowDimensions();
   const fromDatabase = event.type === EventType.screen;
   const caption = fromDatabase ? event.description : event.name;
+  const larger = useLargerText();
   return (
     <Pressable
       onPress={() => homeBloc.eventGoTo(event).catch((e: unknown) => debugLog('Link failed:', e))}
@@ -98,7 +100,7 @@ function EventBodyItem({ event }: { event: EventModel }) {
       <StripPicture event={event} width={0.5 * width} height={0.1707291666667 * height} />
       <View style={{ height: 10 }} />
       <Text
-        numberOfLines={2}
+        numberOfLines={larger ? undefined : 2}
         ellipsizeMode="tail"
         style={[AppTextStyles.montCWhiteS16W500, styles.caption, { width: 0.485333333333 * width }]}
       >
@@ -108,12 +110,12 @@ function EventBodyItem({ event }: { event: EventModel }) {
   );
 }
 
-/** The sideways strip of picture cards. */
+/** The sideways strip of picture cards; taller when larger text needs more lines. */
 function EventBody() {
   const eventsToShow = useSelect(HomeBloc, (b) => b.eventsToShow);
   const { height } = useWindowDimensions();
   return (
-    <View style={{ height: 0.235031847134 * height }}>
+    <View style={{ minHeight: 0.235031847134 * height }}>
       <ScrollView horizontal showsHorizontalScrollIndicator={false}>
         {eventsToShow.map((event, i) => (
           <EventBodyItem key={event.id || `${event.name}-${i}`} event={event} />

@@ -1,7 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 
+import { enlargesSmallText } from '../../../platform/accessibility';
 import { AutoSizeText } from './auto_size_text';
+
+jest.mock('../../../platform/accessibility', () => ({ enlargesSmallText: jest.fn(() => false) }));
 
 /**
  * A stand-in for the phone's text layout: glyphs half as wide as the font size, words
@@ -39,6 +42,16 @@ function layOut(text: string, room: number) {
     layouts,
   };
 }
+
+/** The window the layout is drawn for, at the system's usual text size. */
+const phone = { width: 360, height: 740, scale: 2, fontScale: 1 };
+const setWindow = (window: Partial<typeof phone>) =>
+  act(() => {
+    const scaled = { ...phone, ...window };
+    Dimensions.set({ window: scaled, screen: scaled });
+  });
+
+beforeEach(() => setWindow({}));
 
 describe('AutoSizeText', () => {
   const date = 'Se realizara el día 30 de septiembre del 2027';
@@ -87,5 +100,38 @@ describe('AutoSizeText', () => {
     expect(layOut(date, 200).fontSize).toBe(12);
     rerender(<AutoSizeText style={{ fontSize: 17 }}>Eventos</AutoSizeText>);
     expect(layOut('Eventos', 200)).toMatchObject({ fontSize: 17, layouts: 1 });
+  });
+
+  describe('when the system asks for larger text', () => {
+    afterEach(() => jest.mocked(enlargesSmallText).mockReturnValue(false));
+
+    it.each([
+      ["the phone's font scale at 130 %", () => setWindow({ fontScale: 1.3 })],
+      ['a page zoomed to 277 px across', () => setWindow({ width: 277 })],
+      [
+        "the browser's minimum font size",
+        () => jest.mocked(enlargesSmallText).mockReturnValue(true),
+      ],
+    ])('%s: the text still shrinks, then takes the lines it needs', (_, ask) => {
+      ask();
+      render(
+        <AutoSizeText style={{ fontSize: 17 }} maxLines={2} minFontSize={12}>
+          {date}
+        </AutoSizeText>,
+      );
+      expect(layOut(date, 100)).toMatchObject({ fontSize: 12, numberOfLines: undefined });
+    });
+
+    it('goes back to its lines when the setting is turned off', () => {
+      setWindow({ fontScale: 1.3 });
+      render(
+        <AutoSizeText style={{ fontSize: 17 }} maxLines={2}>
+          {date}
+        </AutoSizeText>,
+      );
+      layOut(date, 100);
+      setWindow({ fontScale: 1 });
+      expect(layOut(date, 100)).toMatchObject({ fontSize: 12, numberOfLines: 2 });
+    });
   });
 });

@@ -1,6 +1,7 @@
 import { Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { useFittedText } from './fitted_text';
+import { useLargerText } from './larger_text';
 
 export interface AutoSizeTextProps {
   children: string;
@@ -13,7 +14,8 @@ export interface AutoSizeTextProps {
 
 /**
  * A text that shrinks its font, down to `minFontSize`, until it takes no more than
- * `maxLines` lines where it wraps; at the minimum whatever does not fit ends in an ellipsis.
+ * `maxLines` lines where it wraps; at the minimum whatever does not fit ends in an ellipsis,
+ * unless the system asks for larger text: then it takes the lines it needs and is never cut.
  * The lines are those the text really takes at each size tried, measured on the phone by
  * its text layout and in the browser in the page.
  */
@@ -30,12 +32,13 @@ export function AutoSizeText({
     minFontSize,
     maxLines,
   );
+  const larger = useLargerText();
   return (
     <View style={containerStyle}>
       <Text
         {...textProps}
         style={[style, { fontSize }]}
-        numberOfLines={numberOfLines}
+        numberOfLines={larger ? undefined : numberOfLines}
         ellipsizeMode="tail"
       >
         {children}

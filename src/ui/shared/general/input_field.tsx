@@ -127,6 +127,14 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     minHeight: 48,
   },
-  input: { flex: 1, paddingHorizontal: 10, paddingVertical: 0, minHeight: 46, fontSize: 16 },
+  // No width of its own (a browser's field has one): the icon after it stays in the box.
+  input: {
+    flex: 1,
+    minWidth: 0,
+    paddingHorizontal: 10,
+    paddingVertical: 0,
+    minHeight: 46,
+    fontSize: 16,
+  },
   end: { paddingHorizontal: 10 },
 });

@@ -78,7 +78,7 @@ function CheckList() {
       role="checkbox"
       aria-checked={checked}
       accessibilityLabel="Recuérdeme"
-      style={[styles.check, { width: (120 / 375) * width }]}
+      style={[styles.check, { minWidth: (120 / 375) * width }]}
     >
       <MaterialCommunityIcons
         name={checked ? 'checkbox-marked' : 'checkbox-blank-outline'}

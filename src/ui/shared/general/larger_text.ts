@@ -1,0 +1,19 @@
+import { useWindowDimensions } from 'react-native';
+
+import { enlargesSmallText } from '../../../platform/accessibility';
+
+/**
+ * The narrowest window the layout is drawn for. Narrower means a zoomed page (130 % of a
+ * 360-px phone leaves 277 px) or a very small screen: either way, text larger than its room.
+ */
+const NARROWEST_DRAWN_WIDTH = 320;
+
+/**
+ * Whether the listener's system asks for larger text than the layout was drawn for: the
+ * phone's font scale, the browser's minimum font size or its zoom. Texts capped at a number
+ * of lines then take the lines they need, and their boxes grow with them.
+ */
+export function useLargerText(): boolean {
+  const { width, fontScale } = useWindowDimensions();
+  return fontScale > 1 || width < NARROWEST_DRAWN_WIDTH || enlargesSmallText();
+}
