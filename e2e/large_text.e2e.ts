@@ -11,7 +11,7 @@ import * as os from 'node:os';
 import * as path from 'node:path';
 
 import { openApp, pushNamed, stackNames } from './app';
-import { chromiumPath, quietChromiumArgs } from './browser';
+import { soundWithoutTap } from './browser';
 import { needsBackend } from './media';
 import { makePhoto } from './photo';
 import { fillEventForm, signIn } from './staff';
@@ -41,8 +41,7 @@ const settings: { name: string; open(): Promise<BrowserContext> }[] = [
       );
       return chromium.launchPersistentContext(profile, {
         ...contextOptions(),
-        executablePath: chromiumPath(),
-        args: quietChromiumArgs,
+        ...soundWithoutTap.launchOptions,
         viewport: phone,
       });
     },
@@ -50,10 +49,7 @@ const settings: { name: string; open(): Promise<BrowserContext> }[] = [
   {
     name: 'zoom 130 %',
     open: async () => {
-      const browser = await chromium.launch({
-        executablePath: chromiumPath(),
-        args: quietChromiumArgs,
-      });
+      const browser = await chromium.launch(soundWithoutTap.launchOptions);
       const context = await browser.newContext({
         ...contextOptions(),
         viewport: {
@@ -111,6 +107,8 @@ for (const setting of settings) {
       await openApp(page);
       await expect.poll(() => stackNames(page)).toEqual(['home']);
       await expect(page.getByRole('tab', { name: 'Eventos', selected: true })).toBeVisible();
+      // The stream plays by itself, as on a phone: what is on air shows under the heading.
+      await expect(page.getByLabel(/^Al aire: /)).toBeVisible();
       await checkScreen(page, 'home, events', found);
       await page.getByRole('tab', { name: 'Programación' }).click();
       await checkScreen(page, 'home, programme', found);

@@ -9,7 +9,8 @@ export interface TextFault {
 
 /**
  * Every visible text of the page that is cut short (an ellipsis, lines clamped away, clipped
- * by a box that hides its overflow) or spills out of its box or off the side of the screen,
+ * by a box that hides its overflow), breaks a word across lines, or spills out of its box or
+ * off the side of the screen,
  * measured in the page as it is laid out now. Texts that a scrolling area has scrolled out of
  * view are not faults; the fields' own text is left out (a field scrolls its text).
  */
@@ -53,14 +54,16 @@ export function textFaults(page: Page): Promise<TextFault[]> {
         .trim();
       const report = (fault: string) => faults.push({ text, fault });
       // Word by word: the space where a line breaks hangs past the edge, harmlessly.
-      const boxes = texts.flatMap((t) =>
-        Array.from(t.data.matchAll(/\S+/g)).flatMap((word) => {
+      const words = texts.flatMap((t) =>
+        Array.from(t.data.matchAll(/\S+/g)).map((word) => {
           const range = document.createRange();
           range.setStart(t, word.index);
           range.setEnd(t, word.index + word[0].length);
-          return Array.from(range.getClientRects()).filter((r) => r.width > 0 && r.height > 0);
+          const rects = Array.from(range.getClientRects());
+          return { word: word[0], rects: rects.filter((r) => r.width > 0 && r.height > 0) };
         }),
       );
+      const boxes = words.flatMap((w) => w.rects);
       if (boxes.length === 0) continue;
       const inked = {
         left: Math.min(...boxes.map((b) => b.left)),
@@ -77,6 +80,15 @@ export function textFaults(page: Page): Promise<TextFault[]> {
       }
       if (clips(style.overflowY) && element.scrollHeight > element.clientHeight + SLACK) {
         report(`cut short: ${px(element.scrollHeight)} high in ${px(element.clientHeight)}`);
+        continue;
+      }
+
+      // A word too wide for its line, which the browser then breaks in two.
+      const broken = words.find(({ rects }) =>
+        rects.some((r) => Math.abs(r.top - rects[0].top) > r.height / 2),
+      );
+      if (broken) {
+        report(`breaks "${broken.word}" across lines`);
         continue;
       }
 

@@ -10,6 +10,7 @@ import { useSelect } from '../../../state/bloc_provider';
 import { debugLog } from '../../../utils/debug_log';
 import { openLink } from '../../../utils/tools';
 import { AutoSizeText } from '../../shared/general/auto_size_text';
+import { useLargerText } from '../../shared/general/larger_text';
 import { CircleButton } from './circle';
 import { HomeBloc, type HomeModel } from './home_bloc';
 import { SHARE_SUBJECT, shareMessage } from './share_message';
@@ -18,12 +19,17 @@ const COLUMN_GAP = 6;
 const ROW_GAP = 8;
 const tileText = { ...AppTextStyles.montCWhiteS16W500, fontSize: 14, fontWeight: '400' as const };
 
+/** Below this width, with larger text, a half-width tile's label has no room for a long word. */
+const TWO_COLUMNS_FROM = 360;
+
 function useCellSize() {
   const { width } = useWindowDimensions();
+  const larger = useLargerText();
   // The grid spans the screen less the margins of 10 on both sides. A label that larger
   // text takes to a second line makes its tile taller.
-  const cellWidth = (width - 20 - COLUMN_GAP) / 2;
-  return { width: cellWidth, minHeight: cellWidth / 4.5 };
+  const halfWidth = (width - 20 - COLUMN_GAP) / 2;
+  const oneColumn = larger && width < TWO_COLUMNS_FROM;
+  return { width: oneColumn ? width - 20 : halfWidth, minHeight: halfWidth / 4.5 };
 }
 
 function shareUs() {
@@ -76,7 +82,7 @@ function RouteTile({ homeModel }: { homeModel: HomeModel }) {
   );
 }
 
-/** The shortcut tiles, two to a row. */
+/** The shortcut tiles, two to a row (one, with larger text on a narrow screen). */
 export function GridRoutes() {
   const routes = useSelect(HomeBloc, (b) => b.routes);
   const { height } = useWindowDimensions();

@@ -181,7 +181,7 @@ export function RadioPlayer() {
           <AutoSizeText style={AppTextStyles.montCWhiteS16W500} minFontSize={12}>
             Escuchas Corvalen
           </AutoSizeText>
-          <View style={[styles.notice, { height: 0.029985007496 * height }]}>
+          <View style={[styles.notice, { minHeight: 0.029985007496 * height }]}>
             <StreamNotice />
             <OnAirTitle />
           </View>

@@ -8,17 +8,23 @@ jest.mock('../../../platform/accessibility', () => ({ enlargesSmallText: jest.fn
 
 /**
  * A stand-in for the phone's text layout: glyphs half as wide as the font size, words
- * wrapped onto lines `room` wide. Answers the lines a text takes at a size.
+ * wrapped onto lines `room` wide, each line with the space it ends on, and a word wider
+ * than a line broken where the line ends. Answers the lines a text takes at a size.
  */
 function wrap(text: string, fontSize: number, room: number): string[] {
-  const glyph = fontSize / 2;
+  const perLine = Math.max(1, Math.floor(room / (fontSize / 2))); // glyphs
   const lines: string[] = [];
+  let line = '';
   for (const word of text.split(' ')) {
-    const last = lines[lines.length - 1];
-    if (last !== undefined && (last.length + 1 + word.length) * glyph <= room) {
-      lines[lines.length - 1] = `${last} ${word}`;
-    } else lines.push(word);
+    if (line && line.length + word.length > perLine) {
+      lines.push(line);
+      line = '';
+    }
+    let rest = word;
+    for (; rest.length > perLine; rest = rest.slice(perLine)) lines.push(rest.slice(0, perLine));
+    line += `${rest} `;
   }
+  lines.push(line.slice(0, -1));
   return lines;
 }
 
@@ -64,6 +70,7 @@ describe('AutoSizeText', () => {
     ['one line too long shrinks until it fits', 'Programación en la mañana', 17, 1, 180, 14],
     ['two lines where wrapping forces the smaller size', name, 17, 2, 156, 15.5],
     ['two lines that fit keep their size', date, 17, 2, 200, 17],
+    ['a word too wide for its line shrinks until it is whole', 'Donaciones', 14, 2, 60, 12],
   ])('%s', (_, text, full, maxLines, room, expected) => {
     render(
       <AutoSizeText style={{ fontSize: full }} maxLines={maxLines}>
@@ -72,8 +79,14 @@ describe('AutoSizeText', () => {
     );
     const fitted = layOut(text, room);
     expect(fitted.fontSize).toBe(expected);
-    expect(wrap(text, expected, room).length).toBeLessThanOrEqual(maxLines);
-    if (expected < full) expect(wrap(text, expected + 0.5, room).length).toBeGreaterThan(maxLines);
+    // In its lines with every word whole, and not at the next size up.
+    const fits = (size: number) => {
+      const lines = wrap(text, size, room);
+      const words = lines.flatMap((line) => line.split(' ').filter(Boolean));
+      return lines.length <= maxLines && words.length === text.split(' ').length;
+    };
+    expect(fits(expected)).toBe(true);
+    if (expected < full) expect(fits(expected + 0.5)).toBe(false);
     expect(fitted.numberOfLines).toBe(maxLines);
   });
 

@@ -21,6 +21,19 @@ export type UseFittedText = (
 ) => FittedText;
 
 /**
+ * Whether the layout broke a word too wide for its line: two lines meet inside a word.
+ * Lines whose texts do not add up to the whole text tell nothing of where they meet.
+ */
+export function breaksAWord(text: string, lines: string[]): boolean {
+  if (lines.join('') !== text) return false;
+  let end = 0;
+  return lines.slice(0, -1).some((line) => {
+    end += line.length;
+    return /[^\s\-‐]/.test(text[end - 1]) && /\S/.test(text[end]);
+  });
+}
+
+/**
  * The phone's side: each size tried is laid out by the text view, whose layout event
  * tells the lines it really took.
  */
@@ -31,8 +44,10 @@ export const useFittedText: UseFittedText = (text, full, min, maxLines) => {
     min,
     [text, full, min, maxLines, width, fontScale].join('|'),
   );
-  const onTextLayout = (e: NativeSyntheticEvent<TextLayoutEventData>) =>
-    report(e.nativeEvent.lines.length <= maxLines);
+  const onTextLayout = (e: NativeSyntheticEvent<TextLayoutEventData>) => {
+    const lines = e.nativeEvent.lines.map((line) => line.text);
+    report(lines.length <= maxLines && !breaksAWord(text, lines));
+  };
   return {
     fontSize: fit.size,
     textProps: fit.settled ? {} : { onTextLayout },

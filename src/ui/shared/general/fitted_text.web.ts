@@ -4,6 +4,27 @@ import { useWindowDimensions, type Text } from 'react-native';
 import { useFontFit } from './font_fit';
 import type { UseFittedText } from './fitted_text';
 
+/** Whether a word of the element's text is too wide for its line and broken across two. */
+function breaksAWord(element: HTMLElement): boolean {
+  const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    const text = node as CharacterData;
+    for (const word of text.data.matchAll(/\S+/g)) {
+      const range = document.createRange();
+      range.setStart(text, word.index);
+      range.setEnd(text, word.index + word[0].length);
+      const rects = Array.from(range.getClientRects()).filter((r) => r.height > 0);
+      if (rects.some((r) => Math.abs(r.top - rects[0].top) > r.height / 2)) return true;
+    }
+  }
+  return false;
+}
+
+/** Whether the element's text, as laid out now, takes no more than `maxLines` whole-word lines. */
+function fitsLines(element: HTMLElement, maxLines: number): boolean {
+  return countLines(element) <= maxLines && !breaksAWord(element);
+}
+
 /** The lines the element's text takes as laid out now: its line boxes, counted by their tops. */
 export function countLines(element: HTMLElement): number {
   const range = document.createRange();
@@ -49,7 +70,7 @@ export const useFittedText: UseFittedText = (text, full, min, maxLines) => {
   useLayoutEffect(() => {
     // react-native-web's text view is the element itself.
     const element = ref.current as unknown as HTMLElement | null;
-    if (!fit.settled && element) report(countLines(element) <= maxLines);
+    if (!fit.settled && element) report(fitsLines(element, maxLines));
   });
   return {
     fontSize: fit.size,

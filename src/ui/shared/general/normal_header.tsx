@@ -33,7 +33,8 @@ export function NormalHeader({ title, onBack }: { title: string; onBack: () => v
 }
 
 const styles = StyleSheet.create({
-  strip: { height: 60, marginBottom: 7.5, alignItems: 'center', justifyContent: 'center' },
+  // Grows when larger text puts the title on more than one line.
+  strip: { minHeight: 60, marginBottom: 7.5, alignItems: 'center', justifyContent: 'center' },
   back: { position: 'absolute', left: 12, top: 0 },
   arrow: { height: 44, width: 44 },
   bar: { position: 'absolute', bottom: 0, height: 6, backgroundColor: AppColors.darkBlue },
