@@ -15,7 +15,7 @@ import { soundWithoutTap } from './browser';
 import { needsBackend } from './media';
 import { makePhoto } from './photo';
 import { fillEventForm, signIn } from './staff';
-import { overlappingTexts, textFaults } from './text_fit';
+import { controlsOffScreen, overlappingTexts, textFaults } from './text_fit';
 
 needsBackend();
 
@@ -69,13 +69,17 @@ function contextOptions(): BrowserContextOptions {
   return { baseURL, locale };
 }
 
-/** The screen from top to bottom: every text whole and apart, in each scrolled position. */
+/**
+ * The screen from top to bottom, in each scrolled position: every text whole and apart, every
+ * control on the screen.
+ */
 async function checkScreen(page: Page, name: string, found: string[]) {
   await page.waitForTimeout(400); // transitions and auto-fitting texts settle
   const seen = new Set<string>();
   for (let step = 0; step < 8; step++) {
     for (const f of await textFaults(page)) seen.add(`"${f.text}" ${f.fault}`);
     for (const p of await overlappingTexts(page)) seen.add(p);
+    for (const c of await controlsOffScreen(page)) seen.add(c);
     const moved = await page.evaluate(() => {
       // The screen's own vertical scroller, the one that can still move.
       const scrollers = [...document.querySelectorAll<HTMLElement>('*')].filter((e) => {

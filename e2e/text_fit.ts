@@ -211,3 +211,36 @@ export function overlappingTexts(page: Page): Promise<string[]> {
     return found;
   });
 }
+
+/**
+ * Controls that stick out past a side of the screen, each named by its label: what larger
+ * text does to a row of fixed widths. A control in a sideways scrolling strip is reached by
+ * scrolling, and is left out.
+ */
+export function controlsOffScreen(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const SLACK = 1;
+    const found: string[] = [];
+    const controls = document.querySelectorAll<HTMLElement>(
+      ':is(button, a[href], input, textarea, [role="button"], [role="link"], [role="checkbox"], [role="tab"], [role="slider"])',
+    );
+    for (const control of controls) {
+      if (control.closest('[aria-hidden="true"]')) continue;
+      if (!control.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+      const box = control.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) continue;
+      if (box.left >= -SLACK && box.right <= innerWidth + SLACK) continue;
+      let sideways = false;
+      for (let up = control.parentElement; up && up !== document.body; up = up.parentElement) {
+        if (/auto|scroll/.test(getComputedStyle(up).overflowX)) sideways = true;
+      }
+      if (sideways) continue;
+      const name = control.getAttribute('aria-label') ?? control.textContent?.trim() ?? '';
+      found.push(
+        `control "${name}" runs off the screen: ${Math.round(box.left)} px to ` +
+          `${Math.round(box.right)} px of ${innerWidth} px`,
+      );
+    }
+    return found;
+  });
+}

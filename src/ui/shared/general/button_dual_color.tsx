@@ -58,9 +58,11 @@ export function AppButton({
 AppButton.white = function WhiteButton({
   onPressed,
   style,
+  width = 140,
 }: {
   onPressed: () => void;
   style: TextStyle;
+  width?: number;
 }) {
   return (
     <AppButton
@@ -69,7 +71,7 @@ AppButton.white = function WhiteButton({
       color={AppColors.white}
       style={style}
       border={{ width: 1, color: AppColors.darkBlue }}
-      width={140}
+      width={width}
       splashColor={AppColors.splashGrey}
     />
   );

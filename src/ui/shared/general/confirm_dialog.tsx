@@ -13,6 +13,8 @@ import { AppTextStyles } from '../../../config/ui/text_styles';
 import { BaseContainer } from './base_container';
 import { AppButton } from './button_dual_color';
 
+const BUTTON_GAP = 12;
+
 export interface ConfirmDialogProps {
   title: string;
   description: string;
@@ -97,18 +99,22 @@ export function DialogButtons(props: {
   confirmText: string;
   style: StyleProp<ViewStyle>;
 }) {
+  const { width } = useWindowDimensions();
+  // Two pills of 140 side by side; narrower on a window that has not their room.
+  const pill = Math.min(140, (width - 20 - BUTTON_GAP) / 2);
   return (
     <View style={props.style}>
       <AppButton.white
         onPressed={props.onCancel}
         style={{ ...AppTextStyles.montS15WBold, fontSize: 16 }}
+        width={pill}
       />
       <AppButton
         onPressed={props.onConfirm}
         text={props.confirmText}
         color={AppColors.darkBlue}
         style={{ ...AppTextStyles.montCWhiteS15WBold, fontSize: 16 }}
-        width={140}
+        width={pill}
       />
     </View>
   );
