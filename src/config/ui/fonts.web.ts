@@ -1,17 +1,22 @@
-import { Montserrat_400Regular } from '@expo-google-fonts/montserrat/400Regular';
-import { Montserrat_500Medium } from '@expo-google-fonts/montserrat/500Medium';
-import { Montserrat_600SemiBold } from '@expo-google-fonts/montserrat/600SemiBold';
-import { Montserrat_700Bold } from '@expo-google-fonts/montserrat/700Bold';
 import { Asset } from 'expo-asset';
 
 import { debugLog } from '../../utils/debug_log';
+import ranges from './montserrat_ranges.json';
 
+// The four weights cut to the Latin letters and punctuation (scripts/build/subset_fonts.js):
+// about 35 KB each over the wire instead of 110.
 const faces: [string, number][] = [
-  ['400', Montserrat_400Regular],
-  ['500', Montserrat_500Medium],
-  ['600', Montserrat_600SemiBold],
-  ['700', Montserrat_700Bold],
+  ['400', require('../../../assets/fonts/montserrat_400_latin.ttf')],
+  ['500', require('../../../assets/fonts/montserrat_500_latin.ttf')],
+  ['600', require('../../../assets/fonts/montserrat_600_latin.ttf')],
+  ['700', require('../../../assets/fonts/montserrat_700_latin.ttf')],
 ];
+
+const hex = (n: number) => n.toString(16).toUpperCase();
+/** The characters the files hold; the browser draws any other in the fallback font. */
+const unicodeRange = ranges
+  .map(([first, last]) => (first === last ? `U+${hex(first)}` : `U+${hex(first)}-${hex(last)}`))
+  .join(', ');
 
 /**
  * Registers the four files as one "Montserrat" family with its weights, as on the phone.
@@ -23,6 +28,7 @@ export function loadFonts(): void {
     const face = new FontFace('Montserrat', `url(${Asset.fromModule(file).uri})`, {
       weight,
       display: 'swap',
+      unicodeRange,
     });
     document.fonts.add(face);
     face.load().catch((e: unknown) => debugLog('Font failed to load:', weight, e));
