@@ -36,9 +36,12 @@ describeWithEmulators('the events copy, with the Firestore emulator', () => {
     await writeAsOwner(`events/${tag}-a`, eventDocument('vigilia', timestamp(at(1))));
     await writeAsOwner(`events/${tag}-b`, eventDocument('retiro', timestamp(at(2))));
 
+    // With no copy yet, a slow database may first be answered by the client's empty memory
+    // (which home ignores); the first set with events is the database's.
     const first = record(after);
-    await waitFor(() => first.seen.length > 0, 30_000);
-    expect(first.seen[0]).toEqual(['vigilia', 'retiro']);
+    const firstWithEvents = () => first.seen.find((set) => set.length > 0);
+    await waitFor(() => firstWithEvents() !== undefined, 30_000);
+    expect(firstWithEvents()).toEqual(['vigilia', 'retiro']);
     const names = () =>
       decodeEvents(LocalStorage.instance.upcomingEvents, after)
         .filter((e) => e.id.startsWith(tag))
