@@ -177,18 +177,17 @@ export function overlappingTexts(page: Page): Promise<string[]> {
       const range = document.createRange();
       range.selectNodeContents(e);
       // What shows of it: a scrolling area or a clipping box hides what lies past its edges.
-      const box = DOMRect.fromRect(range.getBoundingClientRect());
+      let { left, top, right, bottom } = range.getBoundingClientRect();
       for (let up = e.parentElement; up && up !== document.body; up = up.parentElement) {
         const s = getComputedStyle(up);
         if (s.overflowX === 'visible' && s.overflowY === 'visible') continue;
         const edge = up.getBoundingClientRect();
-        const left = Math.max(box.left, edge.left);
-        const top = Math.max(box.top, edge.top);
-        box.width = Math.max(0, Math.min(box.right, edge.right) - left);
-        box.height = Math.max(0, Math.min(box.bottom, edge.bottom) - top);
-        box.x = left;
-        box.y = top;
+        left = Math.max(left, edge.left);
+        top = Math.max(top, edge.top);
+        right = Math.min(right, edge.right);
+        bottom = Math.min(bottom, edge.bottom);
       }
+      const box = new DOMRect(left, top, Math.max(0, right - left), Math.max(0, bottom - top));
       if (box.width === 0 || box.height === 0 || box.bottom <= 0 || box.top >= innerHeight) {
         continue;
       }

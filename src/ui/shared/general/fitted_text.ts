@@ -24,7 +24,7 @@ export type UseFittedText = (
  * Whether the layout broke a word too wide for its line: two lines meet inside a word.
  * Lines whose texts do not add up to the whole text tell nothing of where they meet.
  */
-export function breaksAWord(text: string, lines: string[]): boolean {
+function breaksAWord(text: string, lines: string[]): boolean {
   if (lines.join('') !== text) return false;
   let end = 0;
   return lines.slice(0, -1).some((line) => {
