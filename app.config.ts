@@ -8,6 +8,7 @@ const { firebaseSettings } = require('./scripts/build/firebase_settings');
 const { firebaseServiceFiles } = require('./scripts/build/firebase_service_files');
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { ANDROID_PACKAGE, iosBundleId } = require('./scripts/build/app_ids');
+const { scheme: APP_SCHEME } = require('./src/config/app_identity.json');
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { backendConfig, urlsOf } = require('./scripts/backend/config');
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -16,9 +17,6 @@ const { assertReleasable } = require('./scripts/build/release_checks');
 // Build-time settings: everything here comes from the environment (see .env.example),
 // so one code base builds the embedded default, staging and production.
 const IOS_BUNDLE_ID = iosBundleId(process.env);
-
-// The paths of the app's screens (src/config/routes/paths.ts): links to them open the app.
-const appLinkPaths = ['/eventos', '/donaciones', '/nosotros', '/acceso', '/crear-evento'];
 
 // The service files are written by their own step (npm run service-files) before a prebuild;
 // builds that need none (the web, the JavaScript bundles) have none to point at.
@@ -77,7 +75,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     ...config,
     name: 'Emisora Corvalen',
     slug: 'emisora-corvalen',
-    scheme: 'corvalen',
+    scheme: APP_SCHEME,
     version: '1.0.0',
     orientation: 'portrait',
     icon: './assets/icon.png',
@@ -105,16 +103,14 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       },
       predictiveBackGestureEnabled: false,
       // App links: the station's site publishes assetlinks.json (README), so Android opens
-      // these addresses in the app without asking.
+      // the web app's addresses in the app without asking: every one of them, as on the web
+      // (one the app does not know shows its "Ruta no encontrada").
       intentFilters: [
         {
           action: 'VIEW',
           autoVerify: true,
           category: ['BROWSABLE', 'DEFAULT'],
-          data: [
-            ...['/', ...appLinkPaths].map((path) => ({ ...webAppSite, path })),
-            { ...webAppSite, pathPrefix: '/eventos/' },
-          ],
+          data: [{ ...webAppSite, pathPrefix: '/' }],
         },
       ],
       // Nothing in the app records audio, draws over other apps or writes to shared storage.

@@ -92,6 +92,44 @@ test.describe('every screen has its own address', () => {
     expect(path(page)).toBe('/');
   });
 
+  // Addresses a link, a typo or a probe can carry: none may leave a blank page, before or after
+  // a reload, nor send the browser's history to another site.
+  for (const [what, address, shown] of [
+    ['another site after two slashes', '//evil.test/x', 'Ruta no encontrada'],
+    ['three slashes and a host', '///evil.test', 'Ruta no encontrada'],
+    ['a backslash after the slash', '/%5C%5Cevil.test/x', 'Ruta no encontrada'],
+    ['an encoded zero byte', '/%00', 'Ruta no encontrada'],
+    ['a badly encoded byte', '/%E0%A4%A', 'Ruta no encontrada'],
+    ['an encoded tab between slashes', '/%09/evil.test', 'Ruta no encontrada'],
+    ['a query naming another site', '/?next=//evil.test', 'home'],
+    ['a path of 10 KB', `/${'a'.repeat(10_240)}`, 'Ruta no encontrada'],
+    ['two slashes before a screen', '//donaciones', 'donation'],
+  ] as const) {
+    test(`an address with ${what} opens ${shown}, and again after a reload`, async ({
+      page,
+      baseURL,
+    }) => {
+      const errors: Error[] = [];
+      page.on('pageerror', (e) => errors.push(e));
+      const origin = new URL(baseURL!).origin;
+      const opened = async () => {
+        if (shown === 'Ruta no encontrada') {
+          await expect(page.getByText('Ruta no encontrada').last()).toBeVisible();
+        } else {
+          await expect
+            .poll(() => stackNames(page))
+            .toEqual(shown === 'home' ? ['home'] : ['home', shown]);
+        }
+        expect(new URL(page.url()).origin).toBe(origin);
+      };
+      await page.goto(origin + address);
+      await opened();
+      await page.reload();
+      await opened();
+      expect(errors).toEqual([]);
+    });
+  }
+
   test('the create screen is for staff: anyone else lands on home', async ({ page }) => {
     await openAt(page, '/crear-evento');
     await expect.poll(() => stackNames(page)).toEqual(['home']);

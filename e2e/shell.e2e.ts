@@ -23,7 +23,7 @@ test.describe('app shell', () => {
     await openApp(page);
     await expect.poll(() => stackNames(page)).toEqual(['home']);
     await pushNamed(page, 'Home');
-    expect(await stackNames(page)).toEqual(['home', 'Home']);
+    await expect.poll(() => stackNames(page)).toEqual(['home', 'not-found']);
     await expect(page.getByText('Ruta no encontrada').last()).toBeVisible();
 
     await page.getByRole('button', { name: 'Atrás' }).click();

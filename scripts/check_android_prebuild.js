@@ -97,10 +97,12 @@ try {
     "the web app's addresses open the app (verified app links)",
     verified &&
       verified.includes('android:scheme="https"') &&
-      verified.includes('android:pathPrefix="/eventos/"') &&
-      verified.includes('android:path="/donaciones"'),
+      verified.includes('android:pathPrefix="/"'),
   );
-  check("the app's own scheme opens it", manifest.includes('android:scheme="corvalen"'));
+  check(
+    "the app's own scheme opens it",
+    manifest.includes(`android:scheme="${require('../src/config/app_identity.json').scheme}"`),
+  );
   check('Firebase service file in place', fs.existsSync(path.join(appDir, 'google-services.json')));
   // The native SDKs read these when the app is built (the project's firebase.json, beside
   // android/): nothing is collected before start-up switches collection off.

@@ -36,7 +36,8 @@ function resolveFile(root, urlPath) {
   try {
     decoded = path.posix.normalize('/' + decodeURIComponent(urlPath.split('?')[0]));
   } catch {
-    return null;
+    // Not a name any file has: the page, which answers it with its error screen.
+    return path.join(root, 'index.html');
   }
   const file = path.resolve(root, '.' + decoded);
   if (file !== root && !file.startsWith(root + path.sep)) return null;

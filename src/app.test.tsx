@@ -3,8 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { MyApp } from './app';
 import { ERROR_PAGE_TEXT } from './config/routes/error_page';
 import { navigatorKey } from './config/routes/navigator_key';
-import { NOT_FOUND, Routes, type RouteSettings } from './config/routes/route_names';
-import { generateRoute } from './config/routes/router';
+import { NOT_FOUND, routeTable, type RouteName } from './config/routes/router';
 import { LocalStorage } from './data/local_storage';
 import { DefaultFirebaseOptions } from './firebase_options';
 import { sinceAppStart } from './platform/app_clock';
@@ -38,23 +37,18 @@ describe('route table', () => {
   it("takes each route's own arguments, as the type check says", () => {
     const unchecked = [
       // @ts-expect-error: home takes no arguments
-      () => navigatorKey.pushNamed(Routes.home, { id: 'x' }),
+      () => navigatorKey.pushNamed('home', { id: 'x' }),
       // @ts-expect-error: the event list takes an event's id, not the events
-      () => navigatorKey.pushNamed(Routes.eventList, { events: [] }),
+      () => navigatorKey.pushNamed('event-list', { events: [] }),
       // @ts-expect-error: a name outside the table
       () => navigatorKey.pushNamedAndRemoveUntil('inicio'),
     ];
     expect(unchecked).toHaveLength(3);
   });
 
-  it.each(['Home', '', 'HOME', ' home', 'no-existe'])(
-    'answers the unknown name %j with the error page, without settings',
-    (name) => {
-      // As a name from outside the app's own code would arrive.
-      const route = generateRoute({ name } as RouteSettings);
-      expect(route.settings).toBeNull();
-    },
-  );
+  it.each(Object.keys(routeTable) as RouteName[])('builds a screen for %s', (name) => {
+    expect(typeof routeTable[name].getComponent()).toBe('function');
+  });
 });
 
 // The shell's tests need no database: the home screen's event stream stays quiet.
@@ -79,14 +73,14 @@ async function renderApp() {
 describe('MyApp', () => {
   it('opens on the splash, which gives way to the home route alone', async () => {
     render(<MyApp />);
-    await waitFor(() => expect(navigatorKey.stack()).toEqual([{ name: Routes.splash }]));
+    await waitFor(() => expect(navigatorKey.stack()).toEqual([{ name: 'splash' }]));
     expect(screen.getByLabelText('Emisora Corvalen')).toBeTruthy();
-    await waitFor(() => expect(navigatorKey.stack()).toEqual([{ name: Routes.home }]));
+    await waitFor(() => expect(navigatorKey.stack()).toEqual([{ name: 'home' }]));
   });
 
   it('makes the stack changes asked for before the stack was built, once it is', async () => {
     // As the splash does when the app started so late that it has no time left.
-    navigatorKey.pushNamed(Routes.us);
+    navigatorKey.pushNamed('us');
     render(<MyApp />);
     await waitFor(() => expect(navigatorKey.stack().map((r) => r.name)).toEqual(['splash', 'us']));
   });
@@ -96,10 +90,10 @@ describe('MyApp', () => {
     await renderApp();
   });
 
-  it('shows the error page for an unknown name, and back returns', async () => {
+  it('shows the error page for an unknown address, and back returns', async () => {
     await renderApp();
     const unknown = { name: NOT_FOUND, arguments: { path: '/Home' } } as const;
-    act(() => navigatorKey.resetTo([{ name: Routes.home }, unknown], { entryPerRoute: false }));
+    act(() => navigatorKey.resetTo([{ name: 'home' }, unknown], { entryPerRoute: false }));
     expect(navigatorKey.stack().map((r) => r.name)).toEqual(['home', NOT_FOUND]);
     expect(screen.getAllByText(ERROR_PAGE_TEXT).length).toBeGreaterThan(0);
 
@@ -107,18 +101,31 @@ describe('MyApp', () => {
     expect(navigatorKey.stack().map((r) => r.name)).toEqual(['home']);
   });
 
+  it.each(['Home', '', 'HOME', ' home', 'no-existe'])(
+    'pushing the unknown name %j shows the error page above the stack, and back returns',
+    async (name) => {
+      await renderApp();
+      // As a name from outside the app's own code would arrive.
+      act(() => navigatorKey.pushNamed(name as 'us'));
+      expect(navigatorKey.stack().map((r) => r.name)).toEqual(['home', NOT_FOUND]);
+      expect(screen.getAllByText(ERROR_PAGE_TEXT).length).toBeGreaterThan(0);
+      act(() => navigatorKey.pop());
+      expect(navigatorKey.stack().map((r) => r.name)).toEqual(['home']);
+    },
+  );
+
   it('keeps a message on screen across a route change', async () => {
     await renderApp();
     act(() => showSnackBar('Espera un momento'));
-    act(() => navigatorKey.pushNamedAndRemoveUntil(Routes.us));
+    act(() => navigatorKey.pushNamedAndRemoveUntil('us'));
     expect(screen.getByText('Espera un momento')).toBeTruthy();
   });
 
   it('replaces the whole stack on push-and-remove-all', async () => {
     await renderApp();
-    act(() => navigatorKey.pushNamed(Routes.us));
-    act(() => navigatorKey.pushNamed(Routes.donation));
-    act(() => navigatorKey.pushNamedAndRemoveUntil(Routes.login));
+    act(() => navigatorKey.pushNamed('us'));
+    act(() => navigatorKey.pushNamed('donation'));
+    act(() => navigatorKey.pushNamedAndRemoveUntil('login'));
     expect(navigatorKey.stack().map((r) => r.name)).toEqual(['login']);
     expect(navigatorKey.canPop()).toBe(false);
   });

@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { navigatorKey } from './config/routes/navigator_key';
 import { later } from './config/routes/route_builders';
 import { exposeForJourneys } from './platform/test_hooks';
 import { PlayerBloc } from './providers/player_bloc';
@@ -10,12 +9,10 @@ import { DialogHost } from './ui/shared/utils/dialog_utils';
 import { SnackBarHost } from './ui/shared/utils/snackbar_utils';
 
 /**
- * The navigation stack comes with the screens' code (./config/routes/screens), fetched from
- * the moment this script runs: the first script carries only what the page needs to start.
+ * The navigation stack comes with the screens' code, fetched from the moment this script
+ * runs: the first script carries only what the page needs to start.
  */
-const navigation = later<undefined>(() =>
-  import('./config/routes/screens').then((screens) => ({ default: screens.navigation })),
-);
+const navigation = later<undefined>(() => import('./config/routes/app_navigator'));
 navigation.prefetch().catch(() => {}); // the root fetches it again, with a retry, if this fails
 
 let playerBloc: PlayerBloc | undefined;
@@ -25,7 +22,7 @@ function thePlayer(): PlayerBloc {
   if (!playerBloc) {
     playerBloc = new PlayerBloc();
     void playerBloc.init();
-    exposeForJourneys({ navigatorKey, playerBloc });
+    exposeForJourneys({ playerBloc });
   }
   return playerBloc;
 }

@@ -1,5 +1,5 @@
 // The app's identity in the stores, for app.config.ts and the build scripts.
-const APP_ID = 'com.corvalen.radio';
+const { applicationId: APP_ID } = require('../../src/config/app_identity.json');
 const ANDROID_PACKAGE = APP_ID;
 
 function iosBundleId(env = process.env) {

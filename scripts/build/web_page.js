@@ -14,7 +14,8 @@ const PICTURES = [
   ['splash_background', 'webp'],
   ['logo_expanded', 'png'],
 ];
-const PRELOADED_CHUNKS = ['screens'];
+// Named by the module the root fetches (src/config/routes/app_navigator.tsx).
+const PRELOADED_CHUNKS = ['app_navigator'];
 const JS_DIR = '_expo/static/js/web';
 
 const escapeAttribute = (text) =>

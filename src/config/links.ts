@@ -1,4 +1,5 @@
 import { buildExtra } from '../platform/build_config';
+import identity from './app_identity.json';
 
 interface Links {
   website?: string;
@@ -18,7 +19,7 @@ export function link(name: keyof Links): string {
   return value;
 }
 
-export const ANDROID_APPLICATION_ID = 'com.corvalen.radio';
+export const ANDROID_APPLICATION_ID = identity.applicationId;
 
 /** The station's website (scheme and host, no closing slash), set at build (STATION_WEBSITE). */
 export function stationWebsite(): string {

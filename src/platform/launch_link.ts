@@ -1,12 +1,13 @@
 import { Linking } from 'react-native';
 
-import { pathOfLink } from '../config/routes/paths';
-
-/** The path of the link that started the app (an app link or the app's scheme), else "/". */
-export async function launchPath(): Promise<string> {
+/**
+ * The path of the link that started the app, as `pathOf` reads it (an app link or the app's
+ * scheme; anything else it answers undefined for), else "/".
+ */
+export async function launchPath(pathOf: (url: string) => string | undefined): Promise<string> {
   try {
     const url = await Linking.getInitialURL();
-    return (url && pathOfLink(url)) || '/';
+    return (url && pathOf(url)) || '/';
   } catch {
     return '/';
   }

@@ -2,8 +2,8 @@
 const opened =
   typeof window !== 'undefined' ? window.location.pathname + window.location.search : '/';
 
-/** The path the page was opened (or reloaded) at. */
-export async function launchPath(): Promise<string> {
+/** The path the page was opened (or reloaded) at; a phone reads it from its launch link. */
+export async function launchPath(_pathOf: (url: string) => string | undefined): Promise<string> {
   return opened;
 }
 

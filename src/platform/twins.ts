@@ -68,7 +68,7 @@ export interface FirestoreCacheModule {
 }
 
 export interface LaunchLinkModule {
-  launchPath(): Promise<string>;
+  launchPath(pathOf: (url: string) => string | undefined): Promise<string>;
   pageAddress(): string | undefined;
   reopened(): boolean;
 }

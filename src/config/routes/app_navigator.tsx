@@ -1,11 +1,13 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { ComponentType } from 'react';
 
+import { exposeForJourneys } from '../../platform/test_hooks';
 import { Themes } from '../ui/themes';
 import { linking } from './linking';
-import { navigatorKey, type StackParams } from './navigator_key';
-import { Routes } from './route_names';
-import { RoutePage } from './route_page';
+import { navigatorKey } from './navigator_key';
+import { routeTable, type RouteName, type StackParams } from './router';
+import { SystemUiStyle } from './system_ui_style';
 
 /** Shown by the system's task switcher (the page's title on the web). */
 export const APP_TITLE = 'Emisora Corvalen';
@@ -13,7 +15,9 @@ export const APP_TITLE = 'Emisora Corvalen';
 const Stack = createNativeStackNavigator<StackParams>();
 
 // Whatever address the app was opened at, it starts on the splash (which then opens it).
-const firstState = { routes: [{ name: 'page' as const, params: { name: Routes.splash } }] };
+const firstState = { routes: [{ name: 'splash' as const }] };
+
+const routeNames = Object.keys(routeTable) as RouteName[];
 
 /** The application theme, installed where the navigation draws its screens. */
 function navigationTheme(): Theme {
@@ -31,6 +35,8 @@ function navigationTheme(): Theme {
   };
 }
 
+exposeForJourneys({ navigatorKey });
+
 /** The navigation stack, its theme, its addresses and the first route. */
 export function AppNavigator() {
   return (
@@ -38,20 +44,33 @@ export function AppNavigator() {
       // The process-wide key: handed to the container, never read while rendering.
       // eslint-disable-next-line react-hooks/refs
       ref={navigatorKey.container}
-      onReady={navigatorKey.onReady}
       linking={linking}
       initialState={firstState}
       theme={navigationTheme()}
       documentTitle={{ formatter: () => APP_TITLE }}
     >
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="page" component={RoutePage} initialParams={{ name: Routes.splash }} />
+      <Stack.Navigator
+        screenOptions={{ headerShown: false }}
+        // Every page but the error page sets the status bar's look.
+        screenLayout={({ children, route }) =>
+          route.name === 'not-found' ? children : <SystemUiStyle>{children}</SystemUiStyle>
+        }
+      >
+        {routeNames.map((name) => (
+          <Stack.Screen
+            key={name}
+            name={name}
+            // Each entry's component takes its own route's props.
+            getComponent={routeTable[name].getComponent as () => ComponentType<object>}
+            options={routeTable[name].options}
+          />
+        ))}
       </Stack.Navigator>
     </NavigationContainer>
   );
 }
 
-/** The stack as a route builder, for the root to fetch it with the screens (see ./screens). */
+/** The stack as a route builder, for the root to fetch with the screens (../../app.tsx). */
 export default function navigation() {
   return <AppNavigator />;
 }

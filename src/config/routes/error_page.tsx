@@ -1,22 +1,23 @@
+import { useNavigation } from '@react-navigation/native';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { assetSource } from '../ui/assets';
 import { AppColors } from '../ui/colors';
 import { AppTextStyles } from '../ui/text_styles';
 import { ToolkitTexts } from '../ui/locale';
-import { navigatorKey } from './navigator_key';
 
 export const ERROR_PAGE_TEXT = 'Ruta no encontrada';
 
-/** What any name outside the route table shows. Back returns to the page below. */
+/** What any name or address outside the route table shows. Back returns to the page below. */
 export function ErrorPage() {
-  const canPop = navigatorKey.canPop();
+  const navigation = useNavigation();
+  const canPop = navigation.canGoBack();
   return (
     <View style={styles.page}>
       <View style={styles.bar}>
         {canPop && (
           <Pressable
-            onPress={() => navigatorKey.pop()}
+            onPress={() => navigation.goBack()}
             accessibilityRole="button"
             accessibilityLabel={ToolkitTexts.back}
             hitSlop={8}

@@ -3,11 +3,12 @@ import { Linking } from 'react-native';
 
 import { launchPath } from '../../platform/launch_link';
 import { linking } from './linking';
-import type { RouteSettings } from './route_names';
+import { pathOfLink } from './paths';
+import type { RouteSettings } from './router';
 
 type State = Parameters<NonNullable<typeof linking.getPathFromState>>[0];
 const stateOf = (...stack: RouteSettings[]) =>
-  ({ routes: stack.map((params) => ({ name: 'page', params })) }) as State;
+  ({ routes: stack.map(({ name, arguments: params }) => ({ name, params })) }) as State;
 
 describe('the navigation stack and its addresses', () => {
   it('an address gives home with its screen above it', () => {
@@ -28,7 +29,7 @@ describe('the navigation stack and its addresses', () => {
     const event: RouteSettings = { name: 'event-list', arguments: { id: 'x' } };
     expect(
       linking.getActionFromState!(stateOf({ name: 'home' }, event) as never, undefined),
-    ).toEqual(StackActions.push('page', event));
+    ).toEqual(StackActions.push('event-list', { id: 'x' }));
     expect(linking.getActionFromState!(stateOf({ name: 'home' }) as never, undefined)).toEqual(
       StackActions.popToTop(),
     );
@@ -43,11 +44,11 @@ describe('the link that started the app, on the phone', () => {
     ['no link', null, '/'],
   ])('%s', async (_, url, path) => {
     jest.spyOn(Linking, 'getInitialURL').mockResolvedValueOnce(url);
-    expect(await launchPath()).toBe(path);
+    expect(await launchPath(pathOfLink)).toBe(path);
   });
 
   it('opens home when the system cannot say', async () => {
     jest.spyOn(Linking, 'getInitialURL').mockRejectedValueOnce(new Error('no activity'));
-    expect(await launchPath()).toBe('/');
+    expect(await launchPath(pathOfLink)).toBe('/');
   });
 });

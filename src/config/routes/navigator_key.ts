@@ -1,28 +1,25 @@
-import type { NavigationContainerRef } from '@react-navigation/native';
-import type { ReactElement } from 'react';
+import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
 
-import type { RouteArguments, RouteName, RouteSettings } from './route_names';
+import type { RouteName, RouteSettings, StackParams } from './router';
 
-/** The stack holds one kind of screen, a page, whose params are the route's settings. */
-export type StackParams = { page: RouteSettings };
+const ref = createNavigationContainerRef<StackParams>();
 
-// A plain ref object, so the first script needs nothing of the navigation library: the
-// container (./app_navigator, fetched later) fills it in.
-const ref: { current: NavigationContainerRef<StackParams> | null } = { current: null };
-const isReady = () => ref.current?.isReady() ?? false;
-
-// Stack changes asked for before the container has mounted (the splash can ask for home
-// while it is first being built, when the app was slow to start) wait until it is ready.
-const waiting: (() => void)[] = [];
+/** Makes the change now, or once the stack is ready: a slow start can ask before it is. */
 function whenReady(change: () => void): void {
-  if (isReady()) change();
-  else waiting.push(change);
+  if (ref.isReady()) {
+    change();
+    return;
+  }
+  const stop = ref.addListener('ready', () => {
+    stop();
+    change();
+  });
 }
 
-/** What StackActions.push('page', params) makes, without the library in the first script. */
-const pushPage = (params: RouteSettings) => ({
-  type: 'PUSH' as const,
-  payload: { name: 'page', params },
+type StackRoute = { name: RouteName; params?: StackParams[RouteName] };
+const stackRoute = (settings: RouteSettings): StackRoute => ({
+  name: settings.name,
+  params: settings.arguments,
 });
 
 /**
@@ -31,67 +28,46 @@ const pushPage = (params: RouteSettings) => ({
  */
 function pushInTurn(routes: RouteSettings[]): void {
   if (routes.length === 0) return;
-  const stop = ref.current?.addListener('state', () => {
-    stop?.();
+  const stop = ref.addListener('state', () => {
+    stop();
     setTimeout(() => {
-      ref.current?.dispatch(pushPage(routes[0]));
+      const { name, params } = stackRoute(routes[0]);
+      ref.dispatch(StackActions.push(name, params));
       pushInTurn(routes.slice(1));
     }, 0);
   });
 }
 
-const page = (params: RouteSettings) => ({ name: 'page' as const, params });
-
 /** A route's arguments after its name: none for most, an optional { id } for the event list. */
-type ArgumentsOf<N extends RouteName> = RouteArguments[N] extends undefined
+type ArgumentsOf<N extends RouteName> = StackParams[N] extends undefined
   ? []
-  : [arguments?: RouteArguments[N]];
-const settingsOf = <N extends RouteName>(name: N, args: ArgumentsOf<N>) =>
-  ({ name, arguments: args[0] }) as RouteSettings;
+  : undefined extends StackParams[N]
+    ? [arguments?: StackParams[N]]
+    : [arguments: StackParams[N]];
 
-/** The app-wide message area and dialog layer, set by their hosts in the root. */
-export interface Messenger {
-  show(message: string, color?: string): void;
-}
-export interface DialogOptions {
-  /** Names the dialog for screen readers. */
-  label?: string;
-  /**
-   * What leaving the dialog by the system back button, a tap outside it or Escape does:
-   * by default it just closes the dialog.
-   */
-  onDismiss?: () => void;
-}
-export interface DialogLayer {
-  show(dialog: ReactElement, options?: DialogOptions): void;
-  close(): void;
+/** The route to push for a name: one the stack does not know (exact, case-sensitive) opens the error page. */
+function routeOf<N extends RouteName>(name: N, args: ArgumentsOf<N>): StackRoute {
+  if (ref.getRootState()?.routeNames.includes(name)) return { name, params: args[0] };
+  return { name: 'not-found', params: { path: '' } };
 }
 
 /**
- * The app's navigation stack, for code that has no view of its own (state holders,
- * the snackbar function). Created once; never replaced.
+ * The app's navigation stack, for code that has no view of its own (state holders).
+ * Created once; never replaced.
  */
 export const navigatorKey = {
   container: ref,
-  messenger: undefined as Messenger | undefined,
-  dialogs: undefined as DialogLayer | undefined,
-
-  get isReady(): boolean {
-    return isReady();
-  },
-
-  /** For the container's `onReady`: makes the changes asked for before it. */
-  onReady(): void {
-    for (const change of waiting.splice(0)) change();
-  },
 
   pushNamed<N extends RouteName>(name: N, ...args: ArgumentsOf<N>): void {
-    whenReady(() => ref.current?.dispatch(pushPage(settingsOf(name, args))));
+    whenReady(() => {
+      const route = routeOf(name, args);
+      ref.dispatch(StackActions.push(route.name, route.params));
+    });
   },
 
   /** Pushes the route and removes every route below it. */
   pushNamedAndRemoveUntil<N extends RouteName>(name: N, ...args: ArgumentsOf<N>): void {
-    whenReady(() => ref.current?.reset({ index: 0, routes: [page(settingsOf(name, args))] }));
+    whenReady(() => ref.reset({ index: 0, routes: [routeOf(name, args)] }));
   },
 
   /**
@@ -101,26 +77,28 @@ export const navigatorKey = {
   resetTo(routes: RouteSettings[], { entryPerRoute = true } = {}): void {
     whenReady(() => {
       if (!entryPerRoute) {
-        ref.current?.reset({ index: routes.length - 1, routes: routes.map(page) });
+        ref.reset({ index: routes.length - 1, routes: routes.map(stackRoute) });
         return;
       }
       const [bottom, ...above] = routes;
-      ref.current?.reset({ index: 0, routes: [page(bottom)] });
+      ref.reset({ index: 0, routes: [stackRoute(bottom)] });
       pushInTurn(above);
     });
   },
 
   pop(): void {
-    if (ref.current?.canGoBack()) ref.current.goBack();
+    if (ref.isReady() && ref.canGoBack()) ref.goBack();
   },
 
   canPop(): boolean {
-    return isReady() && (ref.current?.canGoBack() ?? false);
+    return ref.isReady() && ref.canGoBack();
   },
 
   /** The settings of the routes on the stack, bottom first (for diagnostics and tests). */
   stack(): RouteSettings[] {
-    if (!isReady()) return [];
-    return (ref.current?.getRootState()?.routes ?? []).map((r) => r.params as RouteSettings);
+    if (!ref.isReady()) return [];
+    return (ref.getRootState()?.routes ?? []).map(
+      (r) => ({ name: r.name, arguments: r.params }) as RouteSettings,
+    );
   },
 };

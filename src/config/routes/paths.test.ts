@@ -1,5 +1,12 @@
-import { eventAddress, pathForRoute, pathOfLink, routeForPath, stackForPath } from './paths';
-import { NOT_FOUND, type RouteSettings } from './route_names';
+import {
+  eventAddress,
+  pathForRoute,
+  pathOfLink,
+  routeForPath,
+  safePath,
+  stackForPath,
+} from './paths';
+import { NOT_FOUND, type RouteSettings } from './router';
 
 const home: RouteSettings = { name: 'home' };
 const eventList = (id?: string): RouteSettings =>
@@ -61,6 +68,26 @@ describe('the paths table', () => {
     expect(eventAddress('concierto')).toBe(
       'https://app.emisora-corvalen.example/eventos/concierto',
     );
+  });
+});
+
+describe("the address handed to the browser's history", () => {
+  const site = 'https://app.example';
+  it.each([
+    ['//evil.test/x', '/evil.test/x'],
+    ['///evil.test', '/evil.test'],
+    ['/\\evil.test/x', '/evil.test/x'],
+    ['/\t/evil.test', '/%09/evil.test'],
+    ['/\n\n/evil.test?a=\tb', '/%0a%0a/evil.test?a=%09b'],
+    ['/?next=//evil.test', '/?next=//evil.test'],
+    ['/%00', '/%00'],
+  ])("%j stays on the page's own site, as %j", (path, safe) => {
+    expect(safePath(path)).toBe(safe);
+    expect(new URL(safePath(path), site).origin).toBe(site);
+  });
+
+  it('an unknown address opened with two slashes shows one', () => {
+    expect(pathForRoute(routeForPath('//evil.test/x'))).toBe('/evil.test/x');
   });
 });
 

@@ -1,38 +1,62 @@
+import identity from '../app_identity.json';
 import { webAppUrl } from '../links';
-import { NOT_FOUND, Routes, type RouteSettings } from './route_names';
+import type { RouteName, RouteSettings } from './router';
 
 /** The screens that have an address of their own, by path. */
-const paths: [string, RouteSettings][] = [
-  ['/', { name: Routes.home }],
-  ['/eventos', { name: Routes.eventList }],
-  ['/donaciones', { name: Routes.donation }],
-  ['/nosotros', { name: Routes.us }],
-  ['/acceso', { name: Routes.login }],
-  ['/crear-evento', { name: Routes.eventCreate }],
+const paths: [string, RouteName][] = [
+  ['/', 'home'],
+  ['/eventos', 'event-list'],
+  ['/donaciones', 'donation'],
+  ['/nosotros', 'us'],
+  ['/acceso', 'login'],
+  ['/crear-evento', 'event-create'],
 ];
 const EVENT_PREFIX = '/eventos/';
 
 const NOT_FOUND_PATH = '/ruta-no-encontrada';
 
-/** The app's own scheme (app.config.ts `scheme`). */
-export const APP_SCHEME = 'corvalen://';
+/** The routes that no address opens: the splash comes before any, the error page after. */
+const WITHOUT_ADDRESS: RouteName[] = ['splash', 'not-found'];
 
-/** The path alone: no query, no fragment, no closing slash. */
+/** The app's own scheme, as its links start. */
+export const APP_SCHEME = `${identity.scheme}://`;
+
+/** The path alone: no query, no fragment, no closing slash, no empty segment. */
 function clean(path: string): string {
-  const bare = `/${path.split(/[?#]/)[0]}`.replace(/\/{2,}/g, '/');
+  // A browser reads a backslash in an address as a slash.
+  const bare = `/${path.split(/[?#]/)[0]}`.replace(/[\\/]+/g, '/');
   return bare.length > 1 ? bare.replace(/\/+$/, '') || '/' : '/';
 }
+
+/**
+ * An address that stays on the page's own site: the browser's history refuses, and would
+ * throw, a path that another site's address could be read from (`//host/x`).
+ */
+export function safePath(path: string): string {
+  const bare = path.split(/[?#]/)[0];
+  // A browser drops tabs and newlines from an address, which could join two slashes.
+  return encodeControls(clean(bare) + path.slice(bare.length));
+}
+
+const encodeControls = (text: string) =>
+  text.replace(/[\x00-\x20\x7f]/g, (c) => `%${c.charCodeAt(0).toString(16).padStart(2, '0')}`);
+
+/** The routes that have an address, and those that have none: every route is one or the other. */
+export const routesWithAddress = (): RouteName[] => [
+  ...new Set<RouteName>(paths.map(([, name]) => name)),
+];
+export const routesWithoutAddress = (): RouteName[] => [...WITHOUT_ADDRESS];
 
 /** The route an address opens; anything unknown opens the error page and keeps its path. */
 export function routeForPath(path: string): RouteSettings {
   const bare = clean(path);
   const listed = paths.find(([p]) => p === bare);
-  if (listed) return { ...listed[1] };
+  if (listed) return { name: listed[1] } as RouteSettings;
   if (bare.startsWith(EVENT_PREFIX)) {
     const id = decodedSegment(bare.slice(EVENT_PREFIX.length));
-    if (id !== undefined) return { name: Routes.eventList, arguments: { id } };
+    if (id !== undefined) return { name: 'event-list', arguments: { id } };
   }
-  return { name: NOT_FOUND, arguments: { path: bare } };
+  return { name: 'not-found', arguments: { path: bare } };
 }
 
 /** One path segment, decoded; undefined when it is empty, nested or badly encoded. */
@@ -48,15 +72,15 @@ function decodedSegment(segment: string): string | undefined {
 
 /** The address a route shows in the browser's bar; routes without one show the error path. */
 export function pathForRoute(settings: RouteSettings): string {
-  if (settings.name === Routes.eventList) {
+  if (settings.name === 'event-list') {
     const id = settings.arguments?.id;
     return id ? eventPath(id) : '/eventos';
   }
-  if (settings.name === NOT_FOUND) {
+  if (settings.name === 'not-found') {
     const { path } = settings.arguments;
-    return path.startsWith('/') ? path : NOT_FOUND_PATH;
+    return path.startsWith('/') ? safePath(path) : NOT_FOUND_PATH;
   }
-  const listed = paths.find(([, route]) => route.name === settings.name);
+  const listed = paths.find(([, name]) => name === settings.name);
   return listed ? listed[0] : NOT_FOUND_PATH;
 }
 
@@ -88,7 +112,7 @@ export function pathOfLink(url: string): string | undefined {
  */
 export function stackForPath(path: string, staff: boolean): RouteSettings[] {
   const route = routeForPath(path);
-  if (route.name === Routes.home) return [route];
-  if (route.name === Routes.eventCreate && !staff) return [{ name: Routes.home }];
-  return [{ name: Routes.home }, route];
+  if (route.name === 'home') return [route];
+  if (route.name === 'event-create' && !staff) return [{ name: 'home' }];
+  return [{ name: 'home' }, route];
 }

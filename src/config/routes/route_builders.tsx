@@ -1,26 +1,11 @@
-import { Suspense, lazy, type ComponentType, type ReactElement } from 'react';
+import { Suspense, lazy, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { BlocProvider } from '../../state/bloc_provider';
-import type { ChangeNotifier } from '../../state/change_notifier';
 import { ArrivalFailed } from '../../ui/shared/general/arrival_failed';
 import { AppColors } from '../ui/colors';
 
 /** Builds a route's screen with its state holder(s) above it, from the route's arguments. */
 export type ScreenBuilder<Args = undefined> = (args: Args) => ReactElement;
-
-/** A screen whose holder, made without arguments, is created when the screen first reads it. */
-export function lazily<T extends ChangeNotifier>(
-  Bloc: new () => T,
-  Screen: ComponentType,
-): ScreenBuilder {
-  const build = () => (
-    <BlocProvider type={Bloc} create={() => new Bloc()}>
-      <Screen />
-    </BlocProvider>
-  );
-  return build;
-}
 
 /** A screen whose code comes later; `prefetch` fetches it ahead of its first opening. */
 export interface LaterScreenBuilder<Args> extends ScreenBuilder<Args> {

@@ -1,64 +1,91 @@
-import type { ReactElement } from 'react';
-
-import { SplashBloc } from '../../ui/screens/user/splash/splash_bloc';
-import { SplashScreen } from '../../ui/screens/user/splash/splash_screen';
-import { onFirstUse } from '../../utils/on_first_use';
-import { ErrorPage } from './error_page';
-import { lazily, later, type ScreenBuilder } from './route_builders';
-import { Routes, type RouteArguments, type RouteName, type RouteSettings } from './route_names';
-import { SystemUiStyle } from './system_ui_style';
-
-/** What the stack shows for one entry; the error page carries no settings. */
-export interface PageRoute {
-  settings: RouteSettings | null;
-  page: ReactElement;
-}
+/* eslint-disable @typescript-eslint/no-require-imports -- a screen's code runs on its first use */
+import type {
+  NativeStackNavigationOptions,
+  NativeStackScreenProps,
+} from '@react-navigation/native-stack';
+import type { ComponentType } from 'react';
 
 /**
- * The route table (exact, case-sensitive names). A screen's state
- * holder is made inside its builder: lazily through a BlocProvider `create`, or eagerly
- * when the builder runs. Only the splash is in the first script: the other screens' code
- * is fetched while the splash shows (see ./screens).
+ * Every route of the app by the name it is pushed with, and what it is opened with. Plain
+ * data only, so that the stack can live in the browser's history and be rebuilt from an
+ * address.
  */
-const screens = onFirstUse(() => import('./screens'));
-type Screens = typeof import('./screens');
-type ArgsOf<K extends keyof Screens> = Parameters<Screens[K]>[0];
-const fetched = <K extends keyof Screens>(name: K) =>
-  later<ArgsOf<K>>(() =>
-    screens().then((all) => ({ default: all[name] as ScreenBuilder<ArgsOf<K>> })),
-  );
-
-const home = fetched('home');
-const splash = lazily(SplashBloc, SplashScreen);
-
-/** Every route's builder, taking that route's arguments: a route left out does not compile. */
-const table: { [N in RouteName]: ScreenBuilder<RouteArguments[N]> } = {
-  [Routes.splash]: () => {
-    home.prefetch().catch(() => {}); // opening home retries if this fails
-    return splash(undefined);
-  },
-  [Routes.home]: home,
-  [Routes.us]: fetched('us'),
-  [Routes.donation]: fetched('donation'),
-  [Routes.login]: fetched('login'),
-  [Routes.eventList]: fetched('eventList'),
-  [Routes.eventCreate]: fetched('eventCreate'),
+export type StackParams = {
+  splash: undefined;
+  home: undefined;
+  us: undefined;
+  donation: undefined;
+  login: undefined;
+  'event-create': undefined;
+  /** The event to put first; without one, every event in its order. */
+  'event-list': { id: string } | undefined;
+  /** Any name or address outside the table; the address is kept for the browser's bar. */
+  'not-found': { path: string };
 };
 
-const isRouteName = (name: string): name is RouteName => Object.hasOwn(table, name);
+export type RouteName = keyof StackParams;
 
-/** The page of a route; a name outside the table (exact, case-sensitive) gets the error page. */
-export function generateRoute(settings: RouteSettings): PageRoute {
-  if (!isRouteName(settings.name)) return _errorRoute();
-  // The table's entry for this name takes this route's arguments.
-  const build = table[settings.name] as ScreenBuilder<RouteSettings['arguments']>;
-  return _buildRoute(build(settings.arguments), settings);
+export const NOT_FOUND = 'not-found';
+
+/** The routes opened without arguments. */
+export type PlainRouteName = {
+  [N in RouteName]: StackParams[N] extends undefined ? N : never;
+}[RouteName];
+
+/** One entry of the stack, as the app pushes it: a route's name with its arguments. */
+export type RouteSettings = {
+  [N in RouteName]: StackParams[N] extends undefined
+    ? { name: N; arguments?: undefined }
+    : undefined extends StackParams[N]
+      ? { name: N; arguments?: StackParams[N] }
+      : { name: N; arguments: StackParams[N] };
+}[RouteName];
+
+export type RouteProps<N extends RouteName> = NativeStackScreenProps<StackParams, N>;
+
+interface RouteEntry<N extends RouteName> {
+  /** The route's screen with its state holder(s) above it: one per visit, gone with it. */
+  getComponent: () => ComponentType<RouteProps<N>>;
+  options?: NativeStackNavigationOptions;
 }
 
-export function _buildRoute(screen: ReactElement, settings: RouteSettings): PageRoute {
-  return { settings, page: <SystemUiStyle>{screen}</SystemUiStyle> };
-}
+// Screens whose back is prevented (the system's button does nothing there) have no back
+// gesture either.
+const noBackGesture: NativeStackNavigationOptions = { gestureEnabled: false };
 
-export function _errorRoute(): PageRoute {
-  return { settings: null, page: <ErrorPage /> };
-}
+/**
+ * The route table (exact, case-sensitive names): a route left out does not compile. The
+ * navigation stack has one screen per entry, whose code runs the first time it is opened
+ * (all of it came in the one script the root fetches, ../../app.tsx). A screen module's
+ * route component takes that route's props.
+ */
+export const routeTable: { [N in RouteName]: RouteEntry<N> } = {
+  splash: {
+    getComponent: () => require('../../ui/screens/user/splash/splash_screen').SplashRoute,
+  },
+  home: {
+    getComponent: () => require('../../ui/screens/home/home_screen').HomeRoute,
+    options: noBackGesture,
+  },
+  us: {
+    getComponent: () => require('../../ui/screens/us/about_us_screen').UsRoute,
+  },
+  donation: {
+    getComponent: () => require('../../ui/screens/donate/donate_screen').DonationRoute,
+  },
+  login: {
+    getComponent: () => require('../../ui/screens/user/login/login_screen').LoginRoute,
+    options: noBackGesture,
+  },
+  'event-create': {
+    getComponent: () =>
+      require('../../ui/screens/event/create/create_event_screen').EventCreateRoute,
+    options: noBackGesture,
+  },
+  'event-list': {
+    getComponent: () => require('../../ui/screens/event/list/event_list_screen').EventListRoute,
+  },
+  'not-found': {
+    getComponent: () => require('./error_page').ErrorPage,
+  },
+};

@@ -1,4 +1,4 @@
-import { navigatorKey } from '../../../config/routes/navigator_key';
+import { overlayHosts } from '../../shared/utils/overlay_hosts';
 import * as clipboard from '../../../platform/clipboard';
 import { DonateBloc } from './donate_bloc';
 
@@ -8,7 +8,7 @@ describe('DonateBloc.clipboard', () => {
   const shown: string[] = [];
   beforeEach(() => {
     shown.length = 0;
-    navigatorKey.messenger = { show: (message) => void shown.push(message) };
+    overlayHosts.messenger = { show: (message) => void shown.push(message) };
   });
 
   it.each([

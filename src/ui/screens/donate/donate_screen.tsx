@@ -4,7 +4,7 @@ import { navigatorKey } from '../../../config/routes/navigator_key';
 import { donationDetails } from '../../../config/links';
 import { AppColors } from '../../../config/ui/colors';
 import { AppTextStyles } from '../../../config/ui/text_styles';
-import { useBloc } from '../../../state/bloc_provider';
+import { BlocProvider, useBloc } from '../../../state/bloc_provider';
 import { AutoSizeText } from '../../shared/general/auto_size_text';
 import { NormalHeader } from '../../shared/general/normal_header';
 import { DonateBloc } from './donate_bloc';
@@ -103,3 +103,12 @@ const styles = StyleSheet.create({
   valueLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   grow: { flex: 1 },
 });
+
+/** The "donation" route: the screen with a DonateBloc of its own, made when the screen first reads it. */
+export function DonationRoute() {
+  return (
+    <BlocProvider type={DonateBloc} create={() => new DonateBloc()}>
+      <DonateScreen />
+    </BlocProvider>
+  );
+}

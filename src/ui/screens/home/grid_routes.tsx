@@ -1,7 +1,6 @@
 import { Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { navigatorKey } from '../../../config/routes/navigator_key';
-import { Routes } from '../../../config/routes/route_names';
 import { assetSource } from '../../../config/ui/assets';
 import { usePalette } from '../../../config/ui/palette';
 import { AppTextStyles } from '../../../config/ui/text_styles';
@@ -106,7 +105,7 @@ export function ShareUs() {
         label="Crear evento"
         icon={assetSource('assets/icons/plus.png')}
         iconSize={13}
-        onPress={() => navigatorKey.pushNamed(Routes.eventCreate)}
+        onPress={() => navigatorKey.pushNamed('event-create')}
       />
     </View>
   );

@@ -4,6 +4,7 @@ import type { ReactElement } from 'react';
 import { Dimensions, StyleSheet } from 'react-native';
 
 import { navigatorKey } from '../../../config/routes/navigator_key';
+import { overlayHosts } from '../../shared/utils/overlay_hosts';
 import { LocalStorage } from '../../../data/local_storage';
 import { EventType } from '../../../enums/event_type';
 import { EventModel } from '../../../models/event';
@@ -92,8 +93,8 @@ beforeEach(async () => {
   mockStream.made = 0;
   shown.length = 0;
   dialog = null;
-  navigatorKey.messenger = { show: (message, color) => void shown.push({ message, color }) };
-  navigatorKey.dialogs = { show: (d) => (dialog = d), close: () => (dialog = null) };
+  overlayHosts.messenger = { show: (message, color) => void shown.push({ message, color }) };
+  overlayHosts.dialogs = { show: (d) => (dialog = d), close: () => (dialog = null) };
   jest.spyOn(navigatorKey, 'pushNamed').mockImplementation(() => {});
   jest.mocked(preferences).readAll.mockResolvedValue(new Map([['rememberMe', true]]));
   jest.mocked(preferences).remove.mockResolvedValue(true);

@@ -1,5 +1,5 @@
 import { navigatorKey } from '../../../config/routes/navigator_key';
-import { Routes, type PlainRouteName } from '../../../config/routes/route_names';
+import type { PlainRouteName } from '../../../config/routes/router';
 import { stationWebsite } from '../../../config/links';
 import PROGRAMMING from '../../../config/programming.json';
 import { LocalStorage } from '../../../data/local_storage';
@@ -59,8 +59,8 @@ export class HomeBloc extends ChangeNotifier {
   private resubscribeTimer: Timer | undefined;
   private dayTimer: Timer | undefined;
   routes: HomeModel[] = [
-    { icon: 'assets/icons/us.png', title: 'Nosotros', route: Routes.us },
-    { icon: 'assets/icons/donate.png', title: 'Donaciones', route: Routes.donation },
+    { icon: 'assets/icons/us.png', title: 'Nosotros', route: 'us' },
+    { icon: 'assets/icons/donate.png', title: 'Donaciones', route: 'donation' },
     { icon: 'assets/icons/news.png', title: 'Noticias', link: `${stationWebsite()}/noticias-2/` },
     {
       icon: 'assets/icons/gospel.png',
@@ -108,7 +108,7 @@ export class HomeBloc extends ChangeNotifier {
   /** The header's button: the sign-out question when signed in, else the login screen. */
   toLive(): void {
     if (!this._isLogged()) {
-      navigatorKey.pushNamed(Routes.login);
+      navigatorKey.pushNamed('login');
       return;
     }
     showDialog(
@@ -139,7 +139,7 @@ export class HomeBloc extends ChangeNotifier {
       return;
     }
     if (this.eventsToShow.length > 0) {
-      navigatorKey.pushNamed(Routes.eventList, { id: event.id });
+      navigatorKey.pushNamed('event-list', { id: event.id });
     }
   }
 

@@ -3,9 +3,11 @@ import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native'
 
 import { usePreventBack } from '../../../config/routes/use_prevent_back';
 import { AppColors } from '../../../config/ui/colors';
+import { BlocProvider } from '../../../state/bloc_provider';
 import { Events } from './events';
 import { GridRoutes, ShareUs } from './grid_routes';
 import { Header } from './header';
+import { HomeBloc } from './home_bloc';
 import { RadioPlayer } from './radio_player';
 
 /**
@@ -39,3 +41,12 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   column: { paddingLeft: 10, paddingTop: 10 },
 });
+
+/** The "home" route: the screen with a HomeBloc of its own, made when the screen first reads it. */
+export function HomeRoute() {
+  return (
+    <BlocProvider type={HomeBloc} create={() => new HomeBloc()}>
+      <HomeScreen />
+    </BlocProvider>
+  );
+}

@@ -4,7 +4,7 @@ import { navigatorKey } from '../../../config/routes/navigator_key';
 import { assetSource } from '../../../config/ui/assets';
 import { AppColors } from '../../../config/ui/colors';
 import { AppTextStyles } from '../../../config/ui/text_styles';
-import { useBloc } from '../../../state/bloc_provider';
+import { BlocProvider, useBloc } from '../../../state/bloc_provider';
 import { debugLog } from '../../../utils/debug_log';
 import { openLink } from '../../../utils/tools';
 import { AutoSizeText } from '../../shared/general/auto_size_text';
@@ -117,3 +117,12 @@ const styles = StyleSheet.create({
   stores: { height: 50, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   center: { alignItems: 'center' },
 });
+
+/** The "us" route: the screen with a AboutUsBloc of its own, made when the screen first reads it. */
+export function UsRoute() {
+  return (
+    <BlocProvider type={AboutUsBloc} create={() => new AboutUsBloc()}>
+      <AboutUsScreen />
+    </BlocProvider>
+  );
+}

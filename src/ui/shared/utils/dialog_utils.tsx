@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet } from 'react-native';
 
-import { navigatorKey, type DialogOptions } from '../../../config/routes/navigator_key';
 import { focusFirstControl, onEscape } from '../../../platform/accessibility';
+import { overlayHosts, type DialogOptions } from './overlay_hosts';
 
 /**
  * Shows a dialog over the current route; it stays until `closeDialog`, or until it is
@@ -10,11 +10,11 @@ import { focusFirstControl, onEscape } from '../../../platform/accessibility';
  * default just closes it.
  */
 export function showDialog(dialog: ReactElement, options?: DialogOptions): void {
-  navigatorKey.dialogs?.show(dialog, options);
+  overlayHosts.dialogs?.show(dialog, options);
 }
 
 export function closeDialog(): void {
-  navigatorKey.dialogs?.close();
+  overlayHosts.dialogs?.close();
 }
 
 /** The dialog layer: an invisible frame, centred, scrollable when space is short. */
@@ -31,7 +31,7 @@ export function DialogHost() {
   useEffect(() => (dialog && dismiss ? onEscape(dismiss.run) : undefined), [dialog, dismiss]);
 
   useEffect(() => {
-    navigatorKey.dialogs = {
+    overlayHosts.dialogs = {
       show: (shown, { label: name, onDismiss = closeDialog } = {}) => {
         setDialog(shown);
         setLabel(name);
@@ -46,7 +46,7 @@ export function DialogHost() {
       close: () => setDialog(null),
     };
     return () => {
-      navigatorKey.dialogs = undefined;
+      overlayHosts.dialogs = undefined;
     };
   }, []);
 

@@ -2,11 +2,11 @@ import { useEffect, useState } from 'react';
 import { Animated, PanResponder, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { navigatorKey } from '../../../config/routes/navigator_key';
 import { AppColors } from '../../../config/ui/colors';
 import { usePalette } from '../../../config/ui/palette';
 import { AppTextStyles } from '../../../config/ui/text_styles';
 import { announce, liveRegionsSpeak, readingTimeMs } from '../../../platform/accessibility';
+import { overlayHosts } from './overlay_hosts';
 
 export const SNACKBAR_MS = 4000;
 /** Past a short message, each further character keeps the bar this much longer. */
@@ -54,7 +54,7 @@ const messenger = new Messenger();
 
 /** Tells the user something short: turquoise, or red when `failed`; 4 seconds or more each. */
 export function showSnackBar(message: string, { failed = false }: { failed?: boolean } = {}): void {
-  navigatorKey.messenger?.show(message, failed ? AppColors.red : undefined);
+  overlayHosts.messenger?.show(message, failed ? AppColors.red : undefined);
 }
 
 export const SnackBarUtils = {
@@ -78,13 +78,13 @@ export function SnackBarHost() {
   const [drag] = useState(() => new Animated.Value(0));
   const palette = usePalette();
 
-  // The host is the app's message area: code without a view reaches it through navigatorKey.
+  // The host is the app's message area: code without a view reaches it through showSnackBar.
   useEffect(() => {
-    navigatorKey.messenger = messenger;
+    overlayHosts.messenger = messenger;
     const detach = messenger.attach(setBar);
     return () => {
       detach();
-      if (navigatorKey.messenger === messenger) navigatorKey.messenger = undefined;
+      if (overlayHosts.messenger === messenger) overlayHosts.messenger = undefined;
     };
   }, []);
 

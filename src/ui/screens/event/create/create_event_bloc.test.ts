@@ -1,4 +1,5 @@
 import { navigatorKey } from '../../../../config/routes/navigator_key';
+import { overlayHosts } from '../../../shared/utils/overlay_hosts';
 import { EventType } from '../../../../enums/event_type';
 import type { EventModel } from '../../../../models/event';
 import { Response } from '../../../../models/utils/response';
@@ -41,7 +42,7 @@ beforeEach(() => {
   jest.clearAllMocks();
   mockData.ids = 0;
   shown.length = 0;
-  navigatorKey.messenger = { show: (message, color) => void shown.push({ message, color }) };
+  overlayHosts.messenger = { show: (message, color) => void shown.push({ message, color }) };
   jest.spyOn(navigatorKey, 'pushNamedAndRemoveUntil').mockImplementation(() => {});
   jest.spyOn(navigatorKey, 'pop').mockImplementation(() => {});
 });

@@ -1,7 +1,6 @@
 import { format } from 'date-fns/format';
 
 import { navigatorKey } from '../../../../config/routes/navigator_key';
-import { Routes } from '../../../../config/routes/route_names';
 import { EventRepository } from '../../../../data/repositories/event/event_repository';
 import { crashlytics } from '../../../../data/repositories/firebase/crashlytics_repository';
 import { EventType } from '../../../../enums/event_type';
@@ -137,7 +136,7 @@ export class CreateEventBloc extends ChangeNotifier {
       () => (late('createEvent', id), Response.failed(FAILED)),
     );
     showSnackBar(response.message, { failed: !response.isSuccess });
-    if (response.isSuccess) navigatorKey.pushNamedAndRemoveUntil(Routes.home);
+    if (response.isSuccess) navigatorKey.pushNamedAndRemoveUntil('home');
   }
 
   goBack(): void {

@@ -13,7 +13,7 @@ import { usePreventBack } from '../../../../config/routes/use_prevent_back';
 import { assetSource } from '../../../../config/ui/assets';
 import { AppColors } from '../../../../config/ui/colors';
 import { AppTextStyles } from '../../../../config/ui/text_styles';
-import { useBloc, useSelect } from '../../../../state/bloc_provider';
+import { BlocProvider, useBloc, useSelect } from '../../../../state/bloc_provider';
 import { debugLog } from '../../../../utils/debug_log';
 import { AppButton } from '../../../shared/general/button_dual_color';
 import { Form } from '../../../shared/general/form';
@@ -157,3 +157,12 @@ const styles = StyleSheet.create({
   chosen: { height: 200, width: '100%', borderRadius: 7 },
   save: { alignItems: 'center', marginTop: 8 },
 });
+
+/** The "event-create" route: the screen with a CreateEventBloc of its own, made when the screen first reads it. */
+export function EventCreateRoute() {
+  return (
+    <BlocProvider type={CreateEventBloc} create={() => new CreateEventBloc()}>
+      <CreateEventScreen />
+    </BlocProvider>
+  );
+}

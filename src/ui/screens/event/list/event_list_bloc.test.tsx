@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { EventType } from '../../../../enums/event_type';
 import { EventModel } from '../../../../models/event';
-import { navigatorKey } from '../../../../config/routes/navigator_key';
+import { overlayHosts } from '../../../shared/utils/overlay_hosts';
 import * as clipboard from '../../../../platform/clipboard';
 import * as share from '../../../../platform/share';
 import { BlocProvider } from '../../../../state/bloc_provider';
@@ -134,7 +134,7 @@ describe('sharing an event', () => {
   const shown: { message: string; color?: string }[] = [];
   beforeEach(() => {
     shown.length = 0;
-    (navigatorKey as { messenger?: unknown }).messenger = {
+    overlayHosts.messenger = {
       show: (message: string, color?: string) => void shown.push({ message, color }),
     };
   });

@@ -2,10 +2,11 @@ import { Image } from 'expo-image';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { navigatorKey } from '../../../../config/routes/navigator_key';
+import type { RouteProps } from '../../../../config/routes/router';
 import { AppColors } from '../../../../config/ui/colors';
 import { AppTextStyles } from '../../../../config/ui/text_styles';
 import type { EventModel } from '../../../../models/event';
-import { useBloc, useSelect } from '../../../../state/bloc_provider';
+import { BlocProvider, useBloc, useSelect } from '../../../../state/bloc_provider';
 import { formatEventDate } from '../../../../utils/date_time_utils';
 import { AutoSizeText } from '../../../shared/general/auto_size_text';
 import { MaterialIcons } from '../../../shared/general/icons';
@@ -132,3 +133,13 @@ const styles = StyleSheet.create({
   },
   texts: { flex: 1 },
 });
+
+/** The "event-list" route: a holder of its own, made from the { id } of the event to put first. */
+export function EventListRoute({ route }: RouteProps<'event-list'>) {
+  const id = route.params?.id ?? '';
+  return (
+    <BlocProvider type={EventListBloc} create={() => new EventListBloc(id)}>
+      <EventListScreen />
+    </BlocProvider>
+  );
+}

@@ -1,4 +1,5 @@
 import { navigatorKey } from '../../../../config/routes/navigator_key';
+import { overlayHosts } from '../../../shared/utils/overlay_hosts';
 import { LocalStorage } from '../../../../data/local_storage';
 import { Response } from '../../../../models/utils/response';
 import * as preferences from '../../../../platform/preferences';
@@ -16,7 +17,7 @@ const shown: { message: string; failed: boolean }[] = [];
 beforeEach(async () => {
   jest.clearAllMocks();
   shown.length = 0;
-  navigatorKey.messenger = {
+  overlayHosts.messenger = {
     show: (message, color) => void shown.push({ message, failed: !!color }),
   };
   jest.spyOn(navigatorKey, 'pushNamedAndRemoveUntil').mockImplementation(() => {});

@@ -1,5 +1,4 @@
 import { navigatorKey } from '../../../../config/routes/navigator_key';
-import { Routes } from '../../../../config/routes/route_names';
 import { LocalStorage } from '../../../../data/local_storage';
 import { AuthenticationRepository } from '../../../../data/repositories/user/authentication_repository';
 import { ChangeNotifier } from '../../../../state/change_notifier';
@@ -42,7 +41,7 @@ export class LoginBloc extends ChangeNotifier {
       showSnackBar(response.message, { failed: !response.isSuccess });
       if (response.isSuccess) {
         void LocalStorage.instance.setRememberMe(this.rememberStatus);
-        navigatorKey.pushNamedAndRemoveUntil(Routes.home);
+        navigatorKey.pushNamedAndRemoveUntil('home');
       }
     } catch (e) {
       debugLog('Sign-in failed unexpectedly:', e);

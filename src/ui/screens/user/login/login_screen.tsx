@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import {
   Image,
   Pressable,
@@ -14,10 +14,11 @@ import { assetSource } from '../../../../config/ui/assets';
 import { AppColors } from '../../../../config/ui/colors';
 import { AppTextStyles } from '../../../../config/ui/text_styles';
 import { BrandScheme } from '../../../../config/ui/brand_scheme';
-import { useBloc, useSelect } from '../../../../state/bloc_provider';
+import { BlocProvider, useBloc, useSelect } from '../../../../state/bloc_provider';
 import { AutoSizeText } from '../../../shared/general/auto_size_text';
 import { Form } from '../../../shared/general/form';
 import { InputText } from '../../../shared/general/input_field';
+import { RecoveryPasswordBloc } from '../recovery/recovery_password_bloc';
 import { RecoveryPasswordScreen } from '../recovery/recovery_password_screen';
 import { LoginBloc } from './login_bloc';
 import { EmailField, FieldLabel, FormButton, FormTitle } from './login_widgets';
@@ -168,3 +169,18 @@ const styles = StyleSheet.create({
   small: { fontSize: 12 },
   link: { flexShrink: 1 },
 });
+
+/** The "login" route: both holders made at once, each visit anew, and offered as they are. */
+export function LoginRoute() {
+  const [blocs] = useState(() => ({
+    login: new LoginBloc(),
+    recovery: new RecoveryPasswordBloc(),
+  }));
+  return (
+    <BlocProvider type={LoginBloc} value={blocs.login}>
+      <BlocProvider type={RecoveryPasswordBloc} value={blocs.recovery}>
+        <LoginScreen />
+      </BlocProvider>
+    </BlocProvider>
+  );
+}

@@ -1,4 +1,5 @@
 import { navigatorKey } from '../../../../config/routes/navigator_key';
+import { overlayHosts } from '../../../shared/utils/overlay_hosts';
 import { LocalStorage } from '../../../../data/local_storage';
 import { Response } from '../../../../models/utils/response';
 import * as clock from '../../../../platform/app_clock';
@@ -126,7 +127,7 @@ describe('SplashBloc', () => {
     ],
   ])('a remembered sign-in is checked against the staff claim: %s', async (_, dropped, told) => {
     const shown: { message: string; failed: boolean }[] = [];
-    navigatorKey.messenger = {
+    overlayHosts.messenger = {
       show: (message, color) => void shown.push({ message, failed: !!color }),
     };
     mockAuth.keepOnlyStaff.mockResolvedValueOnce(dropped);

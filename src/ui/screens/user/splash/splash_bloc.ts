@@ -1,6 +1,5 @@
 import { navigatorKey } from '../../../../config/routes/navigator_key';
-import { routeForPath, stackForPath } from '../../../../config/routes/paths';
-import { Routes } from '../../../../config/routes/route_names';
+import { pathOfLink, routeForPath, stackForPath } from '../../../../config/routes/paths';
 import { LocalStorage } from '../../../../data/local_storage';
 import { crashlytics } from '../../../../data/repositories/firebase/crashlytics_repository';
 import { AuthenticationRepository } from '../../../../data/repositories/user/authentication_repository';
@@ -78,9 +77,9 @@ export class SplashBloc extends ChangeNotifier {
   }
 
   private async _goHome(): Promise<void> {
-    const path = await launchPath();
+    const path = await launchPath(pathOfLink);
     let staff = false;
-    if (routeForPath(path).name === Routes.eventCreate) {
+    if (routeForPath(path).name === 'event-create') {
       // Only staff open the create screen: wait until the kept sign-in is known.
       await this.signInSettled;
       staff = await this.authenticationRepository.ready().then(

@@ -4,7 +4,7 @@ import { Image, ImageBackground, StyleSheet, View, useWindowDimensions } from 'r
 
 import { AppColors } from '../../../../config/ui/colors';
 import { hideLaunchScreen } from '../../../../platform/launch_screen';
-import { useBloc } from '../../../../state/bloc_provider';
+import { BlocProvider, useBloc } from '../../../../state/bloc_provider';
 import { splashBackground as background } from './splash_background';
 import { SplashBloc } from './splash_bloc';
 
@@ -53,3 +53,12 @@ const styles = StyleSheet.create({
   veil: { backgroundColor: AppColors.darkBlueTransparent },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });
+
+/** The "splash" route: the screen with a SplashBloc of its own, made when the screen first reads it. */
+export function SplashRoute() {
+  return (
+    <BlocProvider type={SplashBloc} create={() => new SplashBloc()}>
+      <SplashScreen />
+    </BlocProvider>
+  );
+}
