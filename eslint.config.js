@@ -23,6 +23,8 @@ module.exports = defineConfig([
       'test-results/*',
       'playwright-report/*',
       '.ci-out/*',
+      // Named like a browser twin, which the shared config lints as code.
+      'tsconfig.web.json',
     ],
   },
 ]);

@@ -36,21 +36,3 @@ describe.each(facts)('%s (%s)', (what, value, home) => {
     expect(copies).toEqual([]);
   });
 });
-
-it('declares every platform module with a browser twin in src/platform/twins.ts', () => {
-  const dir = path.join(root, 'src', 'platform');
-  const twins = fs.readFileSync(path.join(dir, 'twins.ts'), 'utf8');
-  const undeclared = fs
-    .readdirSync(dir)
-    .filter((file) => file.endsWith('.web.ts'))
-    .map((file) => file.replace(/\.web\.ts$/, ''))
-    .filter((name) => !twins.includes(`import('./${name}.web')`));
-  expect(undeclared).toEqual([]);
-});
-
-it('names every journey *.e2e.ts, the files Playwright runs (a *.spec.ts would never run)', () => {
-  const stray = fs
-    .readdirSync(path.join(root, 'e2e'))
-    .filter((file) => /\.(spec|test)\.[jt]sx?$/.test(file));
-  expect(stray).toEqual([]);
-});

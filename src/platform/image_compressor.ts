@@ -1,6 +1,10 @@
-import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
+import { ImageManipulator as Manipulator, SaveFormat } from 'expo-image-manipulator';
+import type { ImageManipulator as ManipulatorModule } from 'expo-image-manipulator/build/ImageManipulator.types';
 
 import type { CompressOptions, ImageFile } from './image_types';
+
+// The package's browser typings give the module's class where the module is an instance of it.
+const ImageManipulator = Manipulator as unknown as ManipulatorModule;
 
 /**
  * A JPEG copy of the picture that fits in the target box, keeping its proportions and

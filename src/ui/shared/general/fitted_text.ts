@@ -1,24 +1,8 @@
-import type { RefObject } from 'react';
-import type { NativeSyntheticEvent, Text, TextLayoutEventData, TextProps } from 'react-native';
+import type { NativeSyntheticEvent, TextLayoutEventData } from 'react-native';
 import { useWindowDimensions } from 'react-native';
 
 import { useFontFit } from './font_fit';
-
-export interface FittedText {
-  fontSize: number;
-  /** What the text view needs to be measured at the size being tried. */
-  textProps: TextProps & { ref?: RefObject<Text | null> };
-  /** Until settled the text is laid out on as many lines as it takes, to count them. */
-  numberOfLines: number | undefined;
-}
-
-/** The size to draw `text` at, from `full` down to `min`, to fit it in `maxLines` lines. */
-export type UseFittedText = (
-  text: string,
-  full: number,
-  min: number,
-  maxLines: number,
-) => FittedText;
+import type { UseFittedText } from './fitted_text_types';
 
 /**
  * Whether the layout broke a word too wide for its line: two lines meet inside a word.

@@ -2,7 +2,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useWindowDimensions, type Text } from 'react-native';
 
 import { useFontFit } from './font_fit';
-import type { UseFittedText } from './fitted_text';
+import type { UseFittedText } from './fitted_text_types';
 
 /** Whether a word of the element's text is too wide for its line and broken across two. */
 function breaksAWord(element: HTMLElement): boolean {
