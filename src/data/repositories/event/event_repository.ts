@@ -1,3 +1,4 @@
+import { AppTexts } from '../../../config/ui/locale';
 import { EventModel } from '../../../models/event';
 import { Response } from '../../../models/utils/response';
 import type { Stream } from '../../../models/utils/stream';
@@ -124,7 +125,7 @@ export class EventRepository {
       return Response.success('¡Guardado con éxito!');
     } catch (e) {
       crashlytics().logMessage('createEvent', e, (e as Error)?.stack);
-      return Response.failed('¡algo ha salido mal!');
+      return Response.failed(AppTexts.failed);
     }
   }
 }

@@ -1,3 +1,4 @@
+import { AppTexts } from '../../../config/ui/locale';
 import { RECONNECTING_TEXT } from '../../../config/stream';
 import { announce } from '../../../platform/accessibility';
 import type { OnAirBloc } from '../../../providers/on_air_bloc';
@@ -52,7 +53,7 @@ export function announcePlayerChanges(player: Player): () => void {
 type OnAir = Pick<OnAirBloc, 'title' | 'addListener' | 'removeListener'>;
 
 /** What the screen reader is told when a new title comes on air. */
-export const onAirText = (title: string) => `Al aire: ${title}`;
+export const onAirText = AppTexts.onAir;
 
 /**
  * Tells the screen reader each new title on air, once: not the one already there on

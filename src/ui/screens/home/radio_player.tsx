@@ -1,3 +1,4 @@
+import { AppTexts } from '../../../config/ui/locale';
 import Slider from '@react-native-community/slider';
 import { useEffect } from 'react';
 import {
@@ -71,7 +72,7 @@ function OnAirTitle() {
   const title = useSelect(OnAirBloc, (b) => b.title);
   if (title === undefined) return null;
   return (
-    <View accessible role="note" aria-label={`Al aire: ${title}`} style={styles.onAir}>
+    <View accessible role="note" aria-label={AppTexts.onAir(title)} style={styles.onAir}>
       <AutoSizeText
         style={{ ...AppTextStyles.montCWhiteS16W500, fontSize: 14, textAlign: 'center' }}
         minFontSize={11}

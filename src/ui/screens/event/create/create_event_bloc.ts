@@ -1,3 +1,4 @@
+import { AppTexts } from '../../../../config/ui/locale';
 import { format } from 'date-fns/format';
 
 import { navigatorKey } from '../../../../config/routes/navigator_key';
@@ -17,8 +18,7 @@ import { debugLog } from '../../../../utils/debug_log';
 import { withDeadline } from '../../../../utils/deadline';
 import { onFirstUse } from '../../../../utils/on_first_use';
 
-const WAIT = 'Espera un momento';
-const FAILED = '¡algo ha salido mal!';
+const { wait: WAIT, failed: FAILED } = AppTexts;
 /**
  * How long the upload, and then the write, may take before staff get the form back: a
  * write never answers while the database is out of reach, and the screen cannot be left

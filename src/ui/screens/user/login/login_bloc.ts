@@ -1,3 +1,4 @@
+import { AppTexts } from '../../../../config/ui/locale';
 import { navigatorKey } from '../../../../config/routes/navigator_key';
 import { LocalStorage } from '../../../../data/local_storage';
 import { AuthenticationRepository } from '../../../../data/repositories/user/authentication_repository';
@@ -8,7 +9,7 @@ import { FormState, validator } from '../../../shared/general/form';
 import { TextEditingController } from '../../../shared/general/text_controller';
 import { showSnackBar } from '../../../shared/utils/snackbar_utils';
 
-const WAIT = 'Espera un momento';
+const WAIT = AppTexts.wait;
 
 /** Staff sign-in: the login face and, through `loginState`, the recovery face. */
 export class LoginBloc extends ChangeNotifier {

@@ -8,14 +8,12 @@ import { AuthenticationRepository } from '../../../data/repositories/user/authen
 import { EventType } from '../../../enums/event_type';
 import { EventModel } from '../../../models/event';
 import { ChangeNotifier } from '../../../state/change_notifier';
-import { ConfirmDialog } from '../../shared/general/confirm_dialog';
-import { closeDialog, showDialog } from '../../shared/utils/dialog_utils';
 import { showSnackBar } from '../../shared/utils/snackbar_utils';
+import { showSignOutDialog } from './sign_out_dialog';
 import { jitteredBackoffMs } from '../../../utils/backoff';
 import { debugLog } from '../../../utils/debug_log';
 import { openLink } from '../../../utils/tools';
 
-const SIGN_OUT = 'Cerrar sesión';
 /** After the events' subscription ends by an error: a new one, 2 s later doubling to a minute. */
 const RESUBSCRIBE_FIRST_MS = 2_000;
 const RESUBSCRIBE_MAX_MS = 60_000;
@@ -111,25 +109,15 @@ export class HomeBloc extends ChangeNotifier {
       navigatorKey.pushNamed('login');
       return;
     }
-    showDialog(
-      <ConfirmDialog
-        title={SIGN_OUT}
-        description="¿Está seguro de finalizar la sesión?"
-        bottomPadding={55}
-        onCancel={closeDialog}
-        onConfirm={() => {
-          this.authenticationRepository
-            .signOut()
-            .catch((e: unknown) => debugLog('Sign-out failed:', e));
-          this.loggedIn = false;
-          closeDialog();
-          void LocalStorage.instance.removeRememberMe();
-          this.appendShareTile();
-          this.notifyListeners();
-        }}
-      />,
-      { label: SIGN_OUT },
-    );
+    showSignOutDialog(() => {
+      this.authenticationRepository
+        .signOut()
+        .catch((e: unknown) => debugLog('Sign-out failed:', e));
+      this.loggedIn = false;
+      void LocalStorage.instance.removeRememberMe();
+      this.appendShareTile();
+      this.notifyListeners();
+    });
   }
 
   /** A card of the strip: a programming page opens outside; an event opens the event list. */
