@@ -1,4 +1,4 @@
-import { AppState } from 'react-native';
+import { AppState, Platform } from 'react-native';
 import {
   createAudioPlayer,
   setAudioModeAsync,
@@ -32,13 +32,15 @@ const SETTLE_MS = 1_500;
 /**
  * The session a radio needs: plays with the silent switch on and in the background,
  * takes the audio focus whole (no mixing). expo-audio sets the playback category and
- * media usage itself; it offers no spoken-audio mode or speech content type.
+ * media usage itself; it offers no spoken-audio mode or speech content type. On Android
+ * the focus is held for good (not as a transient one) and kept while the stream buffers,
+ * so other apps' sound stays paused after a stall heals (patches/expo-audio*.patch).
  */
 export function configureAudioSession(): Promise<void> {
   return setAudioModeAsync({
     playsInSilentMode: true,
     shouldPlayInBackground: true,
-    interruptionMode: 'doNotMix',
+    interruptionMode: Platform.OS === 'android' ? 'doNotMixPersistent' : 'doNotMix',
     allowsRecording: false,
     shouldRouteThroughEarpiece: false,
   });
