@@ -30,6 +30,9 @@ jest.mock('./platform/audio', () => ({
 jest.mock('./platform/media_volume', () => ({
   getMediaVolume: jest.fn(async () => 0.5),
   setMediaVolume: jest.fn(),
+  // A page's volume: any value, hundredths for a step.
+  mediaVolumeStep: () => 0.01,
+  nearestMediaVolume: (volume: number) => volume,
   onMediaVolumeChange: () => () => {},
 }));
 

@@ -10,6 +10,15 @@ export async function getMediaVolume(): Promise<number> {
   return stored >= 0 && stored <= 1 ? stored : DEFAULT;
 }
 
+/** A page's level moves by hundredths, and takes any value in between. */
+export function mediaVolumeStep(): number {
+  return 0.01;
+}
+
+export function nearestMediaVolume(volume: number): number {
+  return volume;
+}
+
 export function setMediaVolume(volume: number): void {
   AsyncStorage.setItem(KEY, String(volume)).catch(() => {});
 }

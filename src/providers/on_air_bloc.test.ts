@@ -17,6 +17,9 @@ jest.mock('../platform/audio', () => ({
 jest.mock('../platform/media_volume', () => ({
   getMediaVolume: jest.fn(async () => 0.5),
   setMediaVolume: jest.fn(),
+  // A page's volume: any value, hundredths for a step.
+  mediaVolumeStep: () => 0.01,
+  nearestMediaVolume: (volume: number) => volume,
   onMediaVolumeChange: jest.fn(() => () => {}),
 }));
 jest.mock('../platform/artwork', () => ({ stationArtwork: async () => 'file:///logo.png' }));
@@ -49,6 +52,8 @@ beforeEach(() => {
 });
 
 afterEach(() => jest.useRealTimers());
+
+const flush = () => new Promise((r) => jest.requireActual('timers').setImmediate(r));
 
 /** A server answering these titles one read after another (the last one from then on). */
 function server(...titles: (string | undefined)[]) {
@@ -105,18 +110,20 @@ describe('OnAirBloc', () => {
     expect(onAir.title).toBe('Coro juvenil');
   });
 
-  it('does not read while the app is not in front, and reads as soon as it is back', async () => {
+  it('with the phone locked, reads on the native clock: the lock screen follows the programme', async () => {
     const repository = server('Coro juvenil', 'Alabanza');
     const { onAir } = await playingWith(repository);
     front.move(false);
-    await jest.advanceTimersByTimeAsync(10 * ON_AIR_READ_EVERY_MS);
+    // Timers are held back; only the wall clock moves, and the player's statuses arrive.
+    jest.setSystemTime(Date.now() + ON_AIR_READ_EVERY_MS - 1_000);
+    player.tick();
+    await flush();
     expect(repository.currentTitle).toHaveBeenCalledTimes(1);
-    // Still playing: the lock screen keeps what it knew.
-    expect(onAir.title).toBe('Coro juvenil');
-
-    front.move(true);
-    await jest.advanceTimersByTimeAsync(0);
+    jest.setSystemTime(Date.now() + 1_000);
+    player.tick();
+    await flush();
     expect(onAir.title).toBe('Alabanza');
+    expect(lockScreen()).toEqual({ title: 'Alabanza', artwork: 'file:///logo.png' });
   });
 
   it('an answer that comes after a pause is not shown', async () => {

@@ -1,18 +1,20 @@
 import { streamUrl } from '../config/stream';
 import { OnAirRepository } from '../data/repositories/stream/on_air_repository';
-import { isAppInFront, onAppInFrontChange } from '../platform/app_state';
 import { stationArtwork } from '../platform/artwork';
+import type { Cancel } from '../platform/wake_clock';
 import { ChangeNotifier } from '../state/change_notifier';
 import type { PlayerBloc } from './player_bloc';
 import { onePerPlayer } from './player_companion';
 
-/** How often the stream server is asked what is on air, while the stream plays in front. */
+/** How often the stream server is asked what is on air, while the stream plays. */
 export const ON_AIR_READ_EVERY_MS = 15_000;
 
 /**
  * What is on air, as the station's stream server says: shown on the radio panel and on the
- * lock screen. Read only while the stream plays and the app is in front; while the stream
- * does not play nothing is known, so nothing is shown. Reading never touches playback.
+ * lock screen. Read only while the stream plays, on the player's clock, so that the lock
+ * screen of a locked phone (whose JavaScript timers are held back) follows the programme;
+ * while the stream does not play nothing is known, so nothing is shown. Reading never
+ * touches playback.
  */
 export class OnAirBloc extends ChangeNotifier {
   /** The title on air, plain text fit to show; undefined when not known. */
@@ -21,8 +23,7 @@ export class OnAirBloc extends ChangeNotifier {
   private reading = false;
   /** Only the latest read may show its answer: an older one was overtaken by a stop. */
   private read = 0;
-  private timer: ReturnType<typeof setTimeout> | undefined;
-  private readonly stopWatchingFront: () => void;
+  private cancelNextRead: Cancel | undefined;
 
   /** The one of the app's player, made the first time the panel shows. */
   static readonly of = onePerPlayer((playerBloc) => new OnAirBloc(playerBloc));
@@ -33,20 +34,18 @@ export class OnAirBloc extends ChangeNotifier {
   ) {
     super();
     playerBloc.addListener(this.follow);
-    this.stopWatchingFront = onAppInFrontChange(this.follow);
     this.follow();
   }
 
   override dispose(): void {
     this.playerBloc.removeListener(this.follow);
-    this.stopWatchingFront();
     this.stopReading();
     super.dispose();
   }
 
   private readonly follow = () => {
     if (!this.playerBloc.isPlaying) this.show(undefined);
-    const wanted = this.playerBloc.isPlaying && isAppInFront();
+    const wanted = this.playerBloc.isPlaying;
     if (wanted === this.reading) return;
     this.reading = wanted;
     if (wanted) void this.readNow();
@@ -58,13 +57,16 @@ export class OnAirBloc extends ChangeNotifier {
     const title = await this.repository.currentTitle();
     if (read !== this.read || this.isDisposed) return;
     this.show(title);
-    this.timer = setTimeout(() => void this.readNow(), ON_AIR_READ_EVERY_MS);
+    this.cancelNextRead = this.playerBloc.player.clock.after(
+      ON_AIR_READ_EVERY_MS,
+      () => void this.readNow(),
+    );
   }
 
   private stopReading(): void {
     this.read++;
-    clearTimeout(this.timer);
-    this.timer = undefined;
+    this.cancelNextRead?.();
+    this.cancelNextRead = undefined;
   }
 
   private show(title: string | undefined): void {

@@ -1,12 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 import { jsx } from 'react/jsx-runtime';
 
 import { streamUrl } from '../config/stream';
 import * as audio from '../platform/audio';
 import type { RemoteCommand, StreamPlayer, StreamStatus } from '../platform/audio_types';
-import * as mediaVolume from '../platform/media_volume';
+import * as appState from '../platform/app_state';
 import { WakeClock } from '../platform/wake_clock';
 import { BlocProvider } from '../state/bloc_provider';
+import type { VolumeManagerFake } from '../testing/volume_manager_fake';
 import { RadioPlayer } from '../ui/screens/home/radio_player';
 import { PlayerBloc, retryDelayMs } from './player_bloc';
 
@@ -16,11 +18,25 @@ jest.mock('../platform/audio', () => ({
 }));
 // The panel also asks the stream server what is on air: not here.
 jest.mock('../data/repositories/stream/on_air_repository');
-jest.mock('../platform/media_volume', () => ({
-  getMediaVolume: jest.fn(),
-  setMediaVolume: jest.fn(),
-  onMediaVolumeChange: jest.fn(() => () => {}),
-}));
+jest.mock('react-native-volume-manager', () =>
+  jest.requireActual('../testing/volume_manager_fake').volumeManagerFake(15, 8),
+);
+jest.mock('../platform/app_state', () => {
+  const listeners = new Set<() => void>();
+  const state = { inFront: true };
+  return {
+    state,
+    isAppInFront: () => state.inFront,
+    onAppInFrontChange: (listener: () => void) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    move: (inFront: boolean) => {
+      state.inFront = inFront;
+      listeners.forEach((listener) => listener());
+    },
+  };
+});
 
 type FakePlayer = jest.Mocked<StreamPlayer> & {
   resolveSource(): void;
@@ -71,6 +87,8 @@ function fakePlayer(): FakePlayer {
 }
 
 let player: FakePlayer;
+const phone = jest.requireMock('react-native-volume-manager') as VolumeManagerFake;
+const front = appState as unknown as { state: { inFront: boolean }; move(inFront: boolean): void };
 const flush = () => new Promise((r) => jest.requireActual('timers').setImmediate(r));
 
 beforeEach(() => {
@@ -92,102 +110,140 @@ function counting(bloc: PlayerBloc) {
 }
 
 describe('PlayerBloc volume', () => {
+  beforeEach(() => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    Object.assign(phone.phone, { steps: 15, level: 8, resumed: true });
+    front.state.inFront = true;
+  });
+
+  /** A bloc that has taken the phone's volume, half a second after start. */
+  async function startedBloc() {
+    const bloc = new PlayerBloc();
+    void bloc.init();
+    await jest.advanceTimersByTimeAsync(500);
+    await flush();
+    return bloc;
+  }
+
   it.each([
-    [0, 0.5],
-    [0.01, 0.5],
-    [0.02, 0.02],
-    [0.8, 0.8],
+    ['muted', 0, 8],
+    ['at its lowest step', 1, 1],
+    ['at 12 of 15', 12, 12],
   ])(
-    'a phone at %p starts at %p, half a second after start, notifying twice',
-    async (phone, shown) => {
-      jest.mocked(mediaVolume.getMediaVolume).mockResolvedValue(phone);
+    'a phone %s starts the slider at its step %p (half volume when muted), notifying twice',
+    async (_, level, shown) => {
+      phone.phone.level = level;
       const bloc = new PlayerBloc();
       const seen = counting(bloc);
       void bloc.init();
       expect(bloc.volume).toBe(0.5);
 
       await jest.advanceTimersByTimeAsync(499);
-      expect(mediaVolume.getMediaVolume).not.toHaveBeenCalled();
+      expect(phone.VolumeManager.getVolume).not.toHaveBeenCalled();
       await jest.advanceTimersByTimeAsync(1);
       await flush();
 
-      expect(bloc.volume).toBe(shown);
-      expect(mediaVolume.setMediaVolume).toHaveBeenLastCalledWith(shown);
+      expect(bloc.volume).toBeCloseTo(shown / 15, 10);
+      expect(phone.phone.level).toBe(shown);
       // On the phone the media volume is the loudness: the gain stays full.
-      expect(player.setVolume).not.toHaveBeenCalledWith(shown);
+      expect(player.setVolume).not.toHaveBeenCalledWith(bloc.volume);
       expect(seen.count).toBe(2);
     },
   );
 
   it('keeps 0.5 and leaves the phone alone when its volume cannot be read', async () => {
-    jest.mocked(mediaVolume.getMediaVolume).mockRejectedValue(new Error('no volume'));
-    const bloc = new PlayerBloc();
-    void bloc.init();
-    await jest.advanceTimersByTimeAsync(500);
-    await flush();
+    phone.VolumeManager.getVolume.mockRejectedValueOnce(new Error('no volume'));
+    const bloc = await startedBloc();
     expect(bloc.volume).toBe(0.5);
-    expect(mediaVolume.setMediaVolume).not.toHaveBeenCalled();
+    expect(phone.VolumeManager.setVolume).not.toHaveBeenCalled();
   });
 
-  it('steps by 0.01, clamping only at the ends, one notification per call', () => {
-    const bloc = new PlayerBloc();
-    const seen = counting(bloc);
+  // Android cuts a written fraction down to a step, in single precision: a step of 0.01,
+  // or a step written as k / steps, moved the phone by nothing for several taps.
+  it.each([15, 25, 30])(
+    'on a phone of %p steps, each step of the panel moves the phone by one, clamped at the ends',
+    async (steps) => {
+      Object.assign(phone.phone, { steps, level: 1 });
+      const bloc = await startedBloc();
+      const seen = counting(bloc);
+      for (let level = 2; level <= steps; level++) {
+        bloc.incrementVolume();
+        expect(phone.phone.level).toBe(level);
+      }
+      bloc.incrementVolume();
+      expect(bloc.volume).toBe(1.0);
+      expect(phone.phone.level).toBe(steps);
+      for (let level = steps - 1; level >= 0; level--) {
+        bloc.decreaseVolume();
+        expect(phone.phone.level).toBe(level);
+      }
+      bloc.decreaseVolume();
+      expect(bloc.volume).toBe(0);
+      expect(seen.count).toBe(2 * steps + 1);
+      expect(bloc.volumeStep).toBeCloseTo(1 / steps, 10);
+    },
+  );
 
-    bloc.onChangeVolume(0.99);
-    bloc.incrementVolume();
-    expect(bloc.volume).toBe(1.0);
-    bloc.incrementVolume();
-    expect(bloc.volume).toBe(1.0);
-
-    bloc.onChangeVolume(0.005);
-    bloc.decreaseVolume();
-    expect(bloc.volume).toBe(0);
-
-    bloc.onChangeVolume(0.5);
-    for (let i = 0; i < 49; i++) bloc.incrementVolume();
-    expect(bloc.volume).toBeCloseTo(0.99, 10); // not rounded to hundredths
-    bloc.incrementVolume();
-    expect(bloc.volume).toBe(1.0);
-
-    expect(seen.count).toBe(1 + 2 + 1 + 1 + 1 + 50);
-    expect(mediaVolume.setMediaVolume).toHaveBeenLastCalledWith(1.0);
-    expect(player.setVolume).not.toHaveBeenCalled();
-  });
-
-  it('where the gain is the volume (a page), every change goes to the gain too', () => {
-    Object.assign(player, { gainIsTheVolume: true });
-    const bloc = new PlayerBloc();
+  it("the slider lands on the phone's own steps", async () => {
+    const bloc = await startedBloc();
     bloc.onChangeVolume(0.3);
-    bloc.incrementVolume();
-    expect(player.setVolume.mock.calls.map(([v]) => v)).toEqual([0.3, 0.31]);
+    expect(phone.phone.level).toBe(5); // 4.5 steps, rounded
+    expect(bloc.volume).toBeCloseTo(5 / 15, 10);
   });
 
   it("the phone's volume keys move the slider; the phone's echo of the app's own write does not", async () => {
-    jest.mocked(mediaVolume.getMediaVolume).mockResolvedValue(0.6);
-    let keys = (_: number) => {};
-    jest.mocked(mediaVolume.onMediaVolumeChange).mockImplementation((listener) => {
-      keys = listener;
-      return () => {};
-    });
-    const bloc = new PlayerBloc();
-    void bloc.init();
-    await jest.advanceTimersByTimeAsync(500);
-    await flush();
+    const bloc = await startedBloc();
     const seen = counting(bloc);
-
-    keys(0.6667); // the phone rounds the app's 0.6 to its own step, and says so
-    expect(bloc.volume).toBe(0.6);
-    await jest.advanceTimersByTimeAsync(1_000);
-    keys(0.7333);
-    expect(bloc.volume).toBe(0.7333);
+    bloc.incrementVolume();
+    await flush(); // the phone tells of the app's own write
     expect(seen.count).toBe(1);
-    expect(mediaVolume.setMediaVolume).toHaveBeenLastCalledWith(0.6);
+
+    await jest.advanceTimersByTimeAsync(1_000);
+    phone.press(1);
+    await flush();
+    expect(bloc.volume).toBeCloseTo(10 / 15, 10);
+    expect(seen.count).toBe(2);
+  });
+
+  it('keys pressed with the app in the background are taken on its return', async () => {
+    const bloc = await startedBloc();
+    // Android unregisters the volume broadcast while the activity is paused.
+    phone.setResumed(false);
+    front.move(false);
+    phone.press(1);
+    phone.press(1);
+    await flush();
+    expect(bloc.volume).toBeCloseTo(8 / 15, 10);
+
+    phone.setResumed(true);
+    front.move(true);
+    await flush();
+    expect(bloc.volume).toBeCloseTo(10 / 15, 10);
+    // Only read: the phone is left where the listener put it.
+    expect(phone.phone.level).toBe(10);
+  });
+
+  it('where the gain is the volume (a page), it steps by hundredths, unrounded, on the gain too', () => {
+    jest.isolateModules(() => {
+      jest.doMock('../platform/media_volume', () =>
+        jest.requireActual('../platform/media_volume.web'),
+      );
+      const { PlayerBloc: PageBloc } = jest.requireActual('./player_bloc');
+      Object.assign(player, { gainIsTheVolume: true });
+      const bloc = new PageBloc();
+      bloc.onChangeVolume(0.3);
+      bloc.incrementVolume();
+      expect(player.setVolume.mock.calls.map(([v]) => v)).toEqual([0.3, 0.3 + 0.01]);
+      bloc.onChangeVolume(0.5);
+      for (let i = 0; i < 49; i++) bloc.incrementVolume();
+      expect(bloc.volume).toBeCloseTo(0.99, 10);
+      bloc.incrementVolume();
+      expect(bloc.volume).toBe(1.0);
+    });
   });
 });
 
 describe('PlayerBloc playback', () => {
-  beforeEach(() => jest.mocked(mediaVolume.getMediaVolume).mockResolvedValue(0.5));
-
   it('loads the stream, sets full gain, plays and then says it plays', async () => {
     const bloc = new PlayerBloc();
     const seen = counting(bloc);
@@ -316,8 +372,6 @@ describe('PlayerBloc playback', () => {
 });
 
 describe('PlayerBloc recovery', () => {
-  beforeEach(() => jest.mocked(mediaVolume.getMediaVolume).mockResolvedValue(0.5));
-
   const advance = (ms: number) => jest.advanceTimersByTimeAsync(ms);
 
   /** A bloc whose stream has loaded and was asked to play; `heard`: sound came. */

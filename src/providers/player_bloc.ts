@@ -1,14 +1,20 @@
 import { STATION_LOCK_SCREEN, streamUrl } from '../config/stream';
 import { configureAudioSession, createStreamPlayer } from '../platform/audio';
 import type { StreamPlayer, StreamStatus } from '../platform/audio_types';
-import { getMediaVolume, onMediaVolumeChange, setMediaVolume } from '../platform/media_volume';
+import { isAppInFront, onAppInFrontChange } from '../platform/app_state';
+import {
+  getMediaVolume,
+  mediaVolumeStep,
+  nearestMediaVolume,
+  onMediaVolumeChange,
+  setMediaVolume,
+} from '../platform/media_volume';
 import type { Cancel } from '../platform/wake_clock';
 import { ChangeNotifier } from '../state/change_notifier';
 import { jitteredBackoffMs } from '../utils/backoff';
 import { debugLog } from '../utils/debug_log';
 
 const VOLUME_READ_DELAY_MS = 500;
-const VOLUME_STEP = 0.01;
 /** The phone reports the app's own volume writes back; those are not the listener's keys. */
 const OWN_VOLUME_ECHO_MS = 500;
 /** How long a playing stream may wait for data before it counts as lost. */
@@ -63,21 +69,26 @@ export class PlayerBloc extends ChangeNotifier {
     await this._initPlayer();
   }
 
+  /** One step of the volume: the phone's own (so each moves it), a hundredth in a page. */
+  get volumeStep(): number {
+    return mediaVolumeStep();
+  }
+
   onChangeVolume(value: number): void {
-    this.volume = value;
+    this.volume = nearestMediaVolume(value);
     this._applyVolume();
     this.notifyListeners();
   }
 
   incrementVolume(): void {
-    this.volume += VOLUME_STEP;
+    this.volume = nearestMediaVolume(this.volume + this.volumeStep);
     if (this.volume >= 1.0) this.volume = 1.0;
     this._applyVolume();
     this.notifyListeners();
   }
 
   decreaseVolume(): void {
-    this.volume -= VOLUME_STEP;
+    this.volume = nearestMediaVolume(this.volume - this.volumeStep);
     if (this.volume <= 0) this.volume = 0;
     this._applyVolume();
     this.notifyListeners();
@@ -97,12 +108,16 @@ export class PlayerBloc extends ChangeNotifier {
    * after a long pause (the old one holds stale audio).
    */
   play(): Promise<boolean> {
-    const pausedFor = this.pausedAt === undefined ? 0 : Date.now() - this.pausedAt;
+    const fresh = this.sourceBroken || this._pausedLongAgo();
     this.pausedAt = undefined;
     this._stopTrying();
-    if (this.sourceBroken || pausedFor > FRESH_AFTER_PAUSE_MS) this.player.reconnect();
+    if (fresh) this.player.reconnect();
     this._setPlayState(true, false);
     return this._play();
+  }
+
+  private _pausedLongAgo(): boolean {
+    return this.pausedAt !== undefined && Date.now() - this.pausedAt > FRESH_AFTER_PAUSE_MS;
   }
 
   /** The listener's pause, which also ends any reconnection (and a start still loading). */
@@ -120,7 +135,8 @@ export class PlayerBloc extends ChangeNotifier {
 
   /**
    * Takes the phone's media volume half a second after start, and follows its keys from
-   * then on; returns at once.
+   * then on, reading it again on each return to the front (the keys pressed meanwhile go
+   * untold); returns at once.
    */
   private async _initVolumeController(): Promise<void> {
     setTimeout(() => {
@@ -132,10 +148,24 @@ export class PlayerBloc extends ChangeNotifier {
           this.onChangeVolume(this.volume);
           this.notifyListeners();
           onMediaVolumeChange((volume) => this._onPhoneVolume(volume));
+          onAppInFrontChange(() => {
+            if (isAppInFront()) this._rereadVolume();
+          });
         },
         (e: unknown) => debugLog('Could not read the media volume:', e),
       );
     }, VOLUME_READ_DELAY_MS);
+  }
+
+  private _rereadVolume(): void {
+    getMediaVolume().then(
+      (volume) => {
+        if (volume === this.volume) return;
+        this.volume = volume;
+        this.notifyListeners();
+      },
+      (e: unknown) => debugLog('Could not read the media volume:', e),
+    );
   }
 
   private _onPhoneVolume(volume: number): void {
@@ -180,6 +210,11 @@ export class PlayerBloc extends ChangeNotifier {
   private _onStreamStatus(status: StreamStatus): void {
     switch (status) {
       case 'playing':
+        // The lock screen or a headset resumed the old connection: join the live stream.
+        if (this._pausedLongAgo()) {
+          void this.play();
+          return;
+        }
         this._stopTrying();
         this.sourceBroken = false;
         this.pausedAt = undefined;

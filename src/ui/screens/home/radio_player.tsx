@@ -140,7 +140,7 @@ function VolumeRow() {
         style={{ width: 0.572 * width, height: 40 }}
         minimumValue={0}
         maximumValue={1}
-        step={0.01}
+        step={playerBloc.volumeStep}
         value={volume}
         onValueChange={(v) => playerBloc.onChangeVolume(v)}
         minimumTrackTintColor={AppColors.lightGrey}
