@@ -1,21 +1,30 @@
+import { Platform } from 'react-native';
+
 import { PlayerBloc } from '../providers/player_bloc';
+import { configureAudioSession } from './audio';
 import { streamUrl } from '../config/stream';
 
-// The phone's player (expo-audio over ExoPlayer) faked at its boundary: what the app asks of
-// it is recorded, and each status it would send is sent by the test. Timers are frozen and
-// never advanced, as JavaScript timers are on Android with the screen off; only the wall
+// The phone's players (expo-audio over ExoPlayer) faked at their boundary, as
+// BaseAudioPlayer.kt behaves: a change of state (a new item, loading, ready, an error, play or
+// pause) sends a status at once; the status every second comes only while the player plays,
+// so a load that hangs sends nothing more. What the app asks is recorded. Timers are frozen
+// and never advanced, as JavaScript timers are on Android with the screen off; only the wall
 // clock moves, and native statuses arrive.
 jest.mock('expo-audio', () => {
   const players: unknown[] = [];
+  const sounding = { playing: true, isBuffering: false, isLoaded: true, playbackState: 'ready' };
+  // The silence is a bundled file: it loads and sounds at once.
+  const isSilence = (source: unknown) => source != null && !(source as { uri?: string }).uri;
   return {
     players,
     setAudioModeAsync: jest.fn(async () => {}),
-    createAudioPlayer: jest.fn(() => {
+    createAudioPlayer: jest.fn((source: unknown) => {
       const listeners = new Set<(mockStatus: object) => void>();
       const player = {
+        source,
         volume: 1,
         loop: false,
-        currentStatus: {},
+        currentStatus: {} as { playing?: boolean },
         addListener: (_: string, listener: (mockStatus: object) => void) => {
           listeners.add(listener);
           return { remove: () => listeners.delete(listener) };
@@ -24,9 +33,25 @@ jest.mock('expo-audio', () => {
           player.currentStatus = mockStatus;
           for (const listener of [...listeners]) listener(mockStatus);
         },
-        replace: jest.fn(),
-        play: jest.fn(),
-        pause: jest.fn(),
+        second: () => {
+          if (player.currentStatus.playing) player.send(player.currentStatus);
+        },
+        replace: jest.fn((next: unknown) => {
+          player.source = next;
+          player.send({
+            playing: false,
+            isBuffering: false,
+            isLoaded: false,
+            playbackState: 'idle',
+          });
+        }),
+        play: jest.fn(() => {
+          if (isSilence(player.source) && !player.currentStatus.playing) player.send(sounding);
+        }),
+        pause: jest.fn(() => {
+          if (player.currentStatus.playing)
+            player.send({ ...player.currentStatus, playing: false });
+        }),
         setActiveForLockScreen: jest.fn(),
         updateLockScreenMetadata: jest.fn(),
       };
@@ -37,13 +62,19 @@ jest.mock('expo-audio', () => {
 });
 jest.mock('./media_volume', () => ({
   getMediaVolume: jest.fn(async () => 0.5),
+  mediaVolumeStep: () => 1 / 15,
+  nearestMediaVolume: (volume: number) => volume,
   setMediaVolume: jest.fn(),
   onMediaVolumeChange: () => () => {},
 }));
 
 interface NativePlayer {
   loop: boolean;
+  currentStatus: { playing?: boolean };
+  /** A change of the player's state, sent at once. */
   send(s: object): void;
+  /** One turn of the player's update loop: a status only while it plays. */
+  second(): void;
   replace: jest.Mock;
   play: jest.Mock;
   pause: jest.Mock;
@@ -53,24 +84,34 @@ interface NativePlayer {
 
 const STREAM = { uri: streamUrl() };
 const idle = { playing: false, isBuffering: false, isLoaded: false, playbackState: 'idle' };
+const loading = { ...idle, isBuffering: true, playbackState: 'buffering' };
 const ready = { ...idle, isLoaded: true, playbackState: 'ready' };
 const sounding = { ...ready, playing: true };
 const lost = { ...idle, error: 'Source error' };
 
 let native: NativePlayer;
+let silence: NativePlayer;
 const flush = () => new Promise((r) => jest.requireActual('timers').setImmediate(r));
 
-/** The wall clock moves on; one native status arrives. */
-function later(ms: number, status: object) {
-  jest.setSystemTime(Date.now() + ms);
+/** The stream's player tells of a change of its state. */
+function event(status: object) {
   native.send(status);
+}
+
+/** The wall clock moves on, second by second; each player that plays says so each second. */
+function seconds(n: number) {
+  for (let i = 0; i < n; i++) {
+    jest.setSystemTime(Date.now() + 1_000);
+    native.second();
+    silence.second();
+  }
 }
 
 async function startedBloc() {
   const bloc = new PlayerBloc();
   const init = bloc.init();
   const { players } = jest.requireMock('expo-audio') as { players: NativePlayer[] };
-  native = players[players.length - 1];
+  [native, silence] = players.slice(-2);
   await flush();
   return { bloc, init };
 }
@@ -78,12 +119,15 @@ async function startedBloc() {
 /** A bloc whose stream has loaded and sounds. */
 async function soundingBloc() {
   const { bloc, init } = await startedBloc();
-  later(500, ready);
+  event(loading);
+  event(ready);
   await init;
-  later(100, sounding);
+  event(sounding);
   return bloc;
 }
 
+const attempts = () => native.replace.mock.calls.filter(([s]) => s?.uri === STREAM.uri).length;
+const attempting = () => native.replace.mock.calls.at(-1)?.[0]?.uri === STREAM.uri;
 const lastArtist = () => native.updateLockScreenMetadata.mock.calls.at(-1)?.[0].artist;
 
 beforeEach(() => {
@@ -97,7 +141,9 @@ afterEach(() => jest.useRealTimers());
 describe('the phone player with the screen off', () => {
   it('a first load that fails still puts the stream on the lock screen and is tried again', async () => {
     const { bloc, init } = await startedBloc();
-    later(3_000, lost);
+    event(loading);
+    seconds(3);
+    event(lost);
     await init;
 
     expect(native.setActiveForLockScreen).toHaveBeenCalledWith(
@@ -106,22 +152,26 @@ describe('the phone player with the screen off', () => {
       expect.objectContaining({ isLiveStream: true }),
     );
     expect(bloc.isReconnecting).toBe(true);
-
     // The held session's silence plays, and its statuses keep time.
-    later(500, sounding);
     expect(native.replace).toHaveBeenCalledTimes(2);
-    later(500, sounding);
+    expect(native.currentStatus.playing).toBe(true);
+
+    seconds(1);
     expect(native.replace).toHaveBeenLastCalledWith(STREAM);
-    later(1_000, sounding);
+    event(loading);
+    seconds(1);
+    event(sounding);
     expect(bloc.isPlaying).toBe(true);
     expect(lastArtist()).toBe('En vivo');
   });
 
-  it('the load deadline ends on a native status, timers frozen', async () => {
+  it("a load that hangs ends on the silence player's statuses, timers frozen", async () => {
     const { bloc, init } = await startedBloc();
-    later(19_000, idle);
+    event(loading); // and nothing more from the stream's player
+    expect(silence.play).toHaveBeenCalled();
+    seconds(19);
     expect(bloc.isReconnecting).toBe(false);
-    later(1_000, idle);
+    seconds(1);
     await init;
     expect(bloc.isReconnecting).toBe(true);
   });
@@ -129,19 +179,21 @@ describe('the phone player with the screen off', () => {
   it('a stream lost with the screen off comes back with the lock screen telling each step', async () => {
     const bloc = await soundingBloc();
     expect(bloc.isPlaying).toBe(true);
+    expect(silence.pause).toHaveBeenCalled(); // the silence stops once the stream sounds
+    seconds(60);
     expect(native.setActiveForLockScreen).toHaveBeenCalledTimes(1);
 
-    later(60_000, lost); // the network drops
+    event(lost); // the network drops
     expect(lastArtist()).toBe('Reconectando…');
     expect(native.loop).toBe(true);
     expect(native.play).toHaveBeenCalledTimes(2); // the silence, holding the service
 
-    // A minute without network: every attempt fails, each after a longer wait; the held
-    // silence sounds in between.
-    const attempts = () => native.replace.mock.calls.filter(([s]) => s?.uri === STREAM.uri).length;
-    const attempting = () => native.replace.mock.calls.at(-1)?.[0]?.uri === STREAM.uri;
+    // A minute without network: every attempt fails a second after it starts, each after a
+    // longer wait; the held silence sounds in between.
     for (let second = 0; second < 60; second++) {
-      later(1_000, attempting() ? lost : sounding);
+      const before = attempts();
+      seconds(1);
+      if (attempting() && attempts() === before) event(lost);
     }
     const during = attempts();
     expect(during).toBeGreaterThanOrEqual(3);
@@ -149,28 +201,49 @@ describe('the phone player with the screen off', () => {
     expect(bloc.isReconnecting).toBe(true);
 
     // The network is back: the next attempt sounds.
-    for (let second = 0; second < 31 && !bloc.isPlaying; second++) later(1_000, sounding);
+    for (let second = 0; second < 31 && !bloc.isPlaying; second++) {
+      seconds(1);
+      if (attempting()) event(sounding);
+    }
     expect(bloc.isPlaying).toBe(true);
     expect(bloc.isReconnecting).toBe(false);
     expect(lastArtist()).toBe('En vivo');
     expect(native.loop).toBe(false);
   });
 
+  it('an attempt that hangs with the screen off is given up after 10 s and tried again', async () => {
+    const bloc = await soundingBloc();
+    const first = attempts() + 1;
+    event(lost);
+    seconds(1); // the first attempt: it hangs, its player silent
+    expect(attempts()).toBe(first);
+    event(loading);
+    seconds(9);
+    expect(attempts()).toBe(first);
+    seconds(1);
+    expect(native.loop).toBe(true); // given up: the silence holds the session again
+    seconds(2);
+    expect(attempts()).toBe(first + 1);
+    expect(bloc.isReconnecting).toBe(true);
+  });
+
   it("the lock screen's pause while the session is held stops the attempts", async () => {
     const bloc = await soundingBloc();
-    later(1_000, lost);
-    later(1_000, sounding); // the first attempt
-    later(1_000, lost); // fails: the next waits 2 s
-    later(1_600, ready); // the silence paused from the lock screen
+    event(lost);
+    seconds(1); // the first attempt
+    event(lost); // fails: the silence again, and the next attempt in 2 s
+    jest.setSystemTime(Date.now() + 1_600);
+    event(ready); // the silence paused from the lock screen
     expect(bloc.isPlaying).toBe(false);
     expect(bloc.isReconnecting).toBe(false);
     const replaced = native.replace.mock.calls.length;
-    for (let i = 0; i < 60; i++) later(1_000, ready);
+    seconds(60);
     expect(native.replace).toHaveBeenCalledTimes(replaced);
 
-    later(1_000, sounding); // and its play goes back to the stream
+    event(sounding); // and its play goes back to the stream
     expect(native.replace).toHaveBeenLastCalledWith(STREAM);
-    later(2_000, sounding);
+    seconds(2);
+    event(sounding);
     expect(bloc.isPlaying).toBe(true);
   });
 
@@ -178,10 +251,45 @@ describe('the phone player with the screen off', () => {
     const { bloc, init } = await startedBloc();
     void bloc.onChangePlayerStatus();
     bloc.onChangePlayerStatus();
-    later(2_000, ready);
+    jest.setSystemTime(Date.now() + 2_000);
+    event(ready);
     await init;
     expect(bloc.isPlaying).toBe(false);
     expect(native.play).toHaveBeenCalledTimes(1);
     expect(native.pause).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a play from outside the app (lock screen, headset)', () => {
+  it.each([
+    ['10 minutes', 600_000, true],
+    ['3 seconds', 3_000, false],
+  ])('after a pause of %s joins the live stream afresh: %p', async (_, pausedMs, fresh) => {
+    const bloc = await soundingBloc();
+    bloc.onChangePlayerStatus(); // paused on the panel: the player falls silent
+    jest.setSystemTime(Date.now() + pausedMs);
+    const replaced = attempts();
+
+    event(sounding); // the native side resumes its old item
+    expect(bloc.isPlaying).toBe(true);
+    expect(attempts()).toBe(replaced + (fresh ? 1 : 0));
+    if (fresh) {
+      seconds(1);
+      event(sounding);
+      expect(bloc.isPlaying).toBe(true);
+    }
+  });
+});
+
+describe('the audio session', () => {
+  it.each([
+    ['android', 'doNotMixPersistent'],
+    ['ios', 'doNotMix'],
+  ] as const)('on %s takes the focus whole (%s)', async (os, interruptionMode) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    await configureAudioSession();
+    expect(jest.requireMock('expo-audio').setAudioModeAsync).toHaveBeenLastCalledWith(
+      expect.objectContaining({ interruptionMode, shouldPlayInBackground: true }),
+    );
   });
 });

@@ -51,6 +51,12 @@ class ExpoStreamPlayer implements StreamPlayer {
   /** Ticked by each native status (about every second while sound plays, silence included). */
   readonly clock = new WakeClock();
   private readonly player: AudioPlayer = createAudioPlayer(null, { updateInterval: 1000 });
+  /**
+   * Loops silence while the stream loads: a player sends its status every second only while
+   * it plays, so a load that hangs with the screen off would otherwise stop the clock.
+   */
+  private readonly ticker: AudioPlayer = createAudioPlayer(SILENCE, { updateInterval: 1000 });
+  private ticking = false;
   private readonly statusListeners = new Set<(status: StreamStatus) => void>();
   private url: string | undefined;
   private onLockScreen = false;
@@ -69,6 +75,8 @@ class ExpoStreamPlayer implements StreamPlayer {
 
   constructor(private readonly lockScreen: LockScreenInfo) {
     this.player.addListener('playbackStatusUpdate', (s: AudioStatus) => this.take(s));
+    this.ticker.loop = true;
+    this.ticker.addListener('playbackStatusUpdate', () => this.clock.tick());
     AppState.addEventListener('change', () => this.clock.tick());
   }
 
@@ -117,6 +125,7 @@ class ExpoStreamPlayer implements StreamPlayer {
 
   pause(): void {
     this.command(false);
+    this.setTicking(false);
     this.player.pause();
   }
 
@@ -128,6 +137,7 @@ class ExpoStreamPlayer implements StreamPlayer {
    */
   holdSession(): void {
     this.showOnLockScreenOnce();
+    this.setTicking(false);
     this.holding = true;
     this.heard = false;
     this.player.loop = true;
@@ -181,6 +191,14 @@ class ExpoStreamPlayer implements StreamPlayer {
     this.heard = false;
     this.lastStatus = undefined;
     this.player.replace({ uri: url });
+    this.setTicking(true);
+  }
+
+  private setTicking(on: boolean): void {
+    if (on === this.ticking) return;
+    this.ticking = on;
+    if (on) this.ticker.play();
+    else this.ticker.pause();
   }
 
   /**
@@ -230,6 +248,7 @@ class ExpoStreamPlayer implements StreamPlayer {
       return;
     }
     if (status === 'playing') this.heard = true;
+    if (status === 'playing' || status === 'stopped') this.setTicking(false);
     const settling = Date.now() - this.commandAt < SETTLE_MS;
     if (this.wantsPlay) {
       if (status === 'paused') {

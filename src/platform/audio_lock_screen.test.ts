@@ -19,8 +19,11 @@ const mockNative = {
   send: (status: Status) => mockNative.listeners.forEach((listener) => listener(status)),
 };
 
+// The second player loops silence while the stream loads; nothing of it is looked at here.
+const mockSilence = { loop: false, addListener: () => ({ remove() {} }), play() {}, pause() {} };
+
 jest.mock('expo-audio', () => ({
-  createAudioPlayer: () => mockNative,
+  createAudioPlayer: (source: unknown) => (source === null ? mockNative : mockSilence),
   setAudioModeAsync: jest.fn(async () => {}),
 }));
 

@@ -2,7 +2,10 @@ import type { StreamPlayer, StreamStatus } from '../platform/audio_types';
 import { WakeClock } from '../platform/wake_clock';
 
 export type StreamPlayerFake = jest.Mocked<StreamPlayer> & {
-  /** A status the platform player sends, as it does while it plays, also with the phone locked. */
+  /**
+   * A tick of the player's clock: a status of the stream while it plays, or of the silence
+   * looped while it loads or waits to reconnect, also with the phone locked.
+   */
   tick(): void;
   /** What the stream does by itself. */
   report(status: StreamStatus): void;
