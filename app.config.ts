@@ -30,6 +30,46 @@ const montserrat: [number, string][] = [
   [700, `${fontDir}/700Bold/Montserrat_700Bold.ttf`],
 ];
 
+/**
+ * What the app and its libraries do with the APIs Apple asks a reason for, and that it
+ * collects no data to track anyone. The Firebase and Google SDKs ship manifests of their own.
+ */
+const privacyManifests = {
+  NSPrivacyTracking: false,
+  NSPrivacyTrackingDomains: [],
+  NSPrivacyAccessedAPITypes: [
+    // AsyncStorage, React Native and Expo's modules keep settings in the app's own defaults.
+    {
+      NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryUserDefaults',
+      NSPrivacyAccessedAPITypeReasons: ['CA92.1'],
+    },
+    // React Native and the image cache read the dates of the app's own files.
+    {
+      NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryFileTimestamp',
+      NSPrivacyAccessedAPITypeReasons: ['C617.1', '0A2A.1', '3B52.1'],
+    },
+    // React Native measures elapsed time for its timers and performance marks.
+    {
+      NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategorySystemBootTime',
+      NSPrivacyAccessedAPITypeReasons: ['35F9.1'],
+    },
+    // The image picker and the file system check the free space before writing a picture.
+    {
+      NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryDiskSpace',
+      NSPrivacyAccessedAPITypeReasons: ['E174.1', '85F4.1'],
+    },
+  ],
+  NSPrivacyCollectedDataTypes: [
+    // Only in a build with crash reports switched on (CRASH_REPORTS=1).
+    {
+      NSPrivacyCollectedDataType: 'NSPrivacyCollectedDataTypeCrashData',
+      NSPrivacyCollectedDataTypeLinked: false,
+      NSPrivacyCollectedDataTypeTracking: false,
+      NSPrivacyCollectedDataTypePurposes: ['NSPrivacyCollectedDataTypePurposeAppFunctionality'],
+    },
+  ],
+};
+
 export default ({ config }: ConfigContext): ExpoConfig => {
   const firebase = firebaseSettings(process.env);
   // The station's web app: events' shared addresses, and the links that open the phone app.
@@ -63,6 +103,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       x: process.env.X_URL || 'https://x.com/emisoracorvalen',
       developer: process.env.DEVELOPER_URL || 'https://telvoria.example',
     },
+    // Crash reports reach the station only from a build that says so (docs/deploy.md).
+    crashReports: process.env.CRASH_REPORTS === '1',
   };
   assertReleasable(extra);
 
@@ -76,6 +118,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     name: 'Emisora Corvalen',
     slug: 'emisora-corvalen',
     scheme: APP_SCHEME,
+    // The one version the listener sees; the stores' build numbers are EAS's (eas.json,
+    // remote version source), raised by each production build.
     version: '1.0.0',
     orientation: 'portrait',
     icon: './assets/icon.png',
@@ -91,6 +135,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         CFBundleDevelopmentRegion: 'es',
         CFBundleAllowMixedLocalizations: false,
       },
+      privacyManifests,
     },
     android: {
       package: ANDROID_PACKAGE,
@@ -102,6 +147,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         monochromeImage: './assets/android-icon-monochrome.png',
       },
       predictiveBackGestureEnabled: false,
+      // The player keeps Wi-Fi and the CPU awake while the stream plays with the screen off.
+      permissions: ['android.permission.WAKE_LOCK'],
       // App links: the station's site publishes assetlinks.json (README), so Android opens
       // the web app's addresses in the app without asking: every one of them, as on the web
       // (one the app does not know shows its "Ruta no encontrada").
@@ -169,6 +216,19 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       './plugins/with-app-locale',
       '@react-native-firebase/app',
       '@react-native-firebase/crashlytics',
+      // Analytics without the advertising identifier: the app tracks no one.
+      ['@react-native-firebase/analytics', { ios: { withoutAdIdSupport: true } }],
+      'expo-dev-client',
+      [
+        'expo-splash-screen',
+        {
+          // The station's logo on its navy, as the app's own splash continues it.
+          image: './assets/images/logo_diamond.png',
+          backgroundColor: '#0A3E6F',
+          imageWidth: 200,
+          resizeMode: 'contain',
+        },
+      ],
       ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
     ],
     extra,

@@ -3,20 +3,9 @@
 // for. Prints one JSON line with the checks that passed and failed; exits 1 on a failure.
 const { execFileSync } = require('node:child_process');
 const fs = require('node:fs');
-const os = require('node:os');
 const path = require('node:path');
 
-const root = path.resolve(__dirname, '..');
-const skip = new Set([
-  'node_modules',
-  'android',
-  'ios',
-  'dist',
-  '.git',
-  '.expo',
-  '.ci-out',
-  'test-results',
-]);
+const { WEB_APP: webApp, root, checkPrebuild, easProfiles } = require('./build/throwaway_prebuild');
 
 // What a listening app needs. Everything else the plugins add must be removed.
 const allowed = new Set([
@@ -29,29 +18,7 @@ const allowed = new Set([
   'android.permission.MODIFY_AUDIO_SETTINGS',
 ]);
 
-// A station web app on HTTPS, as a real build has it: its addresses open the app.
-const webApp = 'https://app.emisora-corvalen.example';
-const work = fs.mkdtempSync(path.join(os.tmpdir(), 'corvalen-prebuild-'));
-const results = [];
-const check = (name, ok, detail = '') => results.push({ name, ok: Boolean(ok), detail });
-
-try {
-  for (const entry of fs.readdirSync(root)) {
-    if (!skip.has(entry))
-      fs.cpSync(path.join(root, entry), path.join(work, entry), { recursive: true });
-  }
-  fs.symlinkSync(path.join(root, 'node_modules'), path.join(work, 'node_modules'));
-  execFileSync('node', ['scripts/build/firebase_service_files.js'], {
-    cwd: work,
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  execFileSync('npx', ['expo', 'prebuild', '--platform', 'android', '--no-install'], {
-    cwd: work,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, CI: '1', EXPO_NO_GIT_STATUS: '1', WEB_APP_URL: webApp },
-  });
-  check('prebuild', true);
-
+checkPrebuild('android', (work, check) => {
   const appDir = path.join(work, 'android', 'app');
   const manifest = fs.readFileSync(path.join(appDir, 'src/main/AndroidManifest.xml'), 'utf8');
   const permissions = [...manifest.matchAll(/<uses-permission ([^>]*)\/>/g)].map((m) => ({
@@ -114,14 +81,60 @@ try {
     native?.analytics_auto_collection_enabled === false &&
       native?.crashlytics_auto_collection_enabled === false,
   );
-} catch (e) {
-  check('prebuild', false, String(e.message || e).split('\n')[0]);
-} finally {
-  fs.rmSync(work, { recursive: true, force: true });
-}
 
-for (const r of results)
-  console.log(`${r.ok ? '✓' : '✗'} android: ${r.name}${r.detail ? ` (${r.detail})` : ''}`);
-const passed = results.filter((r) => r.ok).length;
-console.log(JSON.stringify({ suite: 'android-prebuild', passed, failed: results.length - passed }));
-process.exit(passed === results.length ? 0 : 1);
+  const res = path.join(appDir, 'src/main/res');
+  const styles = fs.readFileSync(path.join(res, 'values/styles.xml'), 'utf8');
+  const colors = fs.readFileSync(path.join(res, 'values/colors.xml'), 'utf8');
+  // The template's own splash logo is a placeholder: each density must be the station's.
+  const densities = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
+  const md5 = (buffer) => require('node:crypto').createHash('md5').update(buffer).digest('hex');
+  const templateLogo = (density) =>
+    execFileSync('tar', [
+      '-xzOf',
+      path.join(root, 'node_modules/expo/template.tgz'),
+      `package/android/app/src/main/res/drawable-${density}/splashscreen_logo.png`,
+    ]);
+  const placeholders = densities.filter((density) => {
+    const logo = path.join(res, `drawable-${density}/splashscreen_logo.png`);
+    return !fs.existsSync(logo) || md5(fs.readFileSync(logo)) === md5(templateLogo(density));
+  });
+  check(
+    "the splash shows the station's logo on its navy",
+    placeholders.length === 0 &&
+      styles.includes('@drawable/splashscreen_logo') &&
+      colors.includes('<color name="splashscreen_background">#0A3E6F</color>'),
+    placeholders.join(', '),
+  );
+  // expo-audio names its channel after the app's label (patches/expo-audio*.patch).
+  const service = fs.readFileSync(
+    path.join(
+      root,
+      'node_modules/expo-audio/android/src/main/java/expo/modules/audio/service/AudioControlsService.kt',
+    ),
+    'utf8',
+  );
+  check(
+    'the media notification\'s channel is named "Emisora Corvalen"',
+    strings.includes('<string name="app_name">Emisora Corvalen</string>') &&
+      manifest.includes('android:label="@string/app_name"') &&
+      service.includes('applicationInfo.loadLabel(packageManager).toString(),'),
+  );
+  check(
+    'the player may keep Wi-Fi and the CPU awake while it plays',
+    asked.includes('android.permission.WAKE_LOCK'),
+  );
+  const eas = easProfiles();
+  check(
+    'version 1.0.0; build numbers raised by EAS',
+    /versionName ['"]1\.0\.0['"]/.test(gradle) &&
+      eas.cli?.appVersionSource === 'remote' &&
+      eas.build?.production?.autoIncrement === true,
+  );
+  check(
+    'EAS profiles: development client, internal APK, store bundle',
+    eas.build?.development?.developmentClient === true &&
+      eas.build?.development?.distribution === 'internal' &&
+      eas.build?.preview?.android?.buildType === 'apk' &&
+      eas.build?.production?.android?.buildType === 'app-bundle',
+  );
+});

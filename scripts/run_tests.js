@@ -1,5 +1,5 @@
 #!/usr/bin/env node
-// `npm test`: every suite — lint, the Android prebuild check, the Android and iOS bundles,
+// `npm test`: every suite — lint, the Android and iOS prebuild checks, the phone bundles,
 // Jest (with the emulator suites), the browser journeys — with the embedded back end started
 // once for Jest and the journeys.
 // Ends with one line that sums them: "N passed, N failed[, N skipped]".
@@ -181,6 +181,7 @@ async function main() {
   fs.mkdirSync(out, { recursive: true });
   await suite('lint (tsc, eslint, prettier)', lint);
   await suite('android prebuild', () => countedScript('scripts/check_android_prebuild.js'));
+  await suite('ios prebuild', () => countedScript('scripts/check_ios_prebuild.js'));
   await suite('phone bundles (expo export)', () => countedScript('scripts/check_phone_bundles.js'));
   await withBackend(async (restartIfBroken) => {
     await suite('jest', () => jest(restartIfBroken));

@@ -42,3 +42,16 @@ describe('CrashlyticsRepository.logMessage', () => {
     expect(crashlytics()).toBe(crashlytics());
   });
 });
+
+describe('CrashlyticsRepository.setCrashCollection', () => {
+  it.each([
+    ['a build that says nothing', {}, false],
+    ['a build with crash reports off', { crashReports: false }, false],
+    ['a build with crash reports on', { crashReports: true }, true],
+  ])('%s: collection %p', async (_, extra, enabled) => {
+    const buildConfig = jest.requireMock('../../../platform/build_config');
+    jest.spyOn(buildConfig, 'buildExtra').mockReturnValueOnce(extra);
+    await crashlytics().setCrashCollection();
+    expect(mocked.setCollectionEnabled).toHaveBeenLastCalledWith(enabled);
+  });
+});

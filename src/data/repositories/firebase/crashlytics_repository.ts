@@ -1,3 +1,4 @@
+import { buildExtra } from '../../../platform/build_config';
 import * as service from '../../../platform/crash_reporting';
 import { debugLog } from '../../../utils/debug_log';
 
@@ -10,8 +11,12 @@ export class CrashlyticsRepository {
 
   private constructor() {}
 
+  /**
+   * Automatic crash collection: off, unless the station built the app to send it crash
+   * reports (CRASH_REPORTS=1).
+   */
   setCrashCollection(): Promise<void> {
-    return service.setCollectionEnabled(false);
+    return service.setCollectionEnabled(buildExtra().crashReports === true);
   }
 
   setUser(id: string): Promise<void> {
