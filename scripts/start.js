@@ -1,6 +1,8 @@
 #!/usr/bin/env node
 // `npm start`: the embedded default on loopback — the emulators with demo data, the live
 // stream, and the web build of the app made to use them. Ctrl-C stops all of it.
+// `npm start -- --lan`: the same on the machine's address in its local network, for a phone
+// on the same Wi-Fi (docs/phone.md).
 const { spawn, spawnSync } = require('node:child_process');
 const fs = require('node:fs');
 const path = require('node:path');
@@ -8,10 +10,21 @@ const path = require('node:path');
 const envFile = path.resolve(__dirname, '..', '.env');
 if (fs.existsSync(envFile)) process.loadEnvFile(envFile); // the same settings the build reads
 
+const { lanAddress, lanSettings } = require('./backend/lan');
 const { startBackend } = require('./backend/start');
+
+const lan = process.argv.includes('--lan') ? lanAddress() : undefined;
+if (process.argv.includes('--lan')) {
+  if (!lan) {
+    console.error('No local network address found: set LAN_HOST to the address of this machine.');
+    process.exit(2);
+  }
+  Object.assign(process.env, lanSettings(lan));
+}
 
 const root = path.resolve(__dirname, '..');
 const webPort = process.env.WEB_PORT || '8081';
+const webHost = process.env.WEB_HOST || '127.0.0.1';
 
 async function main() {
   let backend;
@@ -69,12 +82,18 @@ async function main() {
   const { urls, staff } = backend;
   console.log(`
 Emisora Corvalen, embedded default:
-  app        http://127.0.0.1:${webPort}/
+  app        http://${webHost}:${webPort}/
   stream     ${urls.stream}
   auth       ${urls.auth}
   firestore  ${urls.firestore}
   storage    ${urls.storage}
-  staff      ${staff.email} / ${staff.password}
+  staff      ${staff.email} / ${staff.password}${
+    lan
+      ? `
+A development build on a phone on this network, from another terminal:
+  FIREBASE_EMULATOR_HOST=${lan} npm run android -- --port 8082   (or ios)`
+      : ''
+  }
 Ctrl-C stops everything.`);
 }
 
