@@ -157,20 +157,23 @@ export class PlayerBloc extends ChangeNotifier {
     }, VOLUME_READ_DELAY_MS);
   }
 
+  /** Only read: the phone stays where the listener put it. */
   private _rereadVolume(): void {
     getMediaVolume().then(
-      (volume) => {
-        if (volume === this.volume) return;
-        this.volume = volume;
-        this.notifyListeners();
-      },
+      (volume) => this._showPhoneVolume(volume),
       (e: unknown) => debugLog('Could not read the media volume:', e),
     );
   }
 
   private _onPhoneVolume(volume: number): void {
-    if (Date.now() - this.volumeWrittenAt < OWN_VOLUME_ECHO_MS || volume === this.volume) return;
-    this.volume = volume;
+    if (Date.now() - this.volumeWrittenAt < OWN_VOLUME_ECHO_MS) return;
+    this._showPhoneVolume(volume);
+  }
+
+  private _showPhoneVolume(volume: number): void {
+    const step = nearestMediaVolume(volume);
+    if (step === this.volume) return;
+    this.volume = step;
     this.notifyListeners();
   }
 
