@@ -2,9 +2,9 @@ import { act, render, screen } from '@testing-library/react-native';
 import { jsx } from 'react/jsx-runtime';
 
 import type { OnAirRepository } from '../data/repositories/stream/on_air_repository';
-import * as appState from '../platform/app_state';
 import * as audio from '../platform/audio';
 import { BlocProvider } from '../state/bloc_provider';
+import type { AppStateFake } from '../testing/app_state_fake';
 import { streamPlayerFake, type StreamPlayerFake } from '../testing/stream_player_fake';
 import { RadioPlayer } from '../ui/screens/home/radio_player';
 import { ON_AIR_READ_EVERY_MS, OnAirBloc } from './on_air_bloc';
@@ -23,24 +23,11 @@ jest.mock('../platform/media_volume', () => ({
   onMediaVolumeChange: jest.fn(() => () => {}),
 }));
 jest.mock('../platform/artwork', () => ({ stationArtwork: async () => 'file:///logo.png' }));
-jest.mock('../platform/app_state', () => {
-  const listeners = new Set<() => void>();
-  const state = { inFront: true };
-  return {
-    state,
-    isAppInFront: () => state.inFront,
-    onAppInFrontChange: (listener: () => void) => {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
-    move: (inFront: boolean) => {
-      state.inFront = inFront;
-      listeners.forEach((listener) => listener());
-    },
-  };
-});
+jest.mock('../platform/app_state', () =>
+  jest.requireActual('../testing/app_state_fake').appStateFake(),
+);
 
-const front = appState as unknown as { state: { inFront: boolean }; move(inFront: boolean): void };
+const front = jest.requireMock('../platform/app_state') as AppStateFake;
 let player: StreamPlayerFake;
 
 beforeEach(() => {

@@ -5,9 +5,9 @@ import { jsx } from 'react/jsx-runtime';
 import { streamUrl } from '../config/stream';
 import * as audio from '../platform/audio';
 import type { RemoteCommand, StreamPlayer, StreamStatus } from '../platform/audio_types';
-import * as appState from '../platform/app_state';
 import { WakeClock } from '../platform/wake_clock';
 import { BlocProvider } from '../state/bloc_provider';
+import type { AppStateFake } from '../testing/app_state_fake';
 import type { VolumeManagerFake } from '../testing/volume_manager_fake';
 import { RadioPlayer } from '../ui/screens/home/radio_player';
 import { PlayerBloc, retryDelayMs } from './player_bloc';
@@ -21,22 +21,9 @@ jest.mock('../data/repositories/stream/on_air_repository');
 jest.mock('react-native-volume-manager', () =>
   jest.requireActual('../testing/volume_manager_fake').volumeManagerFake(15, 8),
 );
-jest.mock('../platform/app_state', () => {
-  const listeners = new Set<() => void>();
-  const state = { inFront: true };
-  return {
-    state,
-    isAppInFront: () => state.inFront,
-    onAppInFrontChange: (listener: () => void) => {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
-    move: (inFront: boolean) => {
-      state.inFront = inFront;
-      listeners.forEach((listener) => listener());
-    },
-  };
-});
+jest.mock('../platform/app_state', () =>
+  jest.requireActual('../testing/app_state_fake').appStateFake(),
+);
 
 type FakePlayer = jest.Mocked<StreamPlayer> & {
   resolveSource(): void;
@@ -88,7 +75,7 @@ function fakePlayer(): FakePlayer {
 
 let player: FakePlayer;
 const phone = jest.requireMock('react-native-volume-manager') as VolumeManagerFake;
-const front = appState as unknown as { state: { inFront: boolean }; move(inFront: boolean): void };
+const front = jest.requireMock('../platform/app_state') as AppStateFake;
 const flush = () => new Promise((r) => jest.requireActual('timers').setImmediate(r));
 
 beforeEach(() => {
