@@ -13,6 +13,8 @@ const { scheme: APP_SCHEME } = require('./src/config/app_identity.json');
 const { backendConfig, urlsOf } = require('./scripts/backend/config');
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { assertReleasable } = require('./scripts/build/release_checks');
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { studioContact } = require('./scripts/build/studio_contact');
 
 // Build-time settings: everything here comes from the environment (see .env.example),
 // so one code base builds the embedded default, staging and production.
@@ -105,6 +107,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     },
     // Crash reports reach the station only from a build that says so (docs/deploy.md).
     crashReports: process.env.CRASH_REPORTS === '1',
+    // "Escribir a la emisora": the studio's WhatsApp and phone, each only when set.
+    studio: studioContact(process.env, firebase.environment),
   };
   assertReleasable(extra);
 

@@ -28,6 +28,9 @@ jest.mock('../src/platform/build_config', () => {
         x: 'https://x.com/emisoracorvalen',
         developer: 'https://telvoria.example',
       },
+      studio: jest
+        .requireActual('../scripts/build/studio_contact')
+        .studioContact({}, 'development'),
     }),
   };
 });

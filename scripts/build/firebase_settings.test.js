@@ -115,6 +115,8 @@ describe('a production or staging build', () => {
     const staging = appConfig(complete).extra;
     expect(releaseProblems(staging)).toEqual([]);
     expect(Object.keys(staging.firebase.options)).toEqual(['staging']);
+    // The studio's numbers are optional: a release build without them hides the contact.
+    expect(staging.studio).toEqual({});
     expect(refusal({})).toEqual([]);
   });
 
@@ -126,6 +128,8 @@ describe('a production or staging build', () => {
     ['no bank', { DONATION_BANK: '' }, 'DONATION_BANK'],
     ['the example website', { STATION_WEBSITE: undefined }, 'STATION_WEBSITE'],
     ['the example developer', { DEVELOPER_URL: example.DEVELOPER_URL }, 'DEVELOPER_URL'],
+    ['the sample WhatsApp', { STUDIO_WHATSAPP: example.STUDIO_WHATSAPP }, 'STUDIO_WHATSAPP'],
+    ['the sample phone, spaced out', { STUDIO_PHONE: '+57 300 000 0000' }, 'STUDIO_PHONE'],
     [
       'a bucket the rules do not know',
       { [settingName('staging', 'android', 'storageBucket')]: 'otro-bucket' },

@@ -6,6 +6,7 @@ const path = require('node:path');
 const { parseEnv } = require('node:util');
 
 const { fields, platforms, settingName } = require('./firebase_settings');
+const { studioPlaceholders } = require('./studio_contact');
 
 const RELEASE_ENVIRONMENTS = ['production', 'staging'];
 const EXAMPLE_FILE = path.resolve(__dirname, '..', '..', '.env.example');
@@ -78,6 +79,10 @@ function releaseProblems(extra, example) {
         problems.push(`${setting} is still the placeholder of .env.example`);
       }
     }
+  }
+  // The studio's numbers are optional: only a sample left in is refused.
+  for (const setting of studioPlaceholders(extra.studio, example)) {
+    problems.push(`${setting} is still the placeholder of .env.example (leave it unset for none)`);
   }
   for (const platform of platforms) {
     const entry = options[environment][platform];

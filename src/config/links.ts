@@ -56,3 +56,25 @@ export function donationDetails(): DonationDetails {
   if (!details) throw new Error('This build carries no donation details.');
   return details;
 }
+
+/** What a chat with the studio starts with. */
+export const STUDIO_GREETING = '¡Hola, Emisora Corvalen! Les escribo desde la app.';
+
+/** The addresses of "Escribir a la emisora"; each only when the build has its number. */
+export interface StudioContact {
+  /** `https://wa.me/<number>` with the greeting. */
+  whatsapp?: string;
+  /** `tel:<number>`. */
+  call?: string;
+}
+
+/** From STUDIO_WHATSAPP and STUDIO_PHONE, checked and normalised when the app was built. */
+export function studioContact(): StudioContact {
+  const numbers = (buildExtra().studio ?? {}) as { whatsapp?: unknown; phone?: unknown };
+  const contact: StudioContact = {};
+  if (typeof numbers.whatsapp === 'string' && numbers.whatsapp) {
+    contact.whatsapp = `https://wa.me/${numbers.whatsapp}?text=${encodeURIComponent(STUDIO_GREETING)}`;
+  }
+  if (typeof numbers.phone === 'string' && numbers.phone) contact.call = `tel:${numbers.phone}`;
+  return contact;
+}

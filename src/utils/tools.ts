@@ -11,3 +11,9 @@ export async function openLink(link: string): Promise<void> {
   }
   await openExternally(url.toString());
 }
+
+/** Hands a `tel:` address to the phone's dialler; anything else is refused with an error. */
+export async function callNumber(address: string): Promise<void> {
+  if (!/^tel:\+?[0-9]+$/.test(address)) throw new TypeError(`Not a phone number: ${address}`);
+  await openExternally(address);
+}

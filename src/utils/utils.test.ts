@@ -6,7 +6,7 @@ import {
   nativeDateTimeNoYearStrings,
 } from './date_time_utils';
 import { capitalizeFirstLetters, deleteSpaces } from './strings_utils';
-import { openLink } from './tools';
+import { callNumber, openLink } from './tools';
 
 jest.mock('../platform/links', () => ({ openExternally: jest.fn(async () => {}) }));
 
@@ -65,4 +65,18 @@ describe('openLink', () => {
   it.each(['no es un enlace', 'javascript:alert(1)', ''])('refuses %j', async (link) => {
     await expect(openLink(link)).rejects.toThrow(TypeError);
   });
+});
+
+describe('callNumber', () => {
+  it('hands a tel: address to the dialler', async () => {
+    await callNumber('tel:+573001234567');
+    expect(links.openExternally).toHaveBeenCalledWith('tel:+573001234567');
+  });
+
+  it.each(['+573001234567', 'tel:+57 300', 'https://wa.me/57300', 'tel:'])(
+    'refuses %j',
+    async (address) => {
+      await expect(callNumber(address)).rejects.toThrow(TypeError);
+    },
+  );
 });

@@ -24,6 +24,7 @@ import { Circle } from './circle';
 import { MaterialIcons } from '../../shared/general/icons';
 import { announceOnAirChanges, announcePlayerChanges } from './player_announcer';
 import { SleepTimerControl } from './sleep_timer';
+import { StudioContactControl } from './studio_contact';
 
 /** Rebuilt only when the play state changes. While reconnecting, pausing stops the attempts. */
 function PlayPauseButton() {
@@ -191,7 +192,10 @@ export function RadioPlayer() {
             <PlayPauseButton />
           </View>
           <VolumeRow />
-          <SleepTimerControl />
+          <View style={styles.pills}>
+            <SleepTimerControl />
+            <StudioContactControl />
+          </View>
         </View>
       </BlocProvider>
     </BlocProvider>
@@ -212,4 +216,12 @@ const styles = StyleSheet.create({
   onAir: { alignSelf: 'stretch', paddingHorizontal: 10 },
   onAirLine: { alignSelf: 'stretch' },
   volumeRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  pills: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    gap: 10,
+    marginTop: 8,
+    paddingHorizontal: 10,
+  },
 });
