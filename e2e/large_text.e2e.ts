@@ -116,6 +116,15 @@ for (const setting of settings) {
       await checkScreen(page, 'home, events', found);
       await page.getByRole('tab', { name: 'Programación' }).click();
       await checkScreen(page, 'home, programme', found);
+      await page.getByRole('button', { name: 'Lo que sonó' }).click();
+      await expect(
+        page.getByRole('dialog', { name: 'Lo que sonó' }).getByRole('listitem').first(),
+      ).toBeVisible();
+      await checkScreen(page, 'what played today', found);
+      await page.getByRole('button', { name: 'Cerrar' }).click();
+      await page.getByRole('button', { name: 'Escribir a la emisora' }).click();
+      await checkScreen(page, 'write to the station', found);
+      await page.getByRole('button', { name: 'Cancelar' }).click();
 
       await page.getByRole('tab', { name: 'Eventos' }).click();
       await page.getByRole('button', { name: /^Mercadillo solidario\./ }).click();

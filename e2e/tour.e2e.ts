@@ -108,6 +108,18 @@ for (const phone of phones) {
     await page.getByRole('button', { name: 'Reproducir' }).click();
     await expect(page.getByRole('button', { name: 'Pausar' })).toBeVisible();
 
+    // The panel's dialogs: what played today (what is on air, once read) and the studio.
+    await expect(page.getByLabel(/^Al aire: /)).toBeVisible();
+    await page.getByRole('button', { name: 'Lo que sonó' }).click();
+    await expect(
+      page.getByRole('dialog', { name: 'Lo que sonó' }).getByRole('listitem').first(),
+    ).toBeVisible();
+    await visit(page, dir, '02b-lo-que-sono', found, misfits);
+    await page.getByRole('button', { name: 'Cerrar' }).click();
+    await page.getByRole('button', { name: 'Escribir a la emisora' }).click();
+    await visit(page, dir, '02c-escribir-a-la-emisora', found, misfits);
+    await page.getByRole('button', { name: 'Cancelar' }).click();
+
     // Browse and filter by day.
     await page.getByRole('tab', { name: 'Eventos' }).click();
     await page.getByRole('button', { name: /^Mercadillo solidario\./ }).click();

@@ -69,6 +69,15 @@ export class LocalStorage {
     return this._setString('upcomingEvents', value);
   }
 
+  /** The titles heard today, as the radio panel's "Lo que sonó" keeps them (JSON). */
+  get heardTitles(): string | undefined {
+    return this._getString('heardTitles');
+  }
+
+  setHeardTitles(value: string): Promise<boolean> {
+    return this._setString('heardTitles', value);
+  }
+
   private _getString(key: string): string | undefined {
     const value = this.preferences?.get(key);
     return typeof value === 'string' ? value : undefined;

@@ -21,6 +21,7 @@ import { SleepTimerBloc } from '../../../providers/sleep_timer_bloc';
 import { BlocProvider, useBloc, useSelect } from '../../../state/bloc_provider';
 import { AutoSizeText } from '../../shared/general/auto_size_text';
 import { Circle } from './circle';
+import { HeardTitlesControl } from './heard_titles';
 import { MaterialIcons } from '../../shared/general/icons';
 import { announceOnAirChanges, announcePlayerChanges } from './player_announcer';
 import { SleepTimerControl } from './sleep_timer';
@@ -194,6 +195,7 @@ export function RadioPlayer() {
           <VolumeRow />
           <View style={styles.pills}>
             <SleepTimerControl />
+            <HeardTitlesControl />
             <StudioContactControl />
           </View>
         </View>

@@ -1,0 +1,80 @@
+import { format } from 'date-fns';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { AppColors } from '../../../config/ui/colors';
+import { AppTextStyles } from '../../../config/ui/text_styles';
+import { HeardTitlesBloc, type HeardTitle } from '../../../providers/heard_titles_bloc';
+import { PlayerBloc } from '../../../providers/player_bloc';
+import { BlocProvider, useBloc, useSelect } from '../../../state/bloc_provider';
+import { closeDialog, showDialog } from '../../shared/utils/dialog_utils';
+import { Choices, OutlinedChoice, PanelDialog } from './panel_dialog';
+import { PanelPill } from './panel_pill';
+
+const TITLE = 'Lo que sonó';
+
+/** The panel's "Lo que sonó": opens today's titles, which are kept from the panel's first showing. */
+export function HeardTitlesControl() {
+  const bloc = HeardTitlesBloc.of(useBloc(PlayerBloc));
+  const open = () => {
+    bloc.forgetOtherDays();
+    showDialog(
+      // The dialog sits above every route, outside the panel: it is handed the holder.
+      <BlocProvider type={HeardTitlesBloc} value={bloc}>
+        <HeardTitlesDialog />
+      </BlocProvider>,
+      { label: TITLE },
+    );
+  };
+  return <PanelPill icon="history" text={TITLE} label={TITLE} onPress={open} />;
+}
+
+function HeardTitlesDialog() {
+  const titles = useSelect(HeardTitlesBloc, (b) => b.titles);
+  return (
+    <PanelDialog
+      title={TITLE}
+      description={
+        titles.length
+          ? 'Lo que ha sonado hoy en la emisora, lo más reciente primero.'
+          : 'Todavía no hay nada de hoy. Aquí aparece lo que suene mientras escuchas.'
+      }
+    >
+      <View role="list" aria-label="Títulos de hoy" style={styles.list}>
+        {titles.map((heard) => (
+          <HeardRow key={`${heard.at} ${heard.title}`} heard={heard} />
+        ))}
+      </View>
+      <Choices>
+        <OutlinedChoice text="Cerrar" onPressed={closeDialog} />
+      </Choices>
+    </PanelDialog>
+  );
+}
+
+function HeardRow({ heard }: { heard: HeardTitle }) {
+  const time = format(heard.at, 'HH:mm');
+  return (
+    <View
+      role="listitem"
+      accessible
+      aria-label={`A las ${time}: ${heard.title}`}
+      style={styles.row}
+    >
+      <Text style={styles.time}>{time}</Text>
+      <Text style={styles.title}>{heard.title}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { paddingHorizontal: 20 },
+  row: {
+    flexDirection: 'row',
+    gap: 12,
+    paddingVertical: 8,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: AppColors.lightGrey,
+  },
+  time: { ...AppTextStyles.montS15W400, fontWeight: '700', fontSize: 14 },
+  title: { ...AppTextStyles.montCBlackS15W400, fontSize: 14, flexShrink: 1, flexGrow: 1 },
+});
