@@ -17,6 +17,9 @@ export default defineConfig({
     baseURL: `http://127.0.0.1:${WEB_PORT}`,
     viewport: { width: 412, height: 915 },
     locale: 'es-ES',
+    // The build's service worker would answer the page's requests before a journey's routes
+    // see them, and keep files across reloads: only the installed-app journey lets it run.
+    serviceWorkers: 'block',
     launchOptions: {
       executablePath: chromiumPath(),
       args: quietChromiumArgs,

@@ -65,8 +65,8 @@ const settings: { name: string; open(): Promise<BrowserContext> }[] = [
 ];
 
 function contextOptions(): BrowserContextOptions {
-  const { baseURL, locale } = test.info().project.use;
-  return { baseURL, locale };
+  const { baseURL, locale, serviceWorkers } = test.info().project.use;
+  return { baseURL, locale, serviceWorkers };
 }
 
 /**

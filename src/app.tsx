@@ -4,6 +4,7 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 import { later } from './config/routes/route_builders';
 import { exposeForJourneys } from './platform/test_hooks';
 import { PlayerBloc } from './providers/player_bloc';
+import { offerNewVersions } from './providers/web_app_updates';
 import { BlocProvider } from './state/bloc_provider';
 import { DialogHost } from './ui/shared/utils/dialog_utils';
 import { SnackBarHost } from './ui/shared/utils/snackbar_utils';
@@ -22,6 +23,7 @@ function thePlayer(): PlayerBloc {
   if (!playerBloc) {
     playerBloc = new PlayerBloc();
     void playerBloc.init();
+    offerNewVersions(playerBloc);
     exposeForJourneys({ playerBloc });
   }
   return playerBloc;

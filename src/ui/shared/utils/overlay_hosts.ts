@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 
 /** The app-wide message area and dialog layer, set by their hosts above the navigation stack. */
 export interface Messenger {
-  show(message: string, color?: string): void;
+  show(message: string, color?: string, action?: { label: string; onPress: () => void }): void;
 }
 export interface DialogOptions {
   /** Names the dialog for screen readers. */

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Animated, PanResponder, StyleSheet, Text, View } from 'react-native';
+import { Animated, PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors } from '../../../config/ui/colors';
@@ -13,15 +13,27 @@ export const SNACKBAR_MS = 4000;
 const MS_PER_EXTRA_CHARACTER = 60;
 const SHORT_MESSAGE = 40;
 
-/** How long a bar stays: 4 seconds, longer for a long message. */
-export function snackBarMs(message: string): number {
-  return SNACKBAR_MS + Math.max(0, message.length - SHORT_MESSAGE) * MS_PER_EXTRA_CHARACTER;
+/** A bar that offers something to do stays long enough to reach it. */
+export const ACTION_SNACKBAR_MS = 10_000;
+
+/** How long a bar stays: 4 seconds, longer for a long message or one with an action. */
+export function snackBarMs(message: string, action?: SnackBarAction): number {
+  const reading =
+    SNACKBAR_MS + Math.max(0, message.length - SHORT_MESSAGE) * MS_PER_EXTRA_CHARACTER;
+  return action ? Math.max(reading, ACTION_SNACKBAR_MS) : reading;
+}
+
+/** A button at the end of the bar: pressing it runs `onPress` and lets the bar go. */
+export interface SnackBarAction {
+  label: string;
+  onPress: () => void;
 }
 
 interface Bar {
   key: number;
   message: string;
   color?: string;
+  action?: SnackBarAction;
 }
 
 /** The app-wide message area: one bar at a time, the next ones queued. */
@@ -30,8 +42,8 @@ class Messenger {
   private next = 0;
   private listener: ((bar: Bar | undefined) => void) | undefined;
 
-  show(message: string, color?: string): void {
-    this.queue.push({ key: this.next++, message, color });
+  show(message: string, color?: string, action?: SnackBarAction): void {
+    this.queue.push({ key: this.next++, message, color, action });
     if (this.queue.length === 1) this.listener?.(this.queue[0]);
   }
 
@@ -52,20 +64,45 @@ class Messenger {
 
 const messenger = new Messenger();
 
-/** Tells the user something short: turquoise, or red when `failed`; 4 seconds or more each. */
-export function showSnackBar(message: string, { failed = false }: { failed?: boolean } = {}): void {
-  overlayHosts.messenger?.show(message, failed ? AppColors.red : undefined);
+/**
+ * Tells the user something short: turquoise, or red when `failed`; 4 seconds or more each,
+ * with an `action` 10 seconds or more.
+ */
+export function showSnackBar(
+  message: string,
+  { failed = false, action }: { failed?: boolean; action?: SnackBarAction } = {},
+): void {
+  overlayHosts.messenger?.show(message, failed ? AppColors.red : undefined, action);
 }
 
 export const SnackBarUtils = {
   /** The bar itself: across the bottom, top corners rounded, the message centred in bold white. */
-  customSnackBar(color: string | undefined, message: string) {
+  customSnackBar(color: string | undefined, message: string, action?: SnackBarAction) {
     return (
       <View
         testID="snackbar"
-        style={[styles.bar, { backgroundColor: color ?? AppColors.turquoise }]}
+        style={[
+          styles.bar,
+          action && styles.withAction,
+          { backgroundColor: color ?? AppColors.turquoise },
+        ]}
       >
-        <Text style={[AppTextStyles.montCWhiteS15WBold, styles.text]}>{message}</Text>
+        <Text style={[AppTextStyles.montCWhiteS15WBold, styles.text, action && styles.grow]}>
+          {message}
+        </Text>
+        {action ? (
+          <Pressable
+            onPress={action.onPress}
+            accessibilityRole="button"
+            accessibilityLabel={action.label}
+            hitSlop={8}
+            style={({ pressed }) => [styles.action, pressed && styles.pressed]}
+          >
+            <Text style={[AppTextStyles.montCWhiteS15WBold, styles.actionText]}>
+              {action.label}
+            </Text>
+          </Pressable>
+        ) : null}
       </View>
     );
   },
@@ -92,7 +129,7 @@ export function SnackBarHost() {
     if (!bar) return;
     drag.setValue(0);
     if (!liveRegionsSpeak) announce(bar.message);
-    const ms = snackBarMs(bar.message);
+    const ms = snackBarMs(bar.message, bar.action);
     let timer = setTimeout(() => messenger.dismissed(), ms);
     let gone = false;
     // A phone set to give its user more time to read keeps the bar that much longer.
@@ -137,6 +174,13 @@ export function SnackBarHost() {
             // The failure red is the caller's; with more contrast its darker counterpart.
             bar.color === AppColors.red ? palette.red : (bar.color ?? palette.turquoise),
             bar.message,
+            bar.action && {
+              label: bar.action.label,
+              onPress: () => {
+                messenger.dismissed();
+                bar.action!.onPress();
+              },
+            },
           )}
         </Animated.View>
       ) : null}
@@ -155,4 +199,16 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   text: { textAlign: 'center', fontWeight: '700' },
+  withAction: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  grow: { flexShrink: 1, flexGrow: 1, textAlign: 'left' },
+  action: {
+    minHeight: 40,
+    justifyContent: 'center',
+    paddingHorizontal: 14,
+    borderRadius: 78,
+    borderWidth: 1,
+    borderColor: AppColors.white,
+  },
+  actionText: { fontWeight: '700', textDecorationLine: 'underline' },
+  pressed: { opacity: 0.7 },
 });
