@@ -1,8 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
+import * as fs from 'node:fs';
+import * as os from 'node:os';
+import * as path from 'node:path';
 
 import { openApp, stackNames } from './app';
 import { soundWithoutTap } from './browser';
 import { needsBackend } from './media';
+import { freePort } from './own_backend';
+import { misfitTexts } from './text_fit';
+import { webServer } from '../scripts/serve_web';
 
 needsBackend();
 // The one journey that lets the build's service worker run (see playwright.config.ts).
@@ -91,7 +97,48 @@ test('the web build installs: its manifest, a worker after one visit, home witho
   await page.reload();
   await expect.poll(() => stackNames(page)).toEqual(['home']);
   await expect(event).toBeVisible();
-  await expect(page.getByText('Reconectando…')).toBeVisible({ timeout: 20_000 });
+  await expect(page.locator('#root').getByText('Reconectando…')).toBeVisible({ timeout: 20_000 });
   expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
   await page.context().setOffline(false);
+});
+
+test('a new version is offered with "Actualizar", which takes it', async ({ page }) => {
+  test.setTimeout(90_000);
+  // A host of the test's own, whose build the test deploys again.
+  const root = fs.mkdtempSync(path.join(os.tmpdir(), 'corvalen-deploy-'));
+  fs.cpSync(path.resolve('dist'), root, { recursive: true });
+  const port = await freePort();
+  const host = webServer(root);
+  await new Promise<void>((listening) => host.listen(port, '127.0.0.1', listening));
+  const workerNow = () => page.evaluate(() => navigator.serviceWorker.controller?.state ?? null);
+  const waiting = () =>
+    page.evaluate(async () => !!(await navigator.serviceWorker.getRegistration())?.waiting);
+  try {
+    page.on('pageerror', (e) => {
+      throw e;
+    });
+    await page.goto(`http://127.0.0.1:${port}/`);
+    await expect.poll(workerNow, { timeout: 30_000 }).toBe('activated');
+
+    // The next deploy: the same files, the worker one line longer.
+    fs.appendFileSync(path.join(root, 'sw.js'), '\n// la próxima versión\n');
+    await page.reload();
+    await expect(page.getByText('Nueva versión disponible')).toBeVisible({ timeout: 30_000 });
+    expect(await waiting()).toBe(true);
+    // The bar and its button fit a small phone.
+    await page.setViewportSize({ width: 360, height: 740 });
+    await page.screenshot({ path: '.ci-out/screenshots/nueva-version.png' });
+    expect(await misfitTexts(page, 'new version')).toEqual([]);
+    // Taken at once: the page reloads under the new worker.
+    const reloaded = page.waitForEvent('load');
+    await page.getByRole('button', { name: 'Actualizar' }).click();
+    await reloaded;
+    await expect.poll(waiting, { timeout: 20_000 }).toBe(false);
+    await expect.poll(() => stackNames(page)).toEqual(['home']);
+    await expect.poll(workerNow).toBe('activated');
+    await expect(page.getByText('Nueva versión disponible')).toHaveCount(0);
+  } finally {
+    await new Promise((closed) => host.close(closed));
+    fs.rmSync(root, { recursive: true, force: true });
+  }
 });
