@@ -58,14 +58,15 @@ async function main() {
       },
     },
   );
-  const pageFinished =
-    build.status === 0 &&
-    spawnSync('node', [path.join(__dirname, 'build', 'web_page.js'), 'dist'], {
+  // As `npm run build:web` finishes it: the page, then what makes it installable.
+  const finish = (step) =>
+    spawnSync('node', [path.join(__dirname, 'build', step), 'dist'], {
       cwd: root,
       stdio: 'inherit',
       env: { ...process.env, STREAM_URL: process.env.STREAM_URL || backend.urls.stream },
-    });
-  if (build.status !== 0 || pageFinished.status !== 0) {
+    }).status === 0;
+  const pageFinished = build.status === 0 && finish('web_page.js') && finish('web_install.js');
+  if (!pageFinished) {
     console.error('The web build failed.');
     await stop(1);
   }
