@@ -30,7 +30,27 @@ export interface FirebaseSettings {
   environment: FirebaseEnvironment;
   /** The build's own environment only. */
   options: Partial<Record<FirebaseEnvironment, Record<FirebasePlatform, FirebaseOptions>>>;
-  emulators: FirebaseEmulators | null;
+  /** Absent in a build without emulators; read it through `isEmulatorSetting`. */
+  emulators?: unknown;
+}
+
+const isPort = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isInteger(value) && value > 0 && value < 65536;
+
+/**
+ * Whether the embedded emulator setting names a host and every port. Expo's config
+ * serialisation turns a null into {}, so anything less is no emulators at all.
+ */
+export function isEmulatorSetting(value: unknown): value is FirebaseEmulators {
+  if (typeof value !== 'object' || value === null) return false;
+  const setting = value as Record<string, unknown>;
+  return (
+    typeof setting.host === 'string' &&
+    setting.host.trim() !== '' &&
+    isPort(setting.authPort) &&
+    isPort(setting.firestorePort) &&
+    isPort(setting.storagePort)
+  );
 }
 
 function platformKey(): FirebasePlatform {
@@ -57,7 +77,8 @@ export const DefaultFirebaseOptions = {
 
   /** The local Emulator Suite the build talks to, or null for a real project. */
   get emulators(): FirebaseEmulators | null {
-    return buildSettings().emulators;
+    const { emulators } = buildSettings();
+    return isEmulatorSetting(emulators) ? emulators : null;
   },
 
   get currentPlatform(): FirebaseOptions {

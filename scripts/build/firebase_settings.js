@@ -62,17 +62,16 @@ function firebaseSettings(env) {
   for (const p of platforms) options[environment][p] = platformOptions(env, environment, p);
 
   const wantsEmulators = env.FIREBASE_EMULATORS ?? (environment === 'development' ? '1' : '0');
+  // Without emulators the setting is left out altogether: Expo's config serialisation turns a
+  // null into {}, which a build must never read as "emulators somewhere".
+  if (wantsEmulators !== '1') return { environment, options };
   const ports = emulatorPorts(env);
-  const emulators =
-    wantsEmulators === '1'
-      ? {
-          host: env.FIREBASE_EMULATOR_HOST || '127.0.0.1',
-          authPort: ports.auth,
-          firestorePort: ports.firestore,
-          storagePort: ports.storage,
-        }
-      : null;
-
+  const emulators = {
+    host: env.FIREBASE_EMULATOR_HOST || '127.0.0.1',
+    authPort: ports.auth,
+    firestorePort: ports.firestore,
+    storagePort: ports.storage,
+  };
   return { environment, options, emulators };
 }
 

@@ -1,10 +1,13 @@
 const { firebaseSettings, settingName } = require('./firebase_settings');
+const { execFileSync } = require('node:child_process');
 const fs = require('node:fs');
+const path = require('node:path');
 
 const { emulators } = require('../../firebase.json');
 const { googleServicesJson } = require('./firebase_service_files');
 
 const { exampleSettings, releaseProblems } = require('./release_checks');
+const { fakeReleaseSettings } = require('./fake_release_settings');
 
 describe('build-time Firebase settings', () => {
   it('default to development on the demo project and the local emulators', () => {
@@ -37,7 +40,7 @@ describe('build-time Firebase settings', () => {
       projectId: 'corvalen-prod',
     });
     expect(s.options.production.iOS.iosBundleId).toBe('com.corvalen.radio');
-    expect(s.emulators).toBeNull();
+    expect(s).not.toHaveProperty('emulators');
     // Nothing of the other environments is embedded.
     expect(Object.keys(s.options)).toEqual(['production']);
   });
@@ -65,31 +68,7 @@ describe('build-time Firebase settings', () => {
 describe('a production or staging build', () => {
   const example = exampleSettings();
   // Every setting a real build needs, for a staging project.
-  const complete = {
-    APP_ENV: 'staging',
-    STREAM_URL: 'https://radio.corvalen.org/stream',
-    WEB_APP_URL: 'https://app.corvalen.org',
-    DONATION_BANK: 'Banco de la Comunidad',
-    DONATION_ACCOUNT: '123-456789-01',
-    DONATION_NIT: '901234567-8',
-    STATION_WEBSITE: 'https://corvalen.org',
-    APP_STORE_URL: 'https://apps.apple.com/app/id1',
-    GOOGLE_PLAY_URL: 'https://play.google.com/store/apps/details?id=com.corvalen.radio',
-    FACEBOOK_URL: 'https://www.facebook.com/corvalen',
-    YOUTUBE_URL: 'https://www.youtube.com/@corvalen',
-    INSTAGRAM_URL: 'https://www.instagram.com/corvalen',
-    X_URL: 'https://x.com/corvalen',
-    DEVELOPER_URL: 'https://telvoria.co',
-  };
-  for (const platform of ['android', 'iOS', 'web']) {
-    for (const field of ['apiKey', 'appId', 'messagingSenderId']) {
-      complete[settingName('staging', platform, field)] = `${platform}-${field}`;
-    }
-    complete[settingName('staging', platform, 'projectId')] = 'corvalen-staging';
-    complete[settingName('staging', platform, 'storageBucket')] = 'corvalen-staging.appspot.com';
-  }
-  complete[settingName('staging', 'iOS', 'iosBundleId')] = 'com.corvalen.radio';
-  complete[settingName('staging', 'web', 'authDomain')] = 'corvalen-staging.firebaseapp.com';
+  const complete = fakeReleaseSettings('staging');
 
   /** The Expo config app.config.ts makes with `env` as the whole environment. */
   function appConfig(env) {
@@ -156,5 +135,45 @@ describe('a production or staging build', () => {
         '  - FIREBASE_PRODUCTION_ANDROID_API_KEY is not set',
       ]),
     );
+  });
+});
+
+describe('the emulator setting, as Expo serialises the config', () => {
+  const root = path.resolve(__dirname, '..', '..');
+  /** `extra.firebase` of `expo config --type public` (what every export embeds) under `env`. */
+  function serialised(env) {
+    const json = execFileSync('npx', ['expo', 'config', '--json', '--type', 'public'], {
+      cwd: root,
+      encoding: 'utf8',
+      env: { PATH: process.env.PATH, HOME: process.env.HOME, EXPO_NO_DOTENV: '1', ...env },
+    });
+    return JSON.parse(json).extra.firebase;
+  }
+  const { isEmulatorSetting } = require('../../src/firebase_options');
+
+  it('is absent from a release build, and the app reads no emulators there', () => {
+    const firebase = serialised(fakeReleaseSettings('production'));
+    expect(firebase.environment).toBe('production');
+    expect(firebase).not.toHaveProperty('emulators');
+    expect(isEmulatorSetting(firebase.emulators)).toBe(false);
+  });
+
+  it('names the host and every port in the embedded default', () => {
+    const firebase = serialised({ FIREBASE_AUTH_EMULATOR_PORT: '19099' });
+    expect(isEmulatorSetting(firebase.emulators)).toBe(true);
+    expect(firebase.emulators).toMatchObject({ host: '127.0.0.1', authPort: 19099 });
+  });
+
+  it.each([
+    ['null serialised', {}],
+    ['null', null],
+    ['absent', undefined],
+    ['without a host', { authPort: 1, firestorePort: 2, storagePort: 3 }],
+    ['with an empty host', { host: ' ', authPort: 1, firestorePort: 2, storagePort: 3 }],
+    ['missing a port', { host: '127.0.0.1', authPort: 1, firestorePort: 2 }],
+    ['with a port as text', { host: '127.0.0.1', authPort: '1', firestorePort: 2, storagePort: 3 }],
+    ['with a port out of range', { host: 'h', authPort: 0, firestorePort: 2, storagePort: 70000 }],
+  ])('is no emulators when %s', (_, value) => {
+    expect(isEmulatorSetting(value)).toBe(false);
   });
 });

@@ -1,0 +1,48 @@
+// A complete set of release settings for a Firebase project that does not exist, so that the
+// suites can make and run a production or staging build exactly as a station would, with
+// nothing of it reaching a real project or the embedded back end.
+const { fields, platforms, settingName } = require('./firebase_settings');
+
+const FAKE_PROJECT_ID = 'corvalen-sin-proyecto-0';
+const FAKE_SITE = 'prueba-corvalen.example';
+
+/** Every setting a release build of `environment` needs, as environment variables. */
+function fakeReleaseSettings(environment = 'production') {
+  const settings = {
+    APP_ENV: environment,
+    FIREBASE_EMULATORS: '0',
+    STREAM_URL: `https://radio.${FAKE_SITE}/stream`,
+    WEB_APP_URL: `https://app.${FAKE_SITE}`,
+    DONATION_BANK: 'Banco de la Comunidad',
+    DONATION_ACCOUNT: '123-456789-01',
+    DONATION_HOLDER: 'Emisora Corvalen',
+    DONATION_NIT: '901234567-8',
+    STATION_WEBSITE: `https://${FAKE_SITE}`,
+    APP_STORE_URL: 'https://apps.apple.com/app/id1',
+    GOOGLE_PLAY_URL: 'https://play.google.com/store/apps/details?id=com.corvalen.radio',
+    FACEBOOK_URL: 'https://www.facebook.com/corvalen',
+    YOUTUBE_URL: 'https://www.youtube.com/@corvalen',
+    INSTAGRAM_URL: 'https://www.instagram.com/corvalen',
+    X_URL: 'https://x.com/corvalen',
+    DEVELOPER_URL: 'https://telvoria.co',
+  };
+  const values = {
+    apiKey: (platform) => `AIzaFake-${platform}-key`,
+    appId: (platform) => `1:123456789012:${platform.toLowerCase()}:0123456789abcdef`,
+    messagingSenderId: () => '123456789012',
+    projectId: () => FAKE_PROJECT_ID,
+    storageBucket: () => `${FAKE_PROJECT_ID}.firebasestorage.app`,
+    iosBundleId: () => 'com.corvalen.radio',
+    authDomain: () => `${FAKE_PROJECT_ID}.firebaseapp.com`,
+    measurementId: () => undefined,
+  };
+  for (const platform of platforms) {
+    for (const field of fields[platform]) {
+      const value = values[field](platform);
+      if (value !== undefined) settings[settingName(environment, platform, field)] = value;
+    }
+  }
+  return settings;
+}
+
+module.exports = { fakeReleaseSettings, FAKE_PROJECT_ID };
