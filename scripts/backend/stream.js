@@ -10,7 +10,6 @@
 const crypto = require('crypto');
 const fs = require('fs');
 const net = require('net');
-const os = require('os');
 const path = require('path');
 const {
   requireProgram,
@@ -19,6 +18,7 @@ const {
   watchTempDir,
   unwatchTempDir,
 } = require('./processes');
+const { privateFolder, privateSubfolder, writePrivateFile } = require('./private_files');
 
 const BURST_BYTES = 262144;
 const QUEUE_BYTES = 1048576; // must hold the burst
@@ -162,31 +162,19 @@ async function startStream({
   const ffmpegBin = requireProgram('ffmpeg', 'ffmpeg');
   const owner = icecastOwner();
 
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'corvalen-icecast-'));
+  // The configuration holds the admin and source passwords: the folder and the file are the
+  // stream server's account's alone (icecast writes its logs there after dropping to it).
+  const dir = privateFolder('corvalen-icecast-', owner);
   watchTempDir(dir);
-  const logDir = path.join(dir, 'log');
-  fs.mkdirSync(logDir);
-  if (owner) {
-    // icecast writes its logs after dropping to `owner`.
-    fs.chmodSync(dir, 0o755);
-    fs.chownSync(logDir, owner.uid, owner.gid);
-  }
+  const logDir = privateSubfolder(dir, 'log', owner);
   const sourcePassword = crypto.randomBytes(18).toString('base64url');
   // Never printed: the journeys and the rotation below set titles through setTitle.
   const adminPassword = crypto.randomBytes(18).toString('base64url');
   const configFile = path.join(dir, 'icecast.xml');
-  fs.writeFileSync(
+  writePrivateFile(
     configFile,
-    icecastConfig({
-      host,
-      port,
-      mount,
-      logDir,
-      owner,
-      sourcePassword,
-      adminPassword,
-    }),
-    { mode: 0o644 },
+    icecastConfig({ host, port, mount, logDir, owner, sourcePassword, adminPassword }),
+    owner,
   );
 
   const parts = [];
