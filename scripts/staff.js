@@ -1,5 +1,6 @@
 #!/usr/bin/env node
-// `npm run staff -- add EMAIL [--password P]` / `remove EMAIL` / `list` [--project ID]
+// `npm run staff -- add EMAIL [--reset-password] [--password P]` / `remove EMAIL` / `list`
+// [--project ID]
 //
 // Without --project: the running local emulators (`npm start`). With --project: that real
 // Firebase project, through the service account named by GOOGLE_APPLICATION_CREDENTIALS.
@@ -10,22 +11,26 @@ const envFile = path.resolve(__dirname, '..', '.env');
 if (fs.existsSync(envFile)) process.loadEnvFile(envFile); // the ports `npm start` uses
 
 const { backendConfig } = require('./backend/config');
-const { staffAuth, addStaff, removeStaff, listStaff } = require('./backend/staff');
+const { StaffRefusal, staffAuth, addStaff, removeStaff, listStaff } = require('./backend/staff');
 
 const USAGE = `Usage:
-  npm run staff -- add EMAIL [--password PASSWORD] [--project ID]
+  npm run staff -- add EMAIL [--reset-password] [--password PASSWORD] [--project ID]
   npm run staff -- remove EMAIL [--project ID]
   npm run staff -- list [--project ID]
 Without --project it talks to the local emulators; with it, to that Firebase project using the
-service account file named by GOOGLE_APPLICATION_CREDENTIALS.`;
+service account file named by GOOGLE_APPLICATION_CREDENTIALS. An account that exists already is
+made staff only with --reset-password, which makes it afresh with a new password and ends
+every session it had.`;
 
-/** { command, email, password, project } from the arguments, or { error }. */
+/** { command, email, password, project, resetPassword } from the arguments, or { error }. */
 function parseArgs(argv) {
   const options = {};
   const positional = [];
   for (let i = 0; i < argv.length; i += 1) {
     const arg = argv[i];
-    if (arg === '--password' || arg === '--project') {
+    if (arg === '--reset-password') {
+      options.resetPassword = true;
+    } else if (arg === '--password' || arg === '--project') {
       const value = argv[i + 1];
       if (value === undefined || value.startsWith('--')) return { error: `${arg} needs a value` };
       options[arg.slice(2)] = value;
@@ -45,10 +50,21 @@ function parseArgs(argv) {
   } else {
     return { error: command ? `unknown command ${command}` : 'no command' };
   }
-  if (options.password !== undefined && command !== 'add') {
-    return { error: '--password goes with add only' };
+  for (const [option, flag] of [
+    ['password', '--password'],
+    ['resetPassword', '--reset-password'],
+  ]) {
+    if (options[option] !== undefined && command !== 'add') {
+      return { error: `${flag} goes with add only` };
+    }
   }
-  return { command, email, password: options.password, project: options.project };
+  return {
+    command,
+    email,
+    password: options.password,
+    project: options.project,
+    resetPassword: options.resetPassword === true,
+  };
 }
 
 function target(project) {
@@ -70,6 +86,15 @@ function target(project) {
   };
 }
 
+function addedMessage({ email, alreadyStaff, takenOver }, label) {
+  if (alreadyStaff) return `${email} is staff already (${label}); nothing changed.`;
+  if (!takenOver) return `${email} is staff (new account, ${label}).`;
+  return (
+    `${email} is staff (existing account, ${label}): it was made afresh with a new password, ` +
+    'and every session it had is revoked.'
+  );
+}
+
 async function main(argv) {
   const args = parseArgs(argv);
   if (args.error) {
@@ -80,10 +105,16 @@ async function main(argv) {
   const auth = staffAuth({ projectId, emulatorHost });
 
   if (args.command === 'add') {
-    const added = await addStaff(auth, { email: args.email, password: args.password });
-    const account = added.created ? 'new account' : 'existing account';
-    console.log(`${args.email} is staff (${account}, ${label}).`);
-    if (added.created && !args.password) console.log(`Password: ${added.password}`);
+    let added;
+    try {
+      added = await addStaff(auth, args);
+    } catch (error) {
+      if (!(error instanceof StaffRefusal)) throw error;
+      console.error(`${error.message} (${label})`);
+      return 1;
+    }
+    console.log(addedMessage(added, label));
+    if (added.password && !args.password) console.log(`Password: ${added.password}`);
   } else if (args.command === 'remove') {
     if (!(await removeStaff(auth, args.email))) {
       console.error(`No account ${args.email} in ${label}.`);
@@ -93,12 +124,18 @@ async function main(argv) {
   } else {
     const staff = await listStaff(auth);
     if (!staff.length) console.log(`No staff accounts in ${label}.`);
-    for (const member of staff) console.log(`${member.email}  ${member.uid}`);
+    const when = (date) => (date ? date.toISOString() : 'never');
+    for (const member of staff) {
+      console.log(
+        `${member.email}  ${member.uid}  created ${when(member.createdAt)}  ` +
+          `last sign-in ${when(member.lastSignInAt)}`,
+      );
+    }
   }
   return 0;
 }
 
-module.exports = { parseArgs };
+module.exports = { parseArgs, main };
 
 if (require.main === module) {
   main(process.argv.slice(2)).then(

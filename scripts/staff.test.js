@@ -9,6 +9,11 @@ describe('npm run staff: its arguments', () => {
     ],
     [['remove', 'ana@corvalen.org'], { command: 'remove', email: 'ana@corvalen.org' }],
     [['list', '--project', 'corvalen'], { command: 'list', project: 'corvalen' }],
+    [
+      ['add', 'ana@corvalen.org', '--reset-password'],
+      { command: 'add', email: 'ana@corvalen.org', resetPassword: true },
+    ],
+    [['add', 'ana@corvalen.org'], { resetPassword: false }],
   ])('%j', (argv, parsed) => {
     expect(parseArgs(argv)).toMatchObject(parsed);
     expect(parseArgs(argv).error).toBeUndefined();
@@ -22,6 +27,7 @@ describe('npm run staff: its arguments', () => {
     [['list', 'ana@corvalen.org'], 'list takes no e-mail'],
     [['add', 'ana@corvalen.org', '--password'], '--password needs a value'],
     [['remove', 'ana@corvalen.org', '--password', 'x'], '--password goes with add only'],
+    [['remove', 'ana@corvalen.org', '--reset-password'], '--reset-password goes with add only'],
     [['add', 'ana@corvalen.org', '--admin'], 'unknown option --admin'],
     [['add', 'a@b.c', 'd@e.f'], 'unexpected d@e.f'],
   ])('refuses %j', (argv, error) => {

@@ -120,11 +120,14 @@ async function clearAll(options) {
 
 // ---- accounts
 
-/** The staff account, made staff through the same code as `npm run staff -- add`. */
+/**
+ * The staff account, made staff through the same code as `npm run staff -- add`: the demo
+ * account is the station's own, so one that exists already gets the password given here.
+ */
 async function createStaffAccount({ email, password, displayName }, options) {
   const { urls, projectId } = targets(options);
   const auth = staffAuth({ projectId, emulatorHost: new URL(urls.auth).host });
-  const { uid } = await addStaff(auth, { email, password, displayName });
+  const { uid } = await addStaff(auth, { email, password, displayName, resetPassword: true });
   return uid;
 }
 

@@ -42,30 +42,51 @@ async function findUser(auth, email) {
   }
 }
 
+class StaffRefusal extends Error {}
+
 /**
- * Makes `email` staff: creates the account when it does not exist (with `password`, or a
- * generated one) and sets the claim, keeping the account's other claims. A given password
- * replaces the one of an existing account. Resolves to { uid, email, created, password },
- * where `password` is the one set now (undefined when an existing account kept its own).
+ * Makes `email` staff. An account that does not exist is created (with `password`, or a
+ * generated one) and given the claim.
+ *
+ * An account that exists may have been made by anyone through the public sign-up, with a
+ * password only they know. It is refused (StaffRefusal), unless it is staff already, which
+ * changes nothing; with `resetPassword` it is taken over: deleted and made again under the
+ * same address, with a new uid and a new password, before it gets the claim. So every session
+ * of whoever made it ends for good: its refresh tokens belong to an account that is gone
+ * (revoking them instead would leave the Auth emulator renewing them, claim included), and
+ * every other way of signing in it had is gone with it. The app keeps nothing under an
+ * account's uid, so nothing else is lost; the account's custom claims are kept.
+ *
+ * Resolves to { uid, email, created, takenOver, alreadyStaff, password }, where `password` is
+ * the one set now (undefined when nothing was set).
  */
-async function addStaff(auth, { email, password, displayName }) {
-  let user = await findUser(auth, email);
-  let created = false;
-  let setPassword = password;
-  if (!user) {
-    setPassword = password || generatedPassword();
-    user = await auth.createUser({
-      email,
-      password: setPassword,
-      emailVerified: true,
-      displayName,
-    });
-    created = true;
-  } else if (password) {
-    user = await auth.updateUser(user.uid, { password });
+async function addStaff(auth, { email, password, displayName, resetPassword = false }) {
+  const existing = await findUser(auth, email);
+  const result = { email, created: !existing, takenOver: false, alreadyStaff: false };
+  let claims = {};
+  if (existing) {
+    claims = existing.customClaims || {};
+    if (!resetPassword) {
+      if (claims[STAFF_CLAIM] === true) return { ...result, uid: existing.uid, alreadyStaff: true };
+      throw new StaffRefusal(
+        `${email} already has an account, which anyone may have made with a password of their ` +
+          'own. To make it staff, run again with --reset-password: the account is made afresh ' +
+          'with a new password, and every session it had ends.',
+      );
+    }
+    await auth.revokeRefreshTokens(existing.uid);
+    await auth.deleteUser(existing.uid);
+    result.takenOver = true;
   }
-  await auth.setCustomUserClaims(user.uid, { ...(user.customClaims || {}), [STAFF_CLAIM]: true });
-  return { uid: user.uid, email, created, password: setPassword };
+  result.password = password || generatedPassword();
+  const user = await auth.createUser({
+    email,
+    password: result.password,
+    emailVerified: true,
+    displayName: displayName ?? existing?.displayName,
+  });
+  await auth.setCustomUserClaims(user.uid, { ...claims, [STAFF_CLAIM]: true });
+  return { ...result, uid: user.uid };
 }
 
 /**
@@ -83,15 +104,21 @@ async function removeStaff(auth, email) {
   return true;
 }
 
-/** Every staff account: [{ uid, email }], by e-mail. */
+/** Every staff account: [{ uid, email, createdAt, lastSignInAt }] (Dates, or null), by e-mail. */
 async function listStaff(auth) {
+  const when = (text) => (text ? new Date(text) : null);
   const staff = [];
   let pageToken;
   do {
     const page = await auth.listUsers(1000, pageToken);
     for (const user of page.users) {
       if (user.customClaims && user.customClaims[STAFF_CLAIM] === true) {
-        staff.push({ uid: user.uid, email: user.email || '' });
+        staff.push({
+          uid: user.uid,
+          email: user.email || '',
+          createdAt: when(user.metadata.creationTime),
+          lastSignInAt: when(user.metadata.lastSignInTime),
+        });
       }
     }
     pageToken = page.pageToken;
@@ -99,4 +126,4 @@ async function listStaff(auth) {
   return staff.sort((a, b) => a.email.localeCompare(b.email));
 }
 
-module.exports = { STAFF_CLAIM, staffAuth, addStaff, removeStaff, listStaff };
+module.exports = { STAFF_CLAIM, StaffRefusal, staffAuth, addStaff, removeStaff, listStaff };
