@@ -20,7 +20,8 @@ class LocalStorageEmulator extends StorageEmulator {
   }
 
   createRulesManager() {
-    return new StorageRulesEnforcer({ projectId: this.args.projectId, authUrl: this.args.authUrl });
+    const { projectId, bucket, authUrl } = this.args;
+    return new StorageRulesEnforcer({ projectId, bucket, authUrl });
   }
 
   async replaceRules() {}
@@ -45,11 +46,12 @@ async function startAuthEmulator({ host, port, projectId }) {
   return { url, stop: () => EmulatorRegistry.stop(Emulators.AUTH) };
 }
 
-async function startStorageEmulator({ host, port, projectId, authUrl }) {
+async function startStorageEmulator({ host, port, projectId, bucket, authUrl }) {
   const emulator = new LocalStorageEmulator({
     host,
     port,
     projectId,
+    bucket,
     authUrl,
     auto_download: false,
   });

@@ -1,6 +1,7 @@
 // Checks a Firebase ID token the way the local Storage emulator needs it: the Auth emulator's
 // tokens are unsigned, so "valid" means well formed, issued for our project, not expired, and
-// still accepted by the Auth emulator itself (the account exists and is not disabled).
+// still accepted by the Auth emulator itself (the account exists, is not disabled, and its
+// sessions were not revoked since the token was issued).
 
 const SKEW_SECONDS = 60;
 

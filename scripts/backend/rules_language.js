@@ -460,7 +460,9 @@ function readRules(source) {
   return {
     service: rules.service,
     decide({ method, path, variables }) {
-      const segments = path.split('/').filter(Boolean);
+      // Segment by segment, as Cloud Storage matches object names: "events//x/event",
+      // "/events/x/event" and "events/x/event/" have an empty segment, which no literal matches.
+      const segments = path.split('/');
       for (const found of matching(rules, segments, {}, rules.functions)) {
         for (const allow of found.block.allows) {
           if (!allow.methods.some((m) => covers(m, method))) continue;

@@ -113,7 +113,15 @@ async function startBackend({
   radio.catch(() => {});
   try {
     const auth = await track(startAuthEmulator({ host, port: ports.auth, projectId }));
-    await track(startStorageEmulator({ host, port: ports.storage, projectId, authUrl: auth.url }));
+    await track(
+      startStorageEmulator({
+        host,
+        port: ports.storage,
+        projectId,
+        bucket: config.bucket,
+        authUrl: auth.url,
+      }),
+    );
     await firestore;
 
     if (seed) {

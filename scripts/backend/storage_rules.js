@@ -40,9 +40,16 @@ function storageDecision(rules, { method, path: rulesPath, claims, resource, exi
   });
 }
 
-/** A stand-in for firebase-tools' rules manager, answering from storage.rules. */
+/**
+ * A stand-in for firebase-tools' rules manager, answering from storage.rules for the project's
+ * default `bucket`, the one `firebase deploy` gives the rules to; any other bucket is refused.
+ */
 class StorageRulesEnforcer {
-  constructor({ projectId, authUrl, rules = loadStorageRules() }) {
+  constructor({ projectId, bucket, authUrl, rules = loadStorageRules() }) {
+    this.bucket = bucket;
+    this.refuseAll = {
+      verify: async () => ({ permitted: false, issues: new StorageRulesIssues() }),
+    };
     this.ruleset = {
       verify: async (opts) => {
         const claims = opts.token ? await verifyIdToken(opts.token, { projectId, authUrl }) : null;
@@ -64,8 +71,8 @@ class StorageRulesEnforcer {
 
   async stop() {}
 
-  getRuleset() {
-    return this.ruleset;
+  getRuleset(bucketId) {
+    return bucketId === this.bucket ? this.ruleset : this.refuseAll;
   }
 }
 

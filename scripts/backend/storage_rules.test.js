@@ -1,6 +1,6 @@
 const { readIdToken } = require('./id_token');
 const { readRules, RulesSyntaxError } = require('./rules_language');
-const { loadStorageRules, storageDecision } = require('./storage_rules');
+const { StorageRulesEnforcer, loadStorageRules, storageDecision } = require('./storage_rules');
 
 const rules = loadStorageRules();
 const picture = 'b/demo-corvalen.appspot.com/o/events/abc123/event';
@@ -80,6 +80,15 @@ describe('storage.rules as the local Storage emulator reads it', () => {
       false,
     ],
     ['no reading elsewhere either', { method: 'get', path: 'b/x/o/private/file' }, false],
+    // Object names are matched segment by segment, as Cloud Storage does: none is dropped.
+    ...['events/abc123/event/', 'events//abc123/event', '/events/abc123/event'].flatMap((name) => [
+      [
+        `no upload to ${name}`,
+        { method: 'create', claims: staff, resource: jpeg, path: `b/x/o/${name}` },
+        false,
+      ],
+      [`no reading ${name}`, { method: 'get', path: `b/x/o/${name}` }, false],
+    ]),
     ['no listing', { method: 'list', path: 'b/x/o/events' }, false],
   ])('%s', (_, request, permitted) => {
     expect(storageDecision(rules, { path: picture, ...request })).toBe(permitted);
@@ -103,6 +112,25 @@ describe('storage.rules as the local Storage emulator reads it', () => {
         variables: { request: { auth: { uid: 'A' } } },
       }),
     ).toBe(false);
+  });
+});
+
+describe("the Storage emulator's buckets", () => {
+  const enforcer = new StorageRulesEnforcer({
+    projectId: 'demo-corvalen',
+    bucket: 'demo-corvalen.appspot.com',
+    authUrl: 'http://127.0.0.1:1',
+  });
+  const read = (bucket) =>
+    enforcer
+      .getRuleset(bucket)
+      .verify({ method: 'get', path: `b/${bucket}/o/events/abc123/event` })
+      .then((answer) => answer.permitted);
+
+  it('answer from storage.rules for the default bucket only, as Cloud Storage does', async () => {
+    expect(await read('demo-corvalen.appspot.com')).toBe(true);
+    expect(await read('demo-corvalen.firebasestorage.app')).toBe(false);
+    expect(await read('otro-proyecto.appspot.com')).toBe(false);
   });
 });
 

@@ -34,8 +34,11 @@ import { SAMPLE_EVENTS } from '../../../scripts/backend/seed';
 import {
   deleteAsOwner,
   describeWithEmulators,
+  eventDocument,
   pictureAddress,
   staff,
+  text,
+  timestamp,
 } from '../../testing/emulators';
 
 // What someone holding nothing but the app's public web key can do, and what staff cannot do
@@ -87,6 +90,7 @@ function event(id: string, changes: Record<string, unknown> = {}): Record<string
 }
 
 const at = (ms: number) => Timestamp.fromMillis(Date.now() + ms);
+const storageBucket = () => DefaultFirebaseOptions.currentPlatform.storageBucket;
 const bytes = (text: string) => new TextEncoder().encode(text);
 const JPEG = bytes('\xff\xd8\xff\xe0 una foto');
 
@@ -233,6 +237,56 @@ describeWithEmulators('the security rules, against the emulators', () => {
     });
   });
 
+  describe("a real project's events", () => {
+    // The Firestore emulator serves any project with the same rules; an unsigned ID token
+    // stands in for one of a real project's staff.
+    const project = 'corvalen-real';
+    const part = (o: object) => Buffer.from(JSON.stringify(o)).toString('base64url');
+    const now = Math.floor(Date.now() / 1000);
+    const staffToken = `${part({ alg: 'none', typ: 'JWT' })}.${part({
+      iss: `https://securetoken.google.com/${project}`,
+      aud: project,
+      sub: 'staff-uid',
+      user_id: 'staff-uid',
+      iat: now,
+      auth_time: now,
+      exp: now + 3600,
+      staff: true,
+      firebase: { sign_in_provider: 'password', identities: {} },
+    })}.`;
+    const bucket = `${project}.appspot.com`;
+    const object = (id: string) => `events%2F${id}%2Fevent?alt=media&token=0b7e1c52-3f7a`;
+
+    it.each([
+      [
+        'on Cloud Storage: accepted',
+        `https://firebasestorage.googleapis.com/v0/b/${bucket}/o/`,
+        200,
+      ],
+      ['on loopback: refused', `http://127.0.0.1:9199/v0/b/${bucket}/o/`, 403],
+      ['on localhost: refused', `http://localhost:9199/v0/b/${bucket}/o/`, 403],
+    ])('a picture address %s', async (_, prefix, status) => {
+      const { host, firestorePort } = DefaultFirebaseOptions.emulators!;
+      const id = newId();
+      const documents = `http://${host}:${firestorePort}/v1/projects/${project}/databases/(default)/documents`;
+      const response = await fetch(`${documents}/events/${id}`, {
+        method: 'PATCH',
+        headers: { Authorization: `Bearer ${staffToken}`, 'Content-Type': 'application/json' },
+        body: JSON.stringify({
+          fields: {
+            ...eventDocument('Vigilia de oración', timestamp(today())),
+            image: text(prefix + object(id)),
+          },
+        }),
+      });
+      expect(response.status).toBe(status);
+      await fetch(`${documents}/events/${id}`, {
+        method: 'DELETE',
+        headers: { Authorization: 'Bearer owner' },
+      });
+    });
+  });
+
   describe('pictures', () => {
     const refused = { code: 'storage/unauthorized' };
     const picture = (who: Client, id: string, name = 'event') =>
@@ -284,6 +338,31 @@ describeWithEmulators('the security rules, against the emulators', () => {
         refused,
       );
       await expect(deleteObject(picture(staffer, published))).rejects.toMatchObject(refused);
+    });
+
+    it.each([
+      ['a name ending in a slash', `events/${run}e/event/`],
+      ['a name with an empty segment', `events//${run}e/event`],
+      ['a name starting with a slash', `/events/${run}e/event`],
+      ['another bucket', `events/${run}e/event`, 'otro-proyecto.appspot.com'],
+      [
+        "the project's other bucket name",
+        `events/${run}e/event`,
+        'demo-corvalen.firebasestorage.app',
+      ],
+    ])('refused for staff too: an upload to %s', async (_, name, bucket = storageBucket()) => {
+      // Through the REST API: the SDK itself drops empty segments from a name.
+      const { host, storagePort } = DefaultFirebaseOptions.emulators!;
+      const idToken = await getAuth(staffer.app).currentUser!.getIdToken();
+      const response = await fetch(
+        `http://${host}:${storagePort}/v0/b/${bucket}/o?uploadType=media&name=${encodeURIComponent(name)}`,
+        {
+          method: 'POST',
+          headers: { Authorization: `Firebase ${idToken}`, 'Content-Type': 'image/jpeg' },
+          body: JPEG,
+        },
+      );
+      expect(response.status).toBe(403);
     });
 
     it('refused for staff too: a metadata change that changes the type', async () => {
