@@ -94,7 +94,8 @@ describeWithEmulators('AuthenticationRepository against the Auth emulator', () =
     });
 
     it('kept from an earlier start, stays while staff and goes once the claim has gone', async () => {
-      await staffCommand('add', member.email, '--password', member.password);
+      // The account exists (no longer staff): only a takeover makes it staff again.
+      await staffCommand('add', member.email, '--reset-password', '--password', member.password);
       expect(await repository.login(member.email, member.password)).toMatchObject({
         isSuccess: true,
       });
