@@ -91,6 +91,7 @@ function event(id: string, changes: Record<string, unknown> = {}): Record<string
 
 const at = (ms: number) => Timestamp.fromMillis(Date.now() + ms);
 const storageBucket = () => DefaultFirebaseOptions.currentPlatform.storageBucket;
+const storagePort = () => DefaultFirebaseOptions.emulators!.storagePort;
 const bytes = (text: string) => new TextEncoder().encode(text);
 const JPEG = bytes('\xff\xd8\xff\xe0 una foto');
 
@@ -263,8 +264,8 @@ describeWithEmulators('the security rules, against the emulators', () => {
         `https://firebasestorage.googleapis.com/v0/b/${bucket}/o/`,
         200,
       ],
-      ['on loopback: refused', `http://127.0.0.1:9199/v0/b/${bucket}/o/`, 403],
-      ['on localhost: refused', `http://localhost:9199/v0/b/${bucket}/o/`, 403],
+      ['on loopback: refused', `http://127.0.0.1:${storagePort()}/v0/b/${bucket}/o/`, 403],
+      ['on localhost: refused', `http://localhost:${storagePort()}/v0/b/${bucket}/o/`, 403],
     ])('a picture address %s', async (_, prefix, status) => {
       const { host, firestorePort } = DefaultFirebaseOptions.emulators!;
       const id = newId();
