@@ -105,7 +105,12 @@ async function countedScript(script) {
 async function journeys() {
   const file = path.join(out, 'playwright.json');
   fs.rmSync(file, { force: true });
-  await run('npx', ['playwright', 'test'], { env: { CI: process.env.CI || '1' } });
+  // The production build the release check made, for the journey that runs it.
+  const release = path.join(out, 'release-web');
+  const releaseWeb = fs.existsSync(path.join(release, 'index.html'))
+    ? { RELEASE_WEB_DIR: release }
+    : {};
+  await run('npx', ['playwright', 'test'], { env: { CI: process.env.CI || '1', ...releaseWeb } });
   const r = readJson(file);
   if (!r) return void (totals.failed += 1);
   const s = r.stats;
@@ -182,7 +187,9 @@ async function main() {
   await suite('lint (tsc, eslint, prettier)', lint);
   await suite('android prebuild', () => countedScript('scripts/check_android_prebuild.js'));
   await suite('ios prebuild', () => countedScript('scripts/check_ios_prebuild.js'));
-  await suite('phone bundles (expo export)', () => countedScript('scripts/check_phone_bundles.js'));
+  await suite('release exports: web, android, ios (expo export)', () =>
+    countedScript('scripts/check_phone_bundles.js'),
+  );
   await withBackend(async (restartIfBroken) => {
     await suite('jest', () => jest(restartIfBroken));
     await restartIfBroken();

@@ -45,4 +45,16 @@ function fakeReleaseSettings(environment = 'production') {
   return settings;
 }
 
-module.exports = { fakeReleaseSettings, FAKE_PROJECT_ID };
+/** The whole environment of an export made with them: nothing of this machine's .env or ports. */
+function fakeReleaseEnv(environment = 'production') {
+  return {
+    PATH: process.env.PATH,
+    HOME: process.env.HOME,
+    ...(process.env.TMPDIR ? { TMPDIR: process.env.TMPDIR } : {}),
+    CI: '1',
+    EXPO_NO_DOTENV: '1',
+    ...fakeReleaseSettings(environment),
+  };
+}
+
+module.exports = { fakeReleaseSettings, fakeReleaseEnv, FAKE_PROJECT_ID };

@@ -109,8 +109,8 @@ function assertReleasable(extra) {
   throw new Error(
     `This ${extra.firebase.environment} build cannot be made:\n` +
       problems.map((problem) => `  - ${problem}`).join('\n') +
-      '\nSet them in .env or the environment (see .env.example and the README, "Security").',
+      '\nSet them in .env or the environment (see .env.example and docs/security.md).',
   );
 }
 
-module.exports = { releaseProblems, assertReleasable, exampleSettings };
+module.exports = { RELEASE_ENVIRONMENTS, releaseProblems, assertReleasable, exampleSettings };

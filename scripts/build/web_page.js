@@ -8,6 +8,9 @@ const fs = require('node:fs');
 const path = require('node:path');
 const { getConfig } = require('expo/config');
 
+const { bundleProblems } = require('./bundle_config');
+const { RELEASE_ENVIRONMENTS } = require('./release_checks');
+
 const EMPTY_STREAM = '<meta name="corvalen-stream-url" content="" />';
 // The launch screen's pictures, in the format the app's splash shows them in on the web.
 const PICTURES = [
@@ -45,7 +48,8 @@ function fillWebPage(outputDir) {
   const dir = path.resolve(outputDir);
   const file = path.join(dir, 'index.html');
   const root = path.resolve(__dirname, '..', '..');
-  const url = String(getConfig(root, { skipSDKVersionRequirement: true }).exp.extra.streamUrl);
+  const { extra } = getConfig(root, { skipSDKVersionRequirement: true }).exp;
+  const url = String(extra.streamUrl);
   let html = fs.readFileSync(file, 'utf8');
   if (!html.includes(EMPTY_STREAM)) throw new Error(`${file} has no stream address to fill`);
   html = html.replace(
@@ -64,8 +68,31 @@ function fillWebPage(outputDir) {
   if (!html.includes('</head>')) throw new Error(`${file} has no </head>`);
   html = html.replace('</head>', `${preloads}</head>`);
   fs.writeFileSync(file, html);
+
+  // A release page ships only what its settings say (an export made without a clear cache may
+  // carry another build's config).
+  if (RELEASE_ENVIRONMENTS.includes(process.env.APP_ENV)) {
+    const problems = bundleProblems(dir, 'web', process.env);
+    if (problems.length) {
+      throw new Error(
+        `The export in ${dir} is not what the ${process.env.APP_ENV} settings say:\n` +
+          problems.map((problem) => `  - ${problem}`).join('\n'),
+      );
+    }
+  }
 }
 
 module.exports = { fillWebPage };
 
-if (require.main === module) fillWebPage(process.argv[2] || 'dist');
+if (require.main === module) {
+  // The settings as `expo export` read them: the environment, then the project's .env files.
+  const constants = path.dirname(require.resolve('expo-constants/package.json'));
+  require(require.resolve('@expo/env', { paths: [constants] })).load(
+    path.resolve(__dirname, '..', '..'),
+    {
+      mode: 'production',
+      silent: true,
+    },
+  );
+  fillWebPage(process.argv[2] || 'dist');
+}

@@ -1,0 +1,129 @@
+// What a release build really carries: the app config embedded in the exported files, read
+// back and compared with the release settings it was made from. The web bundle carries it as
+// the string babel inlined into expo-constants; the phone apps carry the `app.config` file that
+// expo-constants writes into them at build time (release_export.js writes the same file).
+const fs = require('node:fs');
+const path = require('node:path');
+
+const { settingName } = require('./firebase_settings');
+
+const WEB_JS_DIR = path.join('_expo', 'static', 'js', 'web');
+const STREAM_META = /<meta name="corvalen-stream-url" content="([^"]*)"/;
+/** Where expo-constants' web side starts the inlined manifest: a JSON string literal. */
+const MANIFEST_START = '"{\\"';
+
+/** The JSON text of each string literal in `source` that starts like an inlined manifest. */
+function manifestLiterals(source) {
+  const found = [];
+  for (
+    let at = source.indexOf(MANIFEST_START);
+    at !== -1;
+    at = source.indexOf(MANIFEST_START, at + 1)
+  ) {
+    let end = at + 1;
+    while (end < source.length && source[end] !== '"') end += source[end] === '\\' ? 2 : 1;
+    try {
+      const manifest = JSON.parse(JSON.parse(source.slice(at, end + 1)));
+      if (manifest && manifest.extra) found.push(manifest);
+    } catch {
+      // another string that merely looks like one
+    }
+  }
+  return found;
+}
+
+const htmlUnescape = (text) =>
+  text
+    .replace(/&quot;/g, '"')
+    .replace(/&lt;/g, '<')
+    .replace(/&gt;/g, '>')
+    .replace(/&amp;/g, '&');
+
+/**
+ * The configs embedded in an export: { configs: [{ where, extra }], pageStreamUrl } for the web
+ * (every copy found in its scripts, and the stream address the page's own early start reads),
+ * { configs: [...] } for a phone platform.
+ */
+function embeddedConfigs(outDir, platform) {
+  if (platform !== 'web') {
+    const file = path.join(outDir, 'app.config');
+    if (!fs.existsSync(file)) return { configs: [] };
+    return {
+      configs: [{ where: 'app.config', extra: JSON.parse(fs.readFileSync(file, 'utf8')).extra }],
+    };
+  }
+  const dir = path.join(outDir, WEB_JS_DIR);
+  const configs = [];
+  for (const name of fs.existsSync(dir) ? fs.readdirSync(dir) : []) {
+    if (!name.endsWith('.js')) continue;
+    for (const manifest of manifestLiterals(fs.readFileSync(path.join(dir, name), 'utf8'))) {
+      configs.push({ where: name, extra: manifest.extra });
+    }
+  }
+  const page = path.join(outDir, 'index.html');
+  const meta = fs.existsSync(page) ? STREAM_META.exec(fs.readFileSync(page, 'utf8')) : null;
+  return { configs, pageStreamUrl: meta ? htmlUnescape(meta[1]) : undefined };
+}
+
+const firebasePlatform = { web: 'web', android: 'android', ios: 'iOS' };
+const stripSlash = (url) => (url || '').replace(/\/+$/, '');
+
+/** What the release settings `env` say a `platform` bundle must carry. */
+function expectedConfig(env, platform) {
+  const environment = env.APP_ENV || 'development';
+  return {
+    environment,
+    projectId: env[settingName(environment, firebasePlatform[platform], 'projectId')],
+    emulators: undefined,
+    streamUrl: env.STREAM_URL,
+    webApp: stripSlash(env.WEB_APP_URL),
+  };
+}
+
+/** The same facts as one embedded config states them. */
+function statedConfig(extra, platform) {
+  const firebase = (extra && extra.firebase) || {};
+  const environment = firebase.environment;
+  const options = firebase.options && firebase.options[environment];
+  return {
+    environment,
+    projectId:
+      options &&
+      options[firebasePlatform[platform]] &&
+      options[firebasePlatform[platform]].projectId,
+    emulators: firebase.emulators,
+    streamUrl: extra && extra.streamUrl,
+    webApp: extra && extra.links && stripSlash(extra.links.webApp),
+  };
+}
+
+const show = (value) => (value === undefined ? 'nothing' : JSON.stringify(value));
+
+/**
+ * The differences between what the `platform` export in `outDir` embeds and the release
+ * settings `env`, one line each; none when the export is what the settings say.
+ */
+function bundleProblems(outDir, platform, env) {
+  const expected = expectedConfig(env, platform);
+  const { configs, pageStreamUrl } = embeddedConfigs(outDir, platform);
+  if (configs.length === 0) return [`the ${platform} export in ${outDir} embeds no app config`];
+  const problems = [];
+  for (const { where, extra } of configs) {
+    const stated = statedConfig(extra, platform);
+    for (const [fact, value] of Object.entries(expected)) {
+      if (JSON.stringify(stated[fact]) !== JSON.stringify(value)) {
+        problems.push(
+          `${where}: ${fact} is ${show(stated[fact])}, the settings say ${show(value)}`,
+        );
+      }
+    }
+  }
+  if (platform === 'web' && pageStreamUrl !== expected.streamUrl) {
+    problems.push(
+      `index.html: the early stream address is ${show(pageStreamUrl)}, the settings say ${show(expected.streamUrl)}`,
+    );
+  }
+  return problems;
+}
+
+module.exports = { bundleProblems, embeddedConfigs, manifestLiterals };
