@@ -1,11 +1,10 @@
 import {
   chromium,
-  expect,
-  test,
   type BrowserContext,
   type BrowserContextOptions,
   type Page,
 } from '@playwright/test';
+import { expect, test, watchPolicy } from './fixtures';
 import * as fs from 'node:fs';
 import * as os from 'node:os';
 import * as path from 'node:path';
@@ -101,6 +100,7 @@ for (const setting of settings) {
   test(`at 130 % text (${setting.name}) no text is cut or overlaps another`, async () => {
     test.setTimeout(150_000);
     const context = await setting.open();
+    const refused = await watchPolicy(context);
     const page = await context.newPage();
     await page.addInitScript(() => {
       Object.defineProperty(navigator, 'share', { value: async () => {} });
@@ -175,5 +175,6 @@ for (const setting of settings) {
     const file = `.ci-out/large-text-${setting.name.replace(/\W+/g, '-')}.json`;
     fs.writeFileSync(file, JSON.stringify(found, null, 2));
     expect(found).toEqual([]);
+    expect(refused, 'what the Content-Security-Policy refused').toEqual([]);
   });
 }

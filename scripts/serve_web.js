@@ -2,11 +2,14 @@
 // Serves the exported web build (dist/) on loopback as a production host would: compressed
 // (brotli or gzip, as the browser asks), hashed files cached for a year, the page itself
 // checked on every visit, and every other path answered by index.html so a reload on any
-// page lands in the app. A real deployment gets the same from firebase.json's "hosting".
+// page lands in the app, with the app's security headers (scripts/build/security_headers.js).
+// A real deployment gets the same from firebase.json's "hosting".
 const http = require('node:http');
 const fs = require('node:fs');
 const path = require('node:path');
 const compression = require('compression');
+
+const { SECURITY_HEADERS } = require('./build/security_headers');
 
 const types = {
   '.html': 'text/html; charset=utf-8',
@@ -53,11 +56,14 @@ function webServer(root) {
     compress(req, res, () => {
       const file = resolveFile(root, req.url || '/');
       if (!file) {
-        res.writeHead(404, { 'Content-Type': types['.txt'] }).end('No encontrado\n');
+        res
+          .writeHead(404, { ...SECURITY_HEADERS, 'Content-Type': types['.txt'] })
+          .end('No encontrado\n');
         return;
       }
       const relative = path.relative(root, file).split(path.sep).join('/');
       res.writeHead(200, {
+        ...SECURITY_HEADERS,
         'Content-Type': types[path.extname(file)] || 'application/octet-stream',
         'Cache-Control': HASHED.test(relative) ? 'public, max-age=31536000, immutable' : 'no-cache',
       });

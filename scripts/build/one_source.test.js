@@ -36,3 +36,15 @@ describe.each(facts)('%s (%s)', (what, value, home) => {
     expect(copies).toEqual([]);
   });
 });
+
+it("runs every journey with the watch on the page's Content-Security-Policy (e2e/fixtures.ts)", () => {
+  const dir = path.join(root, 'e2e');
+  const unwatched = fs
+    .readdirSync(dir)
+    .filter((file) => file.endsWith('.e2e.ts'))
+    .filter((file) => {
+      const source = fs.readFileSync(path.join(dir, file), 'utf8');
+      return !/import \{[^}]*\btest\b[^}]*\} from '\.\/fixtures'/.test(source);
+    });
+  expect(unwatched).toEqual([]);
+});

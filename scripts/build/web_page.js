@@ -9,6 +9,7 @@ const path = require('node:path');
 const { getConfig } = require('expo/config');
 
 const { bundleProblems } = require('./bundle_config');
+const { withContentPolicy } = require('./security_headers');
 const { RELEASE_ENVIRONMENTS } = require('./release_checks');
 
 const EMPTY_STREAM = '<meta name="corvalen-stream-url" content="" />';
@@ -67,7 +68,8 @@ function fillWebPage(outputDir) {
   ).join('');
   if (!html.includes('</head>')) throw new Error(`${file} has no </head>`);
   html = html.replace('</head>', `${preloads}</head>`);
-  fs.writeFileSync(file, html);
+  // Last: the policy holds the hashes of the page's inline scripts and styles as written.
+  fs.writeFileSync(file, withContentPolicy(html, extra));
 
   // A release page ships only what its settings say (an export made without a clear cache may
   // carry another build's config).

@@ -1,0 +1,42 @@
+import { test as base, expect, type BrowserContext } from '@playwright/test';
+
+declare global {
+  interface Window {
+    __reportPolicyViolation?: (text: string) => void;
+  }
+}
+
+/** What the page's Content-Security-Policy refuses in `context` from now on, one line each. */
+export async function watchPolicy(context: BrowserContext): Promise<string[]> {
+  const violations: string[] = [];
+  await context.exposeFunction('__reportPolicyViolation', (text: string) => {
+    violations.push(text);
+  });
+  await context.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (event) => {
+      const where = event.sourceFile ? ` at ${event.sourceFile}:${event.lineNumber}` : '';
+      window.__reportPolicyViolation?.(
+        `${event.effectiveDirective} refused ${event.blockedURI || 'an inline element'}${where}`,
+      );
+    });
+  });
+  return violations;
+}
+
+/**
+ * Playwright's `test`, failing every journey in which the page's Content-Security-Policy
+ * refused anything: the policy must allow exactly what the app loads. A journey that opens
+ * a context of its own watches it with `watchPolicy`.
+ */
+export const test = base.extend<{ policyViolations: string[] }>({
+  policyViolations: [
+    async ({ context }, use) => {
+      const violations = await watchPolicy(context);
+      await use(violations);
+      expect(violations, 'what the Content-Security-Policy refused').toEqual([]);
+    },
+    { auto: true },
+  ],
+});
+
+export { expect };
