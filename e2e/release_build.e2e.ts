@@ -49,7 +49,9 @@ test.beforeAll(async () => {
   local = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
 });
 
-test.afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+test.afterAll(
+  () => new Promise<void>((resolve) => (server ? server.close(() => resolve()) : resolve())),
+);
 
 /** Opens `address` of the station's site; resolves to every request the page makes. */
 async function openShipped(page: Page, address: string): Promise<Request[]> {
@@ -100,7 +102,7 @@ test.describe('the production web build', () => {
     await expect(page.getByRole('button', { name: 'Acceso del personal' })).toBeVisible();
     await expect(page.getByText('Escuchas Corvalen')).toBeVisible();
     await page.goto(`${site}/eventos`);
-    await expect(page.getByText(/^(No hay eventos|Eventos)$/).first()).toBeVisible();
+    await expect(page.getByText('Seleccionar fecha')).toBeVisible();
     await page.goto(`${site}/nosotros`);
     await expect(page.getByText(/emisora comunitaria de Corvalen/)).toBeVisible();
 
