@@ -74,12 +74,15 @@ export async function resetMails(): Promise<{ email: string; requestType: string
   return (await r.json()).oobCodes ?? [];
 }
 
-/** An upcoming event's document in REST form, on the given day. */
+/**
+ * An upcoming event's document in REST form, on the given day. Its picture is an address of
+ * the Storage emulator, where the page's policy lets the app load pictures from.
+ */
 export function eventDocument(name: string, at: { timestampValue: string }) {
   return {
     name: text(name),
     description: text('Descripción'),
-    image: text('https://example.test/event'),
+    image: text(pictureAddress('sin-foto')),
     type: integer(0),
     selectedDate: at,
     registrationDate: timestamp(new Date()),
