@@ -103,14 +103,13 @@ test.describe('the production web build', () => {
     await expect(page.getByText('Escuchas Corvalen')).toBeVisible();
     await page.goto(`${site}/eventos`);
     await expect(page.getByText('Seleccionar fecha')).toBeVisible();
+    // The events are asked of Firestore itself, not of an emulator at "undefined".
+    const fromFirestore = (r: Request) => r.url().startsWith('https://firestore.googleapis.com/');
+    await expect.poll(() => requests.some(fromFirestore)).toBe(true);
     await page.goto(`${site}/nosotros`);
     await expect(page.getByText(/emisora comunitaria de Corvalen/)).toBeVisible();
 
     expect(strayRequests(requests)).toEqual([]);
-    // The events were asked of Firestore itself, not of an emulator at "undefined".
-    expect(requests.some((r) => r.url().startsWith('https://firestore.googleapis.com/'))).toBe(
-      true,
-    );
   });
 
   test('a staff sign-in sends the password to Identity Toolkit over https only', async ({
