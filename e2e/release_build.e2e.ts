@@ -95,6 +95,10 @@ function strayRequests(requests: Request[]): string[] {
 }
 
 test.describe('the production web build', () => {
+  // The page's own requests, every one through the routing above: the service worker, which
+  // would fetch past it, has a journey of its own.
+  test.use({ serviceWorkers: 'block' });
+
   test('a listener gets home, the events and the about page from https hosts only', async ({
     page,
   }) => {

@@ -1,8 +1,8 @@
 #!/usr/bin/env node
 // A release export, as a station makes it, checked: `expo export` of one platform from a clear
-// cache, finished as the shipped app is (the web page filled in; for a phone platform, the
-// `app.config` file expo-constants writes into the native app at build time), then the config
-// it embeds compared with the settings (bundle_config.js).
+// cache, finished as the shipped app is (the web page filled in and made installable; for a
+// phone platform, the `app.config` file expo-constants writes into the native app at build
+// time), then the config it embeds compared with the settings (bundle_config.js).
 //
 //   node scripts/build/release_export.js web|android|ios OUT_DIR
 // exports with the settings of the environment (and .env) and exits 1, naming each
@@ -30,7 +30,9 @@ function releaseExport(platform, outDir, env = process.env) {
     execFileSync(command, args, { cwd: root, env, stdio: ['ignore', 'ignore', 'inherit'] });
   run('npx', ['expo', 'export', '--platform', platform, '--output-dir', outDir, '--clear']);
   if (platform === 'web') {
+    // As npm run build:web finishes it: the page filled in, then made installable.
     run(process.execPath, [path.join(__dirname, 'web_page.js'), outDir]);
+    run(process.execPath, [path.join(__dirname, 'web_install.js'), outDir]);
   } else {
     const constants = path.dirname(require.resolve('expo-constants/package.json'));
     const getAppConfig = path.join(constants, 'scripts', 'getAppConfig.js');
