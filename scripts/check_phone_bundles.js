@@ -35,6 +35,7 @@ function main() {
     for (const platform of ['web', 'android', 'ios']) {
       const outDir = platform === 'web' ? RELEASE_WEB_DIR : path.join(work, platform);
       let problems;
+      const started = Date.now();
       try {
         fs.rmSync(outDir, { recursive: true, force: true });
         problems = releaseExport(platform, outDir, fakeReleaseEnv());
@@ -43,7 +44,8 @@ function main() {
         problems = [error.message.split('\n')[0]];
       }
       const ok = problems.length === 0;
-      console.error(`${ok ? 'ok' : 'FAILED'}: the ${platform} release export`);
+      const seconds = Math.round((Date.now() - started) / 1000);
+      console.error(`${ok ? 'ok' : 'FAILED'}: the ${platform} release export (${seconds} s)`);
       for (const problem of problems) console.error(`  - ${problem}`);
       results.push(ok);
     }
