@@ -45,7 +45,7 @@ export class LocalStorage {
   }
 
   setUuid(value: string): Promise<boolean> {
-    return this._setString('uuid', value);
+    return this._setValue('uuid', value);
   }
 
   get rememberMe(): boolean | undefined {
@@ -53,7 +53,7 @@ export class LocalStorage {
   }
 
   setRememberMe(value: boolean): Promise<boolean> {
-    return this._setBool('rememberMe', value);
+    return this._setValue('rememberMe', value);
   }
 
   removeRememberMe(): Promise<boolean> {
@@ -66,7 +66,7 @@ export class LocalStorage {
   }
 
   setUpcomingEvents(value: string): Promise<boolean> {
-    return this._setString('upcomingEvents', value);
+    return this._setValue('upcomingEvents', value);
   }
 
   /** The titles heard today, as the radio panel's "Lo que sonó" keeps them (JSON). */
@@ -88,11 +88,7 @@ export class LocalStorage {
     return typeof value === 'boolean' ? value : undefined;
   }
 
-  private _setString(key: string, value: string): Promise<boolean> {
-    return this.open().set(key, value);
-  }
-
-  private _setBool(key: string, value: boolean): Promise<boolean> {
+  private _setValue(key: string, value: string | boolean): Promise<boolean> {
     return this.open().set(key, value);
   }
 

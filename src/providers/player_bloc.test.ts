@@ -117,7 +117,7 @@ describe('PlayerBloc volume', () => {
     ['at its lowest step', 1, 1],
     ['at 12 of 15', 12, 12],
   ])(
-    'a phone %s starts the slider at its step %p (half volume when muted), notifying twice',
+    'a phone %s starts the slider at its step %p (half volume when muted), notifying once',
     async (_, level, shown) => {
       phone.phone.level = level;
       const bloc = new PlayerBloc();
@@ -134,7 +134,7 @@ describe('PlayerBloc volume', () => {
       expect(phone.phone.level).toBe(shown);
       // On the phone the media volume is the loudness: the gain stays full.
       expect(player.setVolume).not.toHaveBeenCalledWith(bloc.volume);
-      expect(seen.count).toBe(2);
+      expect(seen.count).toBe(1);
     },
   );
 

@@ -65,7 +65,7 @@ export class PlayerBloc extends ChangeNotifier {
   private volumeWrittenAt = -Infinity;
 
   async init(): Promise<void> {
-    await this._initVolumeController();
+    this._initVolumeController();
     await this._initPlayer();
   }
 
@@ -138,7 +138,7 @@ export class PlayerBloc extends ChangeNotifier {
    * then on, reading it again on each return to the front (the keys pressed meanwhile go
    * untold); returns at once.
    */
-  private async _initVolumeController(): Promise<void> {
+  private _initVolumeController(): void {
     setTimeout(() => {
       getMediaVolume().then(
         (phoneVolume) => {
@@ -146,7 +146,6 @@ export class PlayerBloc extends ChangeNotifier {
           // A muted or nearly muted phone is raised to half volume.
           if (this.volume <= 0.01) this.volume = 0.5;
           this.onChangeVolume(this.volume);
-          this.notifyListeners();
           onMediaVolumeChange((volume) => this._onPhoneVolume(volume));
           onAppInFrontChange(() => {
             if (isAppInFront()) this._rereadVolume();

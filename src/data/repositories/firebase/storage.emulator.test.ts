@@ -44,6 +44,8 @@ describeWithEmulators('StorageRepository against the Storage emulator', () => {
 
   it.each([
     ['150 KB: unchanged', 150 * 1024, null],
+    ['204 287 bytes (199KB): unchanged', 204_287, null],
+    ['204 288 bytes (200KB): into a 900 box', 204_288, 900],
     ['250 KB: into a 900 box', 250 * 1024, 900],
     ['1 048 575 bytes (1024KB): into a 900 box', 1_048_575, 900],
     ['1 048 576 bytes (1MB): into an 800 box', 1_048_576, 800],

@@ -5,10 +5,12 @@ import type { ImageFile } from '../../../platform/image_types';
 import { onFirstUse } from '../../../utils/on_first_use';
 import { crashlytics } from './crashlytics_repository';
 import { cloudStorage } from './storage_service';
-import { getBytes } from './utils/bytes_utils';
 
 const FOLDER = 'events';
-// Only pictures of 200 KB or more need it.
+/** Pictures from 200 KB (as a size text rounds it: from 199.5 KB) are compressed first. */
+const COMPRESS_FROM_BYTES = 199.5 * 1024;
+/** From a megabyte, into a smaller box. */
+const MEGABYTE = 1024 * 1024;
 const compressor = onFirstUse(() => import('../../../platform/image_compressor'));
 
 /** Event pictures in Cloud Storage: one object per event, at events/<id>/event. */
@@ -43,13 +45,7 @@ export class StorageRepository {
 
   private async upload(file: ImageFile, id: string): Promise<string> {
     try {
-      const sizeText = getBytes(file.size);
-      const unit = sizeText.slice(-2);
-      const number = sizeText.slice(0, -2);
-      let picture = file;
-      if (unit === 'MB' || (unit === 'KB' && parseInt(number, 10) >= 200)) {
-        picture = await this.compressImage(file, sizeText);
-      }
+      const picture = file.size >= COMPRESS_FROM_BYTES ? await this.compressImage(file) : file;
       const blob = await readImage(picture);
       const uploaded = await uploadBytes(ref(cloudStorage(), `${FOLDER}/${id}/event`), blob, {
         contentType: picture.mimeType ?? (blob.type || 'image/jpeg'),
@@ -62,8 +58,8 @@ export class StorageRepository {
   }
 
   /** A smaller JPEG: a box of 800 for pictures of a megabyte or more, 900 below. */
-  async compressImage(file: ImageFile, sizeText: string): Promise<ImageFile> {
-    const target = sizeText.slice(-2) === 'MB' ? 800 : 900;
+  async compressImage(file: ImageFile): Promise<ImageFile> {
+    const target = file.size >= MEGABYTE ? 800 : 900;
     return (await compressor()).compressImage(file, {
       quality: 80,
       targetWidth: target,

@@ -7,33 +7,9 @@ import { crashlytics } from '../firebase/crashlytics_repository';
 
 type AuthSdk = typeof import('../firebase/auth_service');
 
-/**
- * The sign-in code is fetched on first use (the splash asks for it at once), so the first
- * screen's script does not carry it; until it arrives nobody is signed in.
- */
-let loaded: Auth | undefined;
-const load = onFirstUse(() =>
-  import('../firebase/auth_service').then((sdk) => {
-    loaded = sdk.firebaseAuth();
-    // Every new ID token (sign-in, refresh, sign-out) says afresh whether this is staff.
-    sdk.onIdTokenChanged(loaded, (user) => void followStaff(sdk, user));
-    return { sdk, auth: loaded };
-  }),
-);
-
 /** Staff carry this custom claim; the database and storage rules check it on every write. */
 const STAFF_CLAIM = 'staff';
 export const NOT_STAFF = 'Esta cuenta no pertenece al personal de la emisora';
-
-// The account whose token carries the claim, and who wants to know when that changes.
-let staffUid: string | null = null;
-const staffListeners = new Set<() => void>();
-
-function setStaff(uid: string | null): void {
-  if (uid === staffUid) return;
-  staffUid = uid;
-  for (const listener of [...staffListeners]) listener();
-}
 
 /** Whether `user`'s ID token carries the claim; `refresh` asks the service for a new token. */
 async function isStaff(sdk: AuthSdk, user: User, refresh = false): Promise<boolean> {
@@ -41,15 +17,56 @@ async function isStaff(sdk: AuthSdk, user: User, refresh = false): Promise<boole
   return claims[STAFF_CLAIM] === true;
 }
 
-async function followStaff(sdk: AuthSdk, user: User | null): Promise<void> {
-  if (!user) return setStaff(null);
-  try {
-    const staff = await isStaff(sdk, user);
-    if (loaded?.currentUser?.uid === user.uid) setStaff(staff ? user.uid : null);
-  } catch {
-    // The token could not be read: it says nothing new.
+/**
+ * The app's one sign-in: Firebase Auth keeps one signed-in account per app, so every
+ * AuthenticationRepository reads this same session. The sign-in code is fetched on first
+ * use (the splash asks for it at once), so the first screen's script does not carry it;
+ * until it arrives nobody is signed in.
+ */
+class SignInSession {
+  auth: Auth | undefined;
+  /** The account whose token carries the claim. */
+  private staffUid: string | null = null;
+  private readonly staffListeners = new Set<() => void>();
+
+  readonly load = onFirstUse(() =>
+    import('../firebase/auth_service').then((sdk) => {
+      const auth = (this.auth = sdk.firebaseAuth());
+      // Every new ID token (sign-in, refresh, sign-out) says afresh whether this is staff.
+      sdk.onIdTokenChanged(auth, (user) => void this.followStaff(sdk, user));
+      return { sdk, auth };
+    }),
+  );
+
+  get staffSignedIn(): boolean {
+    const uid = this.auth?.currentUser?.uid;
+    return uid !== undefined && uid === this.staffUid;
+  }
+
+  setStaff(uid: string | null): void {
+    if (uid === this.staffUid) return;
+    this.staffUid = uid;
+    for (const listener of [...this.staffListeners]) listener();
+  }
+
+  async followStaff(sdk: AuthSdk, user: User | null): Promise<void> {
+    if (!user) return this.setStaff(null);
+    try {
+      const staff = await isStaff(sdk, user);
+      if (this.auth?.currentUser?.uid === user.uid) this.setStaff(staff ? user.uid : null);
+    } catch {
+      // The token could not be read: it says nothing new.
+    }
+  }
+
+  /** Follows staff changes; answers the function that stops. */
+  onStaffChange(listener: () => void): () => void {
+    this.staffListeners.add(listener);
+    return () => this.staffListeners.delete(listener);
   }
 }
+
+const appSession = new SignInSession();
 
 // Codes as the service names them, without the SDK's "auth/" prefix; first match wins.
 // Projects that protect against e-mail enumeration answer both a wrong password and an
@@ -90,12 +107,14 @@ function translate(
   return Response.failed(fallback);
 }
 
-/** Staff sign-in. Inputs reach the service exactly as given. */
+/** Staff sign-in, over the app's one session. Inputs reach the service exactly as given. */
 export class AuthenticationRepository {
+  private readonly session = appSession;
+
   /** Signs in; an account that is not staff is signed out again at once. */
   async login(email: string, password: string): Promise<Response> {
     try {
-      const { sdk, auth } = await load();
+      const { sdk, auth } = await this.session.load();
       const { user } = await sdk.signInWithEmailAndPassword(auth, email, password);
       let staff = false;
       try {
@@ -104,7 +123,7 @@ export class AuthenticationRepository {
         if (!staff) await sdk.signOut(auth);
       }
       if (!staff) return Response.failed(NOT_STAFF);
-      setStaff(user.uid);
+      this.session.setStaff(user.uid);
       return Response.success('¡Inicio exitoso!');
     } catch (e) {
       return translate(e, loginMessages, LOGIN_FALLBACK, 'login');
@@ -113,7 +132,7 @@ export class AuthenticationRepository {
 
   async resetPassword(email: string): Promise<Response> {
     try {
-      const { sdk, auth } = await load();
+      const { sdk, auth } = await this.session.load();
       await sdk.sendPasswordResetEmail(auth, email);
       return Response.success('Link enviado con éxito, verifica tu correo.');
     } catch (e) {
@@ -122,27 +141,26 @@ export class AuthenticationRepository {
   }
 
   async signOut(): Promise<void> {
-    const { sdk, auth } = await load();
+    const { sdk, auth } = await this.session.load();
     await sdk.signOut(auth);
-    setStaff(null);
+    this.session.setStaff(null);
   }
 
   /** Staff are signed in: an account whose token carries the staff claim. */
   get isLoggedIn(): boolean {
-    const uid = loaded?.currentUser?.uid;
-    return uid !== undefined && uid === staffUid;
+    return this.session.staffSignedIn;
   }
 
   /** Some account is signed in, staff or not. */
   get anyoneSignedIn(): boolean {
-    return (loaded?.currentUser ?? null) !== null;
+    return (this.session.auth?.currentUser ?? null) !== null;
   }
 
   /** Resolves once a sign-in kept from an earlier start has been restored (or not). */
   async ready(): Promise<void> {
-    const { sdk, auth } = await load();
+    const { sdk, auth } = await this.session.load();
     await auth.authStateReady();
-    if (auth.currentUser) await followStaff(sdk, auth.currentUser);
+    if (auth.currentUser) await this.session.followStaff(sdk, auth.currentUser);
   }
 
   /**
@@ -153,13 +171,13 @@ export class AuthenticationRepository {
    * sign-in stays, offline included (the rules still check every write).
    */
   async keepOnlyStaff(): Promise<Response | undefined> {
-    const { sdk, auth } = await load();
+    const { sdk, auth } = await this.session.load();
     await auth.authStateReady();
     const user = auth.currentUser;
     if (!user) return Response.failed(NOT_STAFF);
     try {
       if (await isStaff(sdk, user, true)) {
-        setStaff(user.uid);
+        this.session.setStaff(user.uid);
         return undefined;
       }
     } catch (e) {
@@ -175,8 +193,8 @@ export class AuthenticationRepository {
   onChange(listener: () => void): () => void {
     let stop: (() => void) | undefined;
     let ended = false;
-    staffListeners.add(listener);
-    load().then(
+    const stopStaff = this.session.onStaffChange(listener);
+    this.session.load().then(
       ({ sdk, auth }) => {
         if (!ended) stop = sdk.onAuthStateChanged(auth, () => listener());
       },
@@ -184,7 +202,7 @@ export class AuthenticationRepository {
     );
     return () => {
       ended = true;
-      staffListeners.delete(listener);
+      stopStaff();
       stop?.();
     };
   }

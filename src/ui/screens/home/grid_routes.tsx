@@ -58,7 +58,7 @@ function ShareTile() {
 function RouteTile({ homeModel }: { homeModel: HomeModel }) {
   const cell = useCellSize();
   const { lightBlue } = usePalette();
-  if (!homeModel.link && !homeModel.route) return <ShareTile />;
+  if (homeModel.share) return <ShareTile />;
   const open = () => {
     if (homeModel.link) {
       openLink(homeModel.link).catch((e: unknown) => debugLog('Link failed:', e));

@@ -22,13 +22,12 @@ const AFTER_MIDNIGHT_MS = 1_000;
 
 type Timer = ReturnType<typeof setTimeout>;
 
-/** One shortcut tile: it opens a web page (`link`) or a screen (`route`); the share tile neither. */
-export interface HomeModel {
-  icon: string;
-  title: string;
-  link?: string;
-  route?: PlainRouteName;
-}
+/** One shortcut tile: it opens a web page (`link`), a screen (`route`) or the share sheet. */
+export type HomeModel = { icon: string; title: string } & (
+  | { link: string; route?: undefined; share?: undefined }
+  | { route: PlainRouteName; link?: undefined; share?: undefined }
+  | { share: true; link?: undefined; route?: undefined }
+);
 
 const programmingEntry = (name: string, path: string, image: string) =>
   new EventModel({
@@ -66,7 +65,11 @@ export class HomeBloc extends ChangeNotifier {
       link: `${stationWebsite()}/evangelio-del-dia/`,
     },
   ];
-  readonly shareTile: HomeModel = { icon: 'assets/icons/share.png', title: 'Compartir app' };
+  readonly shareTile: HomeModel = {
+    icon: 'assets/icons/share.png',
+    title: 'Compartir app',
+    share: true,
+  };
   eventsToShow: EventModel[] = [];
   events: EventModel[] = [];
   readonly programming: EventModel[] = PROGRAMMING.map(({ name, path, image }) =>

@@ -55,7 +55,6 @@ export function ConfirmDialog({
   );
 }
 
-/** The white card of the app's dialogs, W − 20 wide, its title in a navy band on top. */
 /** The words of a dialog's card, under its title. */
 export const dialogTextStyles = StyleSheet.create({
   description: {
@@ -67,6 +66,7 @@ export const dialogTextStyles = StyleSheet.create({
   },
 });
 
+/** The white card of the app's dialogs, W − 20 wide, its title in a navy band on top. */
 export function DialogCard(props: {
   title: string;
   children: ReactNode;

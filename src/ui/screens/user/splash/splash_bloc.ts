@@ -28,7 +28,7 @@ export class SplashBloc extends ChangeNotifier {
   constructor() {
     super();
     this.signInSettled = this._signOut();
-    void this._uuidToGlobals();
+    this._uuidToGlobals();
     // The splash shows from the start of the app, before this code had loaded.
     this.timer = setTimeout(() => void this._goHome(), Math.max(0, SPLASH_MS - sinceAppStart()));
   }
@@ -62,13 +62,13 @@ export class SplashBloc extends ChangeNotifier {
     }
   }
 
-  private async _uuidToGlobals(): Promise<void> {
+  private _uuidToGlobals(): void {
     this.uuid = this.localStorage.uuid;
-    if (!this.uuid) await this._initUuid();
+    if (!this.uuid) this._initUuid();
   }
 
   /** A new device id: stored, and handed to crash reporting this once. */
-  private async _initUuid(): Promise<void> {
+  private _initUuid(): void {
     this.uuid = this.uuidGenerator.v4();
     this.localStorage.setUuid(this.uuid).catch(() => {});
     crashlytics()
