@@ -8,11 +8,11 @@ const { EmulatorRegistry } = require('firebase-tools/lib/emulator/registry');
 const { AuthEmulator, SingleProjectMode } = require('firebase-tools/lib/emulator/auth');
 const { StorageEmulator } = require('firebase-tools/lib/emulator/storage');
 const { Emulators } = require('firebase-tools/lib/emulator/types');
-const { StorageRulesEnforcer } = require('./storage_rules');
+const { StorageRulesEnforcer } = require('./storage_rules_stand_in/storage_rules');
 const { waitUntil, answers } = require('./processes');
 
 // The stock emulator starts a Java rules runtime (downloaded on first use); this one answers
-// rules questions from storage_rules.js instead.
+// rules questions from storage_rules_stand_in/ instead.
 class LocalStorageEmulator extends StorageEmulator {
   constructor(args) {
     super(args);

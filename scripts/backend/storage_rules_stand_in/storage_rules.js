@@ -2,7 +2,7 @@
 // Java runtime it downloads on first use, which this machine cannot fetch; so the emulator reads
 // storage.rules itself (rules_language.js) and evaluates it for each request. The same file
 // ships for production: nothing is written twice. What differs from Cloud Storage is in the
-// README ("Security").
+// README.md beside this file.
 
 const fs = require('node:fs');
 const path = require('node:path');
@@ -11,7 +11,7 @@ const { StorageRulesIssues } = require('firebase-tools/lib/emulator/storage/rule
 const { verifyIdToken } = require('./id_token');
 const { readRules } = require('./rules_language');
 
-const STORAGE_RULES = path.resolve(__dirname, '..', '..', 'storage.rules');
+const STORAGE_RULES = path.resolve(__dirname, '..', '..', '..', 'storage.rules');
 
 function loadStorageRules(file = STORAGE_RULES) {
   const rules = readRules(fs.readFileSync(file, 'utf8'));
