@@ -321,8 +321,9 @@ module.exports = {
 
 // `node scripts/backend/seed.js [--clear]`: against emulators that are already running.
 if (require.main === module) {
-  const clearOnly = process.argv.includes('--clear');
   (async () => {
+    const { values } = require('node:util').parseArgs({ options: { clear: { type: 'boolean' } } });
+    const clearOnly = values.clear === true;
     await clearAll();
     if (clearOnly) {
       console.log('Emulators cleared.');

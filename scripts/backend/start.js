@@ -11,6 +11,8 @@
 //   ... backend.urls.firestore, backend.staff.email ...
 //   await backend.stop();
 
+const { parseArgs } = require('node:util');
+
 const { backendConfig, urlsOf } = require('./config');
 const { startAuthEmulator, startStorageEmulator } = require('./firebase_emulators');
 const { startFirestoreEmulator, findFirestoreJar } = require('./firestore_emulator');
@@ -55,10 +57,36 @@ async function startBackend({
   env = process.env,
 } = {}) {
   const config = backendConfig(env);
-  const { host, ports, projectId } = config;
   const started = Date.now();
 
   checkPrograms({ stream, seed, firestoreJar: config.firestoreJar });
+  await assertPortsFree(config, { stream });
+
+  const parts = startedParts();
+  const urls = urlsOf(config);
+  let events = [];
+  try {
+    ({ events } = await startParts(config, { stream, seed, log, urls, track: parts.track }));
+  } catch (error) {
+    await parts.stopAll();
+    throw error;
+  }
+
+  if (!stream) urls.stream = null;
+  log(`backend: ready in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+  let stopped = null;
+  return {
+    urls,
+    staff: { ...config.staff },
+    events,
+    projectId: config.projectId,
+    bucket: config.bucket,
+    stop: () => (stopped = stopped || parts.stopAll()),
+  };
+}
+
+/** Fails, naming each, when a port the back end needs is taken. */
+async function assertPortsFree({ host, ports }, { stream }) {
   const wanted = [
     ['the Auth emulator', ports.auth],
     ['the Firestore emulator', ports.firestore],
@@ -71,20 +99,27 @@ async function startBackend({
     .filter((result) => result.status === 'rejected')
     .map((result) => result.reason.message);
   if (busy.length) throw new Error(busy.join('\n'));
+}
 
+/** The parts started so far, to stop in the reverse order. */
+function startedParts() {
   const parts = [];
-  const stopAll = async () => {
-    const stopping = parts.splice(0).reverse();
-    await Promise.allSettled(stopping.map((part) => part.stop()));
+  return {
+    track: (promise) =>
+      promise.then((part) => {
+        parts.push(part);
+        return part;
+      }),
+    stopAll: async () => {
+      const stopping = parts.splice(0).reverse();
+      await Promise.allSettled(stopping.map((part) => part.stop()));
+    },
   };
-  const track = (promise) =>
-    promise.then((part) => {
-      parts.push(part);
-      return part;
-    });
+}
 
-  const urls = urlsOf(config);
-  let events = [];
+/** Starts every part (and seeds the demo data); resolves once all answer. */
+async function startParts(config, { stream, seed, log, urls, track }) {
+  const { host, ports, projectId } = config;
   // The JVM and icecast start in their own processes first: the Auth emulator, which runs in
   // this one, then keeps Node busy for several seconds while it builds its request checks.
   const firestore = track(
@@ -123,35 +158,16 @@ async function startBackend({
       }),
     );
     await firestore;
-
-    if (seed) {
-      ({ events } = await seedEmulators({
-        staff: config.staff,
-        log,
-        urls,
-        projectId,
-        bucket: config.bucket,
-      }));
-    }
+    const seeded = seed
+      ? await seedEmulators({ staff: config.staff, log, urls, projectId, bucket: config.bucket })
+      : { events: [] };
     await radio;
+    return seeded;
   } catch (error) {
     // Let the parts still starting finish (or fail) first, or they would outlive the stop.
     await Promise.allSettled([firestore, radio]);
-    await stopAll();
     throw error;
   }
-
-  if (!stream) urls.stream = null;
-  log(`backend: ready in ${((Date.now() - started) / 1000).toFixed(1)} s`);
-  let stopped = null;
-  return {
-    urls,
-    staff: { ...config.staff },
-    events,
-    projectId,
-    bucket: config.bucket,
-    stop: () => (stopped = stopped || stopAll()),
-  };
 }
 
 function summary(backend) {
@@ -168,15 +184,20 @@ function summary(backend) {
 }
 
 async function main(argv) {
-  const options = {
-    stream: !argv.includes('--no-stream') && process.env.BACKEND_STREAM !== '0',
-    seed: !argv.includes('--no-seed') && process.env.BACKEND_SEED !== '0',
-  };
-  const unknown = argv.filter((arg) => !['--no-stream', '--no-seed'].includes(arg));
-  if (unknown.length) {
-    console.error(`Unknown option ${unknown.join(' ')}. Options: --no-stream, --no-seed`);
+  let values;
+  try {
+    ({ values } = parseArgs({
+      args: argv,
+      options: { 'no-stream': { type: 'boolean' }, 'no-seed': { type: 'boolean' } },
+    }));
+  } catch (error) {
+    console.error(`${error.message}. Options: --no-stream, --no-seed`);
     process.exit(2);
   }
+  const options = {
+    stream: !values['no-stream'] && process.env.BACKEND_STREAM !== '0',
+    seed: !values['no-seed'] && process.env.BACKEND_SEED !== '0',
+  };
 
   let backend = null;
   let stopping = false;

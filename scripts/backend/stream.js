@@ -187,75 +187,25 @@ async function startStream({
     unwatchTempDir(dir);
   };
   try {
-    const icecast = startProcess('icecast2', icecastBin, ['-c', configFile]);
+    const icecast = await startIcecast({ host, port, icecastBin, configFile, logDir });
     parts.push(() => icecast.stop());
-    const errorLog = () => {
-      try {
-        return fs
-          .readFileSync(path.join(logDir, 'error.log'), 'utf8')
-          .split('\n')
-          .slice(-15)
-          .join('\n');
-      } catch {
-        return '';
-      }
-    };
-    await waitUntil(
-      'icecast2',
-      () =>
-        new Promise((resolve) => {
-          const socket = net.connect({ host, port }, () => {
-            socket.destroy();
-            resolve(true);
-          });
-          socket.once('error', () => resolve(false));
-        }),
-      { timeoutMs: 10000, service: icecast },
-    ).catch((error) => {
-      throw new Error(`${error.message}\n${errorLog()}`);
-    });
-
-    let prefilled = false;
-    const source = startProcess(
-      'stream source (ffmpeg)',
-      process.execPath,
-      [path.join(__dirname, 'stream_source.js')],
-      {
-        env: {
-          ...process.env,
-          STREAM_HOST: host,
-          STREAM_PORT: String(port),
-          STREAM_MOUNT: mount,
-          STREAM_SOURCE_PASSWORD: sourcePassword,
-          STREAM_FFMPEG: ffmpegBin,
-        },
-        onLine: (line) => {
-          if (line === 'prefilled') prefilled = true;
-        },
-      },
-    );
+    const source = await startSource({ host, port, mount, sourcePassword, ffmpegBin });
     parts.push(() => source.stop());
     source.exited.then(() => {
       if (!stopping)
         log(`stream: the source stopped, the stream is silent now.\n${source.output()}`);
     });
     icecast.exited.then(() => {
-      if (!stopping) log(`stream: icecast2 stopped.\n${errorLog()}`);
+      if (!stopping) log(`stream: icecast2 stopped.\n${icecast.errorLog()}`);
     });
 
-    // Ready means a listener gets the whole burst, not just the first frames.
-    await waitUntil('the stream source', () => prefilled, { timeoutMs: 15000, service: source });
     const url = `http://${host}:${port}${mount}`;
     await waitUntil('the stream', () => readsAudio(url), { timeoutMs: 10000, service: icecast });
     const setTitle = (title) => updateTitle({ host, port, mount, adminPassword }, title);
     if (titles.length > 0) {
-      let next = 0;
-      const showNext = () =>
-        setTitle(titles[next++ % titles.length]).catch((error) => {
-          if (!stopping) log(`stream: ${error.message}`);
-        });
-      await showNext();
-      const rotation = setInterval(showNext, titleEveryMs);
+      const rotation = await rotateTitles(titles, titleEveryMs, setTitle, (error) => {
+        if (!stopping) log(`stream: ${error.message}`);
+      });
       parts.push(() => clearInterval(rotation));
     }
     return { url, setTitle, stop };
@@ -263,6 +213,76 @@ async function startStream({
     await stop();
     throw error;
   }
+}
+
+/** icecast2 with `configFile`, once it takes connections; `errorLog()` is its log's tail. */
+async function startIcecast({ host, port, icecastBin, configFile, logDir }) {
+  const icecast = startProcess('icecast2', icecastBin, ['-c', configFile]);
+  const errorLog = () => {
+    try {
+      return fs
+        .readFileSync(path.join(logDir, 'error.log'), 'utf8')
+        .split('\n')
+        .slice(-15)
+        .join('\n');
+    } catch {
+      return '';
+    }
+  };
+  const listening = () =>
+    new Promise((resolve) => {
+      const socket = net.connect({ host, port }, () => {
+        socket.destroy();
+        resolve(true);
+      });
+      socket.once('error', () => resolve(false));
+    });
+  try {
+    await waitUntil('icecast2', listening, { timeoutMs: 10000, service: icecast });
+  } catch (error) {
+    await icecast.stop();
+    throw new Error(`${error.message}\n${errorLog()}`);
+  }
+  return Object.assign(icecast, { errorLog });
+}
+
+/** The tone feeding the mount, once it has sent its first burst. */
+async function startSource({ host, port, mount, sourcePassword, ffmpegBin }) {
+  let prefilled = false;
+  const source = startProcess(
+    'stream source (ffmpeg)',
+    process.execPath,
+    [path.join(__dirname, 'stream_source.js')],
+    {
+      env: {
+        ...process.env,
+        STREAM_HOST: host,
+        STREAM_PORT: String(port),
+        STREAM_MOUNT: mount,
+        STREAM_SOURCE_PASSWORD: sourcePassword,
+        STREAM_FFMPEG: ffmpegBin,
+      },
+      onLine: (line) => {
+        if (line === 'prefilled') prefilled = true;
+      },
+    },
+  );
+  // Ready means a listener gets the whole burst, not just the first frames.
+  try {
+    await waitUntil('the stream source', () => prefilled, { timeoutMs: 15000, service: source });
+  } catch (error) {
+    await source.stop();
+    throw error;
+  }
+  return source;
+}
+
+/** Shows the titles one after another, the first at once; answers the rotation's timer. */
+async function rotateTitles(titles, everyMs, setTitle, onError) {
+  let next = 0;
+  const showNext = () => setTitle(titles[next++ % titles.length]).catch(onError);
+  await showNext();
+  return setInterval(showNext, everyMs);
 }
 
 module.exports = { startStream, icecastConfig, BURST_BYTES };
