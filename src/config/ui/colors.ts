@@ -2,9 +2,7 @@ import { fromArgb, withOpacity } from './argb';
 
 const WHITE = 0xffffffff;
 
-let whiteTransparent: string | undefined;
-
-export const AppColors = {
+export const AppColors = Object.freeze({
   darkBlue: fromArgb(0xff0a3e6f),
   darkBlueTransparent: fromArgb(0x7f0a3e6f),
   background: fromArgb(0xfff1f5f9),
@@ -21,7 +19,5 @@ export const AppColors = {
   black: fromArgb(0xff000000),
 
   /** White at opacity 0.5: alpha 0x80. */
-  get whiteTransparent(): string {
-    return (whiteTransparent ??= fromArgb(withOpacity(WHITE, 0.5)));
-  },
-};
+  whiteTransparent: fromArgb(withOpacity(WHITE, 0.5)),
+});

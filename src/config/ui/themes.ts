@@ -10,19 +10,14 @@ export interface AppTheme {
   colors: typeof BrandScheme & { surfaceDisabled: string; onSurfaceDisabled: string };
 }
 
-let app: AppTheme | undefined;
-
 /** The application theme: light, its whole scheme from the brand blue. The root installs it. */
-export const Themes = {
-  /** Made on first read, then shared. */
-  get app(): AppTheme {
-    return (app ??= {
-      dark: false,
-      colors: {
-        ...BrandScheme,
-        surfaceDisabled: onSurfaceAt(0.12),
-        onSurfaceDisabled: onSurfaceAt(0.38),
-      },
-    });
-  },
-};
+export const Themes: { readonly app: AppTheme } = Object.freeze({
+  app: Object.freeze({
+    dark: false,
+    colors: Object.freeze({
+      ...BrandScheme,
+      surfaceDisabled: onSurfaceAt(0.12),
+      onSurfaceDisabled: onSurfaceAt(0.38),
+    }),
+  }),
+});

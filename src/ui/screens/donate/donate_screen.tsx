@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { navigatorKey } from '../../../config/routes/navigator_key';
 import { donationDetails } from '../../../config/links';
 import { AppColors } from '../../../config/ui/colors';
-import { AppTextStyles } from '../../../config/ui/text_styles';
+import { AppTextStyles, TextVariants } from '../../../config/ui/text_styles';
 import { BlocProvider, useBloc } from '../../../state/bloc_provider';
 import { AutoSizeText } from '../../shared/general/auto_size_text';
 import { NormalHeader } from '../../shared/general/normal_header';
@@ -15,24 +15,15 @@ const APPEAL =
 const VERSE =
   '“Que cada uno dé conforme a lo que ha resuelto en su corazón, no de mala gana o por la fuerza, porque Dios ama al que da con alegría”. (2 Cor 9,7)';
 
-const paragraph = {
-  ...AppTextStyles.montCBlackS15W400,
-  fontSize: 16,
-  textAlign: 'justify' as const,
-};
+const paragraph = { ...TextVariants.body, textAlign: 'justify' as const };
 
 function DonateClipboard({ label, value }: { label: string; value: string }) {
   const bloc = useBloc(DonateBloc);
   return (
     <View style={styles.row}>
-      <AutoSizeText style={{ ...AppTextStyles.montS15W600, fontSize: 16, fontWeight: '700' }}>
-        {label}
-      </AutoSizeText>
+      <AutoSizeText style={TextVariants.sectionTitle}>{label}</AutoSizeText>
       <View style={styles.valueLine}>
-        <AutoSizeText
-          style={{ ...AppTextStyles.montCBlackS15W400, fontSize: 16, fontWeight: '500' }}
-          containerStyle={styles.grow}
-        >
+        <AutoSizeText style={TextVariants.bodyMedium} containerStyle={styles.grow}>
           {value}
         </AutoSizeText>
         <Pressable
@@ -69,12 +60,7 @@ export function DonateScreen() {
       <NormalHeader title="DONACIONES" onBack={() => navigatorKey.pop()} />
       <ScrollView contentContainerStyle={styles.list}>
         <AutoSizeText
-          style={{
-            ...AppTextStyles.montS15W400,
-            fontSize: 17,
-            fontWeight: '700',
-            textAlign: 'center',
-          }}
+          style={{ ...TextVariants.cardTitle, textAlign: 'center' }}
           containerStyle={styles.center}
         >
           ¡Queremos contar contigo!

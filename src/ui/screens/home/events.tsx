@@ -2,6 +2,7 @@ import { Image, type ImageLoadEventData } from 'expo-image';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
+import { Proportions } from '../../../config/ui/layout';
 import { assetSource } from '../../../config/ui/assets';
 import { AppTextStyles } from '../../../config/ui/text_styles';
 import { EventType } from '../../../enums/event_type';
@@ -97,12 +98,20 @@ function EventBodyItem({ event }: { event: EventModel }) {
       accessibilityLabel={fromDatabase ? `${event.name}. ${event.description}` : event.name}
       style={[styles.card, { width: 0.5 * width }]}
     >
-      <StripPicture event={event} width={0.5 * width} height={0.1707291666667 * height} />
+      <StripPicture
+        event={event}
+        width={Proportions.home.ofWidth.eventPicture * width}
+        height={Proportions.home.ofHeight.eventPicture * height}
+      />
       <View style={{ height: 10 }} />
       <Text
         numberOfLines={larger ? undefined : 2}
         ellipsizeMode="tail"
-        style={[AppTextStyles.montCWhiteS16W500, styles.caption, { width: 0.485333333333 * width }]}
+        style={[
+          AppTextStyles.montCWhiteS16W500,
+          styles.caption,
+          { width: Proportions.home.ofWidth.eventCaption * width },
+        ]}
       >
         {caption}
       </Text>
@@ -115,7 +124,7 @@ function EventBody() {
   const eventsToShow = useSelect(HomeBloc, (b) => b.eventsToShow);
   const { height } = useWindowDimensions();
   return (
-    <View style={{ minHeight: 0.235031847134 * height }}>
+    <View style={{ minHeight: Proportions.home.ofHeight.eventsMinHeight * height }}>
       <ScrollView horizontal showsHorizontalScrollIndicator={false}>
         {eventsToShow.map((event, i) => (
           <EventBodyItem key={event.id || `${event.name}-${i}`} event={event} />

@@ -1,9 +1,10 @@
 import { Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { navigatorKey } from '../../../config/routes/navigator_key';
+import { Proportions, insideEdges } from '../../../config/ui/layout';
 import { assetSource } from '../../../config/ui/assets';
 import { usePalette } from '../../../config/ui/palette';
-import { AppTextStyles } from '../../../config/ui/text_styles';
+import { TextVariants } from '../../../config/ui/text_styles';
 import { shareText } from '../../../platform/share';
 import { useSelect } from '../../../state/bloc_provider';
 import { debugLog } from '../../../utils/debug_log';
@@ -16,7 +17,7 @@ import { SHARE_SUBJECT, shareMessage } from './share_message';
 
 const COLUMN_GAP = 6;
 const ROW_GAP = 8;
-const tileText = { ...AppTextStyles.montCWhiteS16W500, fontSize: 14, fontWeight: '400' as const };
+const tileText = TextVariants.tileLabel;
 
 /** Below this width, with larger text, a half-width tile's label has no room for a long word. */
 const TWO_COLUMNS_FROM = 360;
@@ -26,9 +27,9 @@ function useCellSize() {
   const larger = useLargerText();
   // The grid spans the screen less the margins of 10 on both sides. A label that larger
   // text takes to a second line makes its tile taller.
-  const halfWidth = (width - 20 - COLUMN_GAP) / 2;
+  const halfWidth = (insideEdges(width) - COLUMN_GAP) / 2;
   const oneColumn = larger && width < TWO_COLUMNS_FROM;
-  return { width: oneColumn ? width - 20 : halfWidth, minHeight: halfWidth / 4.5 };
+  return { width: oneColumn ? insideEdges(width) : halfWidth, minHeight: halfWidth / 4.5 };
 }
 
 function shareUs() {
@@ -49,7 +50,7 @@ function ShareTile() {
       <AutoSizeText style={tileText} minFontSize={12} maxLines={2} containerStyle={styles.grow}>
         Compartir app
       </AutoSizeText>
-      <View style={{ width: 0.018666666667 * width }} />
+      <View style={{ width: Proportions.home.ofWidth.shareIconGap * width }} />
       <Image source={assetSource('assets/icons/share.png')} style={styles.shareIcon} />
     </Pressable>
   );
@@ -86,7 +87,7 @@ export function GridRoutes() {
   const routes = useSelect(HomeBloc, (b) => b.routes);
   const { height } = useWindowDimensions();
   return (
-    <View style={[styles.grid, { marginVertical: 0.029985007496 * height }]}>
+    <View style={[styles.grid, { marginVertical: Proportions.home.ofHeight.gridMargin * height }]}>
       {routes.map((route) => (
         <RouteTile key={route.title} homeModel={route} />
       ))}
@@ -100,7 +101,12 @@ export function ShareUs() {
   const { height } = useWindowDimensions();
   if (!loggedIn) return null;
   return (
-    <View style={[styles.createRow, { marginVertical: 0.018740629685 * height }]}>
+    <View
+      style={[
+        styles.createRow,
+        { marginVertical: Proportions.home.ofHeight.createRowMargin * height },
+      ]}
+    >
       <CircleButton
         label="Crear evento"
         icon={assetSource('assets/icons/plus.png')}

@@ -1,7 +1,8 @@
 import { Image, StyleSheet, View, useWindowDimensions } from 'react-native';
 
+import { Proportions } from '../../../config/ui/layout';
 import { assetSource } from '../../../config/ui/assets';
-import { AppTextStyles } from '../../../config/ui/text_styles';
+import { TextVariants } from '../../../config/ui/text_styles';
 import { useBloc } from '../../../state/bloc_provider';
 import { AutoSizeText } from '../../shared/general/auto_size_text';
 import { CircleButton } from './circle';
@@ -13,21 +14,17 @@ const LOGO_RATIO = 1200 / 400;
 export function Header() {
   const homeBloc = useBloc(HomeBloc);
   const { width, height } = useWindowDimensions();
-  const logoWidth = 0.354452926209 * width;
+  const logoWidth = Proportions.home.ofWidth.logo * width;
   return (
-    <View style={[styles.row, { marginTop: 0.014362657092 * height }]}>
+    <View style={[styles.row, { marginTop: Proportions.home.ofHeight.headerTop * height }]}>
       <CircleButton
         label="Acceso del personal"
         icon={assetSource('assets/icons/logout.png')}
         iconSize={16}
         onPress={() => homeBloc.toLive()}
       />
-      <View style={{ width: 0.0104947526237 * height }} />
-      <AutoSizeText
-        style={{ ...AppTextStyles.montCWhiteS16W500, fontSize: 20, fontWeight: '600' }}
-        minFontSize={12}
-        containerStyle={styles.title}
-      >
+      <View style={{ width: Proportions.home.ofHeight.logoGap * height }} />
+      <AutoSizeText style={TextVariants.homeTitle} minFontSize={12} containerStyle={styles.title}>
         Al aire
       </AutoSizeText>
       <Image

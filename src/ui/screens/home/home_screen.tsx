@@ -2,6 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { usePreventBack } from '../../../config/routes/use_prevent_back';
+import { Proportions } from '../../../config/ui/layout';
 import { AppColors } from '../../../config/ui/colors';
 import { BlocProvider } from '../../../state/bloc_provider';
 import { Events } from './events';
@@ -30,7 +31,7 @@ export function HomeScreen() {
         <GridRoutes />
         <ShareUs />
         <Events />
-        <View style={{ height: 0.056073394495 * height }} />
+        <View style={{ height: Proportions.home.ofHeight.bottomSpace * height }} />
         <RadioPlayer />
       </ScrollView>
     </LinearGradient>

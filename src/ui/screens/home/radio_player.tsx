@@ -1,4 +1,3 @@
-import { AppTexts } from '../../../config/ui/locale';
 import Slider from '@react-native-community/slider';
 import { useEffect } from 'react';
 import {
@@ -11,10 +10,12 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
+import { Proportions, Spacing } from '../../../config/ui/layout';
+import { AppTexts } from '../../../config/ui/locale';
 import { RECONNECTING_TEXT } from '../../../config/stream';
 import { assetSource } from '../../../config/ui/assets';
 import { AppColors } from '../../../config/ui/colors';
-import { AppTextStyles } from '../../../config/ui/text_styles';
+import { AppTextStyles, TextVariants } from '../../../config/ui/text_styles';
 import { OnAirBloc } from '../../../providers/on_air_bloc';
 import { PlayerBloc } from '../../../providers/player_bloc';
 import { SleepTimerBloc } from '../../../providers/sleep_timer_bloc';
@@ -60,11 +61,7 @@ function StreamNotice() {
   const isReconnecting = useSelect(PlayerBloc, (b) => b.isReconnecting);
   return (
     <View>
-      {isReconnecting ? (
-        <Text style={{ ...AppTextStyles.montCWhiteS16W500, fontSize: 13 }}>
-          {RECONNECTING_TEXT}
-        </Text>
-      ) : null}
+      {isReconnecting ? <Text style={TextVariants.captionOnDark}>{RECONNECTING_TEXT}</Text> : null}
     </View>
   );
 }
@@ -76,7 +73,7 @@ function OnAirTitle() {
   return (
     <View accessible role="note" aria-label={AppTexts.onAir(title)} style={styles.onAir}>
       <AutoSizeText
-        style={{ ...AppTextStyles.montCWhiteS16W500, fontSize: 14, textAlign: 'center' }}
+        style={{ ...TextVariants.smallOnDark, textAlign: 'center' }}
         minFontSize={11}
         containerStyle={styles.onAirLine}
       >
@@ -130,7 +127,9 @@ function VolumeRow() {
   const { width, height } = useWindowDimensions();
   const percent = Math.round(volume * 100);
   return (
-    <View style={[styles.volumeRow, { marginTop: 0.009166666667 * height }]}>
+    <View
+      style={[styles.volumeRow, { marginTop: Proportions.home.ofHeight.volumeRowTop * height }]}
+    >
       <VolumeIcon
         name="volume-down"
         size={30}
@@ -184,7 +183,12 @@ export function RadioPlayer() {
           <AutoSizeText style={AppTextStyles.montCWhiteS16W500} minFontSize={12}>
             Escuchas Corvalen
           </AutoSizeText>
-          <View style={[styles.notice, { minHeight: 0.029985007496 * height }]}>
+          <View
+            style={[
+              styles.notice,
+              { minHeight: Proportions.home.ofHeight.noticeMinHeight * height },
+            ]}
+          >
             <StreamNotice />
             <OnAirTitle />
           </View>
@@ -215,7 +219,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     overflow: 'visible',
   },
-  onAir: { alignSelf: 'stretch', paddingHorizontal: 10 },
+  onAir: { alignSelf: 'stretch', paddingHorizontal: Spacing.edge },
   onAirLine: { alignSelf: 'stretch' },
   volumeRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   pills: {

@@ -3,7 +3,7 @@ import { Image, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } f
 import { navigatorKey } from '../../../config/routes/navigator_key';
 import { assetSource } from '../../../config/ui/assets';
 import { AppColors } from '../../../config/ui/colors';
-import { AppTextStyles } from '../../../config/ui/text_styles';
+import { AppTextStyles, TextVariants } from '../../../config/ui/text_styles';
 import { BlocProvider, useBloc } from '../../../state/bloc_provider';
 import { debugLog } from '../../../utils/debug_log';
 import { openLink } from '../../../utils/tools';
@@ -96,10 +96,7 @@ export function AboutUsScreen() {
           {SECOND}
         </AutoSizeText>
         <Icons />
-        <AutoSizeText
-          style={{ ...AppTextStyles.montS15W400, fontSize: 17, fontWeight: '700' }}
-          containerStyle={styles.center}
-        >
+        <AutoSizeText style={TextVariants.cardTitle} containerStyle={styles.center}>
           Descarga nuestra app
         </AutoSizeText>
         <Stores />

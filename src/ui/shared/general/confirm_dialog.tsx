@@ -8,8 +8,9 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { insideEdges } from '../../../config/ui/layout';
 import { AppColors } from '../../../config/ui/colors';
-import { AppTextStyles } from '../../../config/ui/text_styles';
+import { AppTextStyles, TextVariants } from '../../../config/ui/text_styles';
 import { BaseContainer } from './base_container';
 import { AppButton } from './button_dual_color';
 
@@ -49,7 +50,7 @@ export function ConfirmDialog({
         onCancel={onCancel}
         onConfirm={onConfirm}
         confirmText="Confirmar"
-        style={[styles.buttons, { width: width - 20 }]}
+        style={[styles.buttons, { width: insideEdges(width) }]}
       />
     </View>
   );
@@ -75,7 +76,7 @@ export function DialogCard(props: {
   const { width } = useWindowDimensions();
   return (
     <BaseContainer color={AppColors.white} radius={15} style={props.style}>
-      <View style={{ width: width - 20 }}>
+      <View style={{ width: insideEdges(width) }}>
         <BaseContainer
           color={AppColors.darkBlue}
           radius={15}
@@ -101,19 +102,15 @@ export function DialogButtons(props: {
 }) {
   const { width } = useWindowDimensions();
   // Two pills of 140 side by side; narrower on a window that has not their room.
-  const pill = Math.min(140, (width - 20 - BUTTON_GAP) / 2);
+  const pill = Math.min(140, (insideEdges(width) - BUTTON_GAP) / 2);
   return (
     <View style={props.style}>
-      <AppButton.white
-        onPressed={props.onCancel}
-        style={{ ...AppTextStyles.montS15WBold, fontSize: 16 }}
-        width={pill}
-      />
+      <AppButton.white onPressed={props.onCancel} style={TextVariants.pillLabel} width={pill} />
       <AppButton
         onPressed={props.onConfirm}
         text={props.confirmText}
         color={AppColors.darkBlue}
-        style={{ ...AppTextStyles.montCWhiteS15WBold, fontSize: 16 }}
+        style={TextVariants.pillLabelOnDark}
         width={pill}
       />
     </View>

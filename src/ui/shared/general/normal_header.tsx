@@ -1,7 +1,8 @@
 import { Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
+import { Proportions } from '../../../config/ui/layout';
 import { AppColors } from '../../../config/ui/colors';
-import { AppTextStyles } from '../../../config/ui/text_styles';
+import { TextVariants } from '../../../config/ui/text_styles';
 import { AutoSizeText } from './auto_size_text';
 
 const arrow = require('../../../../assets/icons/arrow_narrow_left.png');
@@ -10,7 +11,7 @@ const arrow = require('../../../../assets/icons/arrow_narrow_left.png');
 export function NormalHeader({ title, onBack }: { title: string; onBack: () => void }) {
   const { width, height } = useWindowDimensions();
   return (
-    <View style={[styles.strip, { width, marginTop: 0.032188841202 * height }]}>
+    <View style={[styles.strip, { width, marginTop: Proportions.headerTop * height }]}>
       <Pressable
         onPress={onBack}
         accessibilityRole="button"
@@ -21,7 +22,7 @@ export function NormalHeader({ title, onBack }: { title: string; onBack: () => v
         <Image source={arrow} style={styles.arrow} resizeMode="contain" />
       </Pressable>
       <AutoSizeText
-        style={{ ...AppTextStyles.montS15W600, fontSize: 19, fontWeight: '700' }}
+        style={TextVariants.headerTitle}
         minFontSize={12}
         containerStyle={{ maxWidth: width - 2 * 70 }}
       >

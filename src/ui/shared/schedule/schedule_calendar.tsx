@@ -8,7 +8,7 @@ import Calendar from 'react-native-calendars/src/calendar';
 import type { DateData, MarkedDates } from 'react-native-calendars/src/types';
 
 import { AppColors } from '../../../config/ui/colors';
-import { AppTextStyles, FONT_FAMILY } from '../../../config/ui/text_styles';
+import { AppTextStyles, FONT_FAMILY, TextVariants } from '../../../config/ui/text_styles';
 import { nativeDateTimeNoYearStrings } from '../../../utils/date_time_utils';
 import { capitalizeFirstLetters } from '../../../utils/strings_utils';
 import { AutoSizeText } from '../general/auto_size_text';
@@ -133,9 +133,7 @@ export function ScheduleCalendar({
   return (
     <View>
       <View style={styles.header}>
-        <AutoSizeText style={{ ...AppTextStyles.montCWhiteS16W500, fontSize: 14 }}>
-          Seleccionar fecha
-        </AutoSizeText>
+        <AutoSizeText style={TextVariants.smallOnDark}>Seleccionar fecha</AutoSizeText>
         <AutoSizeText style={AppTextStyles.montCWhiteS16W500} minFontSize={12}>
           {capitalizeFirstLetters(nativeDateTimeNoYearStrings(selectedDate))}
         </AutoSizeText>

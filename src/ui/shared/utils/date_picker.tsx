@@ -2,6 +2,7 @@ import { startOfDay } from 'date-fns/startOfDay';
 import { useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
+import { insideEdges } from '../../../config/ui/layout';
 import { DialogButtons } from '../general/confirm_dialog';
 import { LazyScheduleCalendar as ScheduleCalendar } from '../schedule/lazy_schedule_calendar';
 import { closeDialog, showDialog } from './dialog_utils';
@@ -39,7 +40,7 @@ function DatePickerDialog({
   const { width } = useWindowDimensions();
   const [picked, setPicked] = useState(() => startOfDay(initialDate));
   return (
-    <View style={{ width: Math.min(width - 20, 420) }}>
+    <View style={{ width: Math.min(insideEdges(width), 420) }}>
       <ScheduleCalendar
         initialDate={firstDate}
         lastDate={lastDate}

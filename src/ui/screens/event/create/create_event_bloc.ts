@@ -1,6 +1,6 @@
-import { AppTexts } from '../../../../config/ui/locale';
 import { format } from 'date-fns/format';
 
+import { AppTexts } from '../../../../config/ui/locale';
 import { navigatorKey } from '../../../../config/routes/navigator_key';
 import { EventRepository } from '../../../../data/repositories/event/event_repository';
 import { crashlytics } from '../../../../data/repositories/firebase/crashlytics_repository';

@@ -10,9 +10,10 @@ import {
 } from 'react-native';
 
 import { usePreventBack } from '../../../../config/routes/use_prevent_back';
+import { Proportions } from '../../../../config/ui/layout';
 import { assetSource } from '../../../../config/ui/assets';
 import { AppColors } from '../../../../config/ui/colors';
-import { AppTextStyles } from '../../../../config/ui/text_styles';
+import { AppTextStyles, TextVariants } from '../../../../config/ui/text_styles';
 import { BlocProvider, useBloc, useSelect } from '../../../../state/bloc_provider';
 import { debugLog } from '../../../../utils/debug_log';
 import { AppButton } from '../../../shared/general/button_dual_color';
@@ -112,8 +113,8 @@ function Body() {
           onPressed={() => void bloc.createEvent()}
           text="Guardar"
           color={AppColors.darkBlue}
-          style={{ ...AppTextStyles.montCWhiteS16W500, fontSize: 20, fontWeight: '700' }}
-          width={0.674666666667 * width}
+          style={TextVariants.formButtonBold}
+          width={Proportions.saveButtonWidth * width}
           height={50}
         />
       </View>

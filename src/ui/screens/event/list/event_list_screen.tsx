@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { navigatorKey } from '../../../../config/routes/navigator_key';
 import type { RouteProps } from '../../../../config/routes/router';
 import { AppColors } from '../../../../config/ui/colors';
-import { AppTextStyles } from '../../../../config/ui/text_styles';
+import { TextVariants } from '../../../../config/ui/text_styles';
 import type { EventModel } from '../../../../models/event';
 import { BlocProvider, useBloc, useSelect } from '../../../../state/bloc_provider';
 import { formatEventDate } from '../../../../utils/date_time_utils';
@@ -49,14 +49,9 @@ function EventBody({ event }: { event: EventModel }) {
         {/* The rest of the card: at 0.52 W a name as long as the form allows does not fit
             on one line of a 360-wide phone, even at the smallest size. */}
         <View style={styles.texts}>
-          <AutoSizeText style={{ ...AppTextStyles.montS15WBold, fontSize: 17 }}>
-            {event.name}
-          </AutoSizeText>
+          <AutoSizeText style={TextVariants.cardTitle}>{event.name}</AutoSizeText>
           <View style={{ height: 4 }} />
-          <AutoSizeText
-            style={{ ...AppTextStyles.montCBlackS15W400, fontSize: 17, fontWeight: '500' }}
-            maxLines={2}
-          >
+          <AutoSizeText style={TextVariants.cardBody} maxLines={2}>
             {when}
           </AutoSizeText>
         </View>

@@ -12,7 +12,7 @@ import {
 import { usePreventBack } from '../../../../config/routes/use_prevent_back';
 import { assetSource } from '../../../../config/ui/assets';
 import { AppColors } from '../../../../config/ui/colors';
-import { AppTextStyles } from '../../../../config/ui/text_styles';
+import { AppTextStyles, TextVariants } from '../../../../config/ui/text_styles';
 import { BrandScheme } from '../../../../config/ui/brand_scheme';
 import { BlocProvider, useBloc, useSelect } from '../../../../state/bloc_provider';
 import { AutoSizeText } from '../../../shared/general/auto_size_text';
@@ -111,7 +111,7 @@ function LoginForm() {
           accessibilityLabel="¿Olvidaste tú contraseña?"
           style={styles.link}
         >
-          <AutoSizeText style={{ ...AppTextStyles.montS15W400, fontSize: 12 }} minFontSize={12}>
+          <AutoSizeText style={TextVariants.fine} minFontSize={12}>
             ¿Olvidaste tú contraseña?
           </AutoSizeText>
         </Pressable>

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { AppTextStyles } from '../../../../config/ui/text_styles';
+import { AppTextStyles, TextVariants } from '../../../../config/ui/text_styles';
 import { AutoSizeText } from '../../../shared/general/auto_size_text';
 import { AppButton } from '../../../shared/general/button_dual_color';
 import type { Validator } from '../../../shared/general/form';
@@ -15,12 +15,7 @@ export function FormTitle({ children }: { children: string }) {
   return (
     <View style={styles.title} role="heading">
       <AutoSizeText
-        style={{
-          ...AppTextStyles.montS15W600,
-          fontSize: 32,
-          fontWeight: '700',
-          textAlign: 'center',
-        }}
+        style={{ ...TextVariants.formTitle, textAlign: 'center' }}
         minFontSize={12}
         maxLines={2}
       >
@@ -64,7 +59,7 @@ export function FormButton({ text, onPressed }: { text: string; onPressed: () =>
       <AppButton.obscure
         onPressed={onPressed}
         text={text}
-        style={{ ...AppTextStyles.montCWhiteS16W500, fontSize: 20 }}
+        style={TextVariants.formButton}
         width={(253 / 375) * width}
         height={50}
       />
