@@ -131,7 +131,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     ios: {
       bundleIdentifier: IOS_BUNDLE_ID,
       supportsTablet: true,
-      // Universal links: the station's site publishes apple-app-site-association (README).
+      // Universal links: the station's site publishes apple-app-site-association (docs/deploy.md).
       associatedDomains: [`applinks:${webApp.hostname}`],
       googleServicesFile: present(serviceFiles.ios?.path),
       infoPlist: {
@@ -153,7 +153,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       predictiveBackGestureEnabled: false,
       // The player keeps Wi-Fi and the CPU awake while the stream plays with the screen off.
       permissions: ['android.permission.WAKE_LOCK'],
-      // App links: the station's site publishes assetlinks.json (README), so Android opens
+      // App links: the station's site publishes assetlinks.json (docs/deploy.md), so Android opens
       // the web app's addresses in the app without asking: every one of them, as on the web
       // (one the app does not know shows its "Ruta no encontrada").
       intentFilters: [
