@@ -11,6 +11,11 @@ const transform = {
   '\\.[jt]sx?$': babel,
   '\\.mjs$': babel,
 };
+// The import aliases of tsconfig.json, which Metro reads there.
+const aliases = {
+  '^@/(.*)$': '<rootDir>/src/$1',
+  '^@assets/(.*)$': '<rootDir>/assets/$1',
+};
 const transformIgnorePatterns = [
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-vector-icons|firebase/|@firebase|@material))',
 ];
@@ -26,6 +31,7 @@ module.exports = {
       roots: ['<rootDir>/src'],
       setupFiles: ['<rootDir>/jest/setup.js'],
       testPathIgnorePatterns: ['/node_modules/', '\\.emulator\\.test\\.'],
+      moduleNameMapper: aliases,
       transform,
       transformIgnorePatterns,
     },
@@ -39,7 +45,10 @@ module.exports = {
       setupFiles: ['<rootDir>/jest/setup.js'],
       // The browser's side of each platform module ("name.web.ts" first).
       moduleFileExtensions: ['web.ts', 'web.tsx', 'ts', 'tsx', 'web.js', 'js', 'json'],
-      moduleNameMapper: { '^react-native$': '<rootDir>/jest/react_native_on_node.js' },
+      moduleNameMapper: {
+        ...aliases,
+        '^react-native$': '<rootDir>/jest/react_native_on_node.js',
+      },
       transform,
       transformIgnorePatterns,
     },

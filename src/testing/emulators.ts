@@ -4,6 +4,9 @@ import { initializeFirebase } from '../platform/firebase_app';
 
 // For the suites that run against the emulators of the embedded back end.
 
+export { backendConfig };
+export { SAMPLE_EVENTS } from '../../scripts/backend/seed';
+
 export const backendUp = process.env.BACKEND_UP === '1';
 
 // A cold emulator on a busy machine can take seconds to answer a first call.

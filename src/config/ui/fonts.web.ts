@@ -6,10 +6,10 @@ import ranges from './montserrat_ranges.json';
 // The four weights cut to the Latin letters and punctuation (scripts/build/subset_fonts.js):
 // about 35 KB each over the wire instead of 110.
 const faces: [string, number][] = [
-  ['400', require('../../../assets/fonts/montserrat_400_latin.ttf')],
-  ['500', require('../../../assets/fonts/montserrat_500_latin.ttf')],
-  ['600', require('../../../assets/fonts/montserrat_600_latin.ttf')],
-  ['700', require('../../../assets/fonts/montserrat_700_latin.ttf')],
+  ['400', require('@assets/fonts/montserrat_400_latin.ttf')],
+  ['500', require('@assets/fonts/montserrat_500_latin.ttf')],
+  ['600', require('@assets/fonts/montserrat_600_latin.ttf')],
+  ['700', require('@assets/fonts/montserrat_700_latin.ttf')],
 ];
 
 const hex = (n: number) => n.toString(16).toUpperCase();

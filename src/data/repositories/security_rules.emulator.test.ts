@@ -30,7 +30,6 @@ import {
 } from 'firebase/storage';
 
 import { DefaultFirebaseOptions } from '../../firebase_options';
-import { SAMPLE_EVENTS } from '../../../scripts/backend/seed';
 import {
   deleteAsOwner,
   describeWithEmulators,
@@ -39,6 +38,7 @@ import {
   staff,
   text,
   timestamp,
+  SAMPLE_EVENTS,
 } from '../../testing/emulators';
 
 // What someone holding nothing but the app's public web key can do, and what staff cannot do

@@ -1,6 +1,6 @@
-import { EventType } from '../../../enums/event_type';
-import { EventModel } from '../../../models/event';
-import * as crash from '../../../platform/crash_reporting';
+import { EventType } from '@/enums/event_type';
+import { EventModel } from '@/models/event';
+import * as crash from '@/platform/crash_reporting';
 import {
   describeWithEmulators,
   eventDocument as document,
@@ -11,12 +11,12 @@ import {
   timestamp,
   waitFor,
   writeAsOwner,
-} from '../../../testing/emulators';
+} from '@/testing/emulators';
 import { AuthenticationRepository } from '../user/authentication_repository';
 import { EventRepository } from './event_repository';
 
 // Crash reports are only counted here.
-jest.mock('../../../platform/crash_reporting');
+jest.mock('@/platform/crash_reporting');
 const reported = jest.mocked(crash).addLogLine;
 
 // Each run works on dates of its own, far after the demo events and after every earlier

@@ -1,9 +1,9 @@
-import { AppTexts } from '../../../config/ui/locale';
-import { EventModel } from '../../../models/event';
-import { Response } from '../../../models/utils/response';
-import type { Stream } from '../../../models/utils/stream';
-import { exposeForJourneys } from '../../../platform/test_hooks';
-import { onFirstUse } from '../../../utils/on_first_use';
+import { AppTexts } from '@/config/ui/locale';
+import { EventModel } from '@/models/event';
+import { Response } from '@/models/utils/response';
+import type { Stream } from '@/models/utils/stream';
+import { exposeForJourneys } from '@/platform/test_hooks';
+import { onFirstUse } from '@/utils/on_first_use';
 import { LocalStorage } from '../../local_storage';
 import { crashlytics } from '../firebase/crashlytics_repository';
 import { decodeEvents, encodeEvents } from './events_copy';

@@ -6,7 +6,7 @@ import {
   timestamp,
   waitFor,
   writeAsOwner,
-} from '../../../testing/emulators';
+} from '@/testing/emulators';
 import { EventRepository } from './event_repository';
 import { decodeEvents } from './events_copy';
 

@@ -1,5 +1,5 @@
-import { EventType } from '../../../enums/event_type';
-import { EventModel } from '../../../models/event';
+import { EventType } from '@/enums/event_type';
+import { EventModel } from '@/models/event';
 import { decodeEvents, encodeEvents } from './events_copy';
 
 const event = (id: string, selectedDate: Date) =>

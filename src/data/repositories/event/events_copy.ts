@@ -1,5 +1,5 @@
-import { EventType } from '../../../enums/event_type';
-import { EventModel } from '../../../models/event';
+import { EventType } from '@/enums/event_type';
+import { EventModel } from '@/models/event';
 
 interface Stored {
   id: string;

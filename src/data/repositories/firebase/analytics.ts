@@ -1,4 +1,4 @@
-import * as service from '../../../platform/analytics_service';
+import * as service from '@/platform/analytics_service';
 
 export class Analytics {
   private static _instance: Analytics | undefined;

@@ -1,8 +1,8 @@
 import { connectAuthEmulator, type Auth } from 'firebase/auth';
 
-import { DefaultFirebaseOptions } from '../../../firebase_options';
-import { firebaseApp } from '../../../platform/firebase_app';
-import { createAuth } from '../../../platform/firebase_auth';
+import { DefaultFirebaseOptions } from '@/firebase_options';
+import { firebaseApp } from '@/platform/firebase_app';
+import { createAuth } from '@/platform/firebase_auth';
 
 // What the sign-in uses of the SDK, from this one module: it is loaded on first use, and the
 // web build keeps the SDK in that module's own chunk only if nothing else imports it.

@@ -1,7 +1,7 @@
-import * as service from '../../../platform/crash_reporting';
+import * as service from '@/platform/crash_reporting';
 import { crashlytics } from './crashlytics_repository';
 
-jest.mock('../../../platform/crash_reporting', () => ({
+jest.mock('@/platform/crash_reporting', () => ({
   setCollectionEnabled: jest.fn(async () => {}),
   setUser: jest.fn(async () => {}),
   addLogLine: jest.fn(),
@@ -49,7 +49,7 @@ describe('CrashlyticsRepository.setCrashCollection', () => {
     ['a build with crash reports off', { crashReports: false }, false],
     ['a build with crash reports on', { crashReports: true }, true],
   ])('%s: collection %p', async (_, extra, enabled) => {
-    const buildConfig = jest.requireMock('../../../platform/build_config');
+    const buildConfig = jest.requireMock('@/platform/build_config');
     jest.spyOn(buildConfig, 'buildExtra').mockReturnValueOnce(extra);
     await crashlytics().setCrashCollection();
     expect(mocked.setCollectionEnabled).toHaveBeenLastCalledWith(enabled);

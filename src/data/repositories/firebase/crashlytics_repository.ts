@@ -1,6 +1,6 @@
-import { buildExtra } from '../../../platform/build_config';
-import * as service from '../../../platform/crash_reporting';
-import { debugLog } from '../../../utils/debug_log';
+import { buildExtra } from '@/platform/build_config';
+import * as service from '@/platform/crash_reporting';
+import { debugLog } from '@/utils/debug_log';
 
 export class CrashlyticsRepository {
   private static _instance: CrashlyticsRepository | undefined;

@@ -1,13 +1,13 @@
 import { connectFirestoreEmulator, initializeFirestore, type Firestore } from 'firebase/firestore';
 
-import { DefaultFirebaseOptions } from '../../../firebase_options';
-import { firebaseApp } from '../../../platform/firebase_app';
-import { localCache } from '../../../platform/firestore_cache';
+import { DefaultFirebaseOptions } from '@/firebase_options';
+import { firebaseApp } from '@/platform/firebase_app';
+import { localCache } from '@/platform/firestore_cache';
 
 // What the repositories use of the SDK, from this one module: it is loaded on first use,
 // and the web build keeps the SDK in that module's own chunk only if nothing else imports it.
 export { collection, doc, onSnapshot, orderBy, query, setDoc, where } from 'firebase/firestore';
-export { keepsDataAcrossStarts } from '../../../platform/firestore_cache';
+export { keepsDataAcrossStarts } from '@/platform/firestore_cache';
 
 let database: Firestore | undefined;
 

@@ -1,13 +1,13 @@
-import * as compressor from '../../../platform/image_compressor';
-import * as crash from '../../../platform/crash_reporting';
-import type { ImageFile } from '../../../platform/image_types';
-import { describeWithEmulators, staff, startFirebase } from '../../../testing/emulators';
+import * as compressor from '@/platform/image_compressor';
+import * as crash from '@/platform/crash_reporting';
+import type { ImageFile } from '@/platform/image_types';
+import { describeWithEmulators, staff, startFirebase } from '@/testing/emulators';
 import { AuthenticationRepository } from '../user/authentication_repository';
 import { storage } from './storage';
 
-jest.mock('../../../platform/image_compressor', () => ({ compressImage: jest.fn() }));
+jest.mock('@/platform/image_compressor', () => ({ compressImage: jest.fn() }));
 // Crash reports are only counted here.
-jest.mock('../../../platform/crash_reporting');
+jest.mock('@/platform/crash_reporting');
 const compress = jest.mocked(compressor).compressImage;
 const reported = jest.mocked(crash).addLogLine;
 

@@ -1,8 +1,8 @@
 import { getDownloadURL, ref, uploadBytes } from 'firebase/storage';
 
-import { readImage } from '../../../platform/image_file';
-import type { ImageFile } from '../../../platform/image_types';
-import { onFirstUse } from '../../../utils/on_first_use';
+import { readImage } from '@/platform/image_file';
+import type { ImageFile } from '@/platform/image_types';
+import { onFirstUse } from '@/utils/on_first_use';
 import { crashlytics } from './crashlytics_repository';
 import { cloudStorage } from './storage_service';
 
@@ -11,7 +11,7 @@ const FOLDER = 'events';
 const COMPRESS_FROM_BYTES = 199.5 * 1024;
 /** From a megabyte, into a smaller box. */
 const MEGABYTE = 1024 * 1024;
-const compressor = onFirstUse(() => import('../../../platform/image_compressor'));
+const compressor = onFirstUse(() => import('@/platform/image_compressor'));
 
 /** Event pictures in Cloud Storage: one object per event, at events/<id>/event. */
 export class StorageRepository {

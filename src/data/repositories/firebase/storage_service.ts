@@ -1,7 +1,7 @@
 import { connectStorageEmulator, getStorage, type FirebaseStorage } from 'firebase/storage';
 
-import { DefaultFirebaseOptions } from '../../../firebase_options';
-import { firebaseApp } from '../../../platform/firebase_app';
+import { DefaultFirebaseOptions } from '@/firebase_options';
+import { firebaseApp } from '@/platform/firebase_app';
 
 let files: FirebaseStorage | undefined;
 

@@ -1,4 +1,4 @@
-import { debugLog } from '../../../utils/debug_log';
+import { debugLog } from '@/utils/debug_log';
 
 /** Where Icecast publishes its mounts and what each one carries, beside the stream. */
 const STATUS_PATH = '/status-json.xsl';

@@ -1,18 +1,18 @@
-import { backendConfig } from '../../../../scripts/backend/config';
 import { execFile } from 'node:child_process';
 import { promisify } from 'node:util';
 
-import * as crash from '../../../platform/crash_reporting';
+import * as crash from '@/platform/crash_reporting';
 import {
   describeWithEmulators,
   resetMails,
   staff,
   startFirebase,
-} from '../../../testing/emulators';
+  backendConfig,
+} from '@/testing/emulators';
 import { AuthenticationRepository, NOT_STAFF } from './authentication_repository';
 
 // Crash reports are only counted here.
-jest.mock('../../../platform/crash_reporting');
+jest.mock('@/platform/crash_reporting');
 const reported = jest.mocked(crash).addLogLine;
 
 describeWithEmulators('AuthenticationRepository against the Auth emulator', () => {

@@ -1,8 +1,8 @@
 import { FirebaseError } from 'firebase/app';
 import type { Auth, User } from 'firebase/auth';
 
-import { Response } from '../../../models/utils/response';
-import { onFirstUse } from '../../../utils/on_first_use';
+import { Response } from '@/models/utils/response';
+import { onFirstUse } from '@/utils/on_first_use';
 import { crashlytics } from '../firebase/crashlytics_repository';
 
 type AuthSdk = typeof import('../firebase/auth_service');

@@ -1,8 +1,8 @@
 import { overlayHosts } from '../../shared/utils/overlay_hosts';
-import * as clipboard from '../../../platform/clipboard';
+import * as clipboard from '@/platform/clipboard';
 import { DonateBloc } from './donate_bloc';
 
-jest.mock('../../../platform/clipboard', () => ({ copyText: jest.fn() }));
+jest.mock('@/platform/clipboard', () => ({ copyText: jest.fn() }));
 
 describe('DonateBloc.clipboard', () => {
   const shown: string[] = [];

@@ -1,5 +1,5 @@
-import { copyText } from '../../../platform/clipboard';
-import { ChangeNotifier } from '../../../state/change_notifier';
+import { copyText } from '@/platform/clipboard';
+import { ChangeNotifier } from '@/state/change_notifier';
 import { showSnackBar } from '../../shared/utils/snackbar_utils';
 
 /** Owns the copy action of the donation details. */

@@ -1,10 +1,11 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { navigatorKey } from '../../../config/routes/navigator_key';
-import { donationDetails } from '../../../config/links';
-import { AppColors } from '../../../config/ui/colors';
-import { AppTextStyles, TextVariants } from '../../../config/ui/text_styles';
-import { BlocProvider, useBloc } from '../../../state/bloc_provider';
+import { navigatorKey } from '@/config/routes/navigator_key';
+import { donationDetails } from '@/config/links';
+import { AppColors } from '@/config/ui/colors';
+import { AppTextStyles } from '@/config/ui/text_styles';
+import { TextVariants } from '@/config/ui/text_variants';
+import { BlocProvider, useBloc } from '@/state/bloc_provider';
 import { AutoSizeText } from '../../shared/general/auto_size_text';
 import { NormalHeader } from '../../shared/general/normal_header';
 import { DonateBloc } from './donate_bloc';

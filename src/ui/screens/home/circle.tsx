@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Image, Pressable, View, type ImageSourcePropType } from 'react-native';
 
-import { AppColors } from '../../../config/ui/colors';
+import { AppColors } from '@/config/ui/colors';
 
 /** The white disc of the home screen's round buttons. */
 export function Circle({

@@ -1,14 +1,14 @@
 import { Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { navigatorKey } from '../../../config/routes/navigator_key';
-import { Proportions, insideEdges } from '../../../config/ui/layout';
-import { assetSource } from '../../../config/ui/assets';
-import { usePalette } from '../../../config/ui/palette';
-import { TextVariants } from '../../../config/ui/text_styles';
-import { shareText } from '../../../platform/share';
-import { useSelect } from '../../../state/bloc_provider';
-import { debugLog } from '../../../utils/debug_log';
-import { openLink } from '../../../utils/tools';
+import { navigatorKey } from '@/config/routes/navigator_key';
+import { Proportions, insideEdges } from '@/config/ui/layout';
+import { assetSource } from '@/config/ui/assets';
+import { usePalette } from '@/config/ui/palette';
+import { TextVariants } from '@/config/ui/text_variants';
+import { shareText } from '@/platform/share';
+import { useSelect } from '@/state/bloc_provider';
+import { debugLog } from '@/utils/debug_log';
+import { openLink } from '@/utils/tools';
 import { AutoSizeText } from '../../shared/general/auto_size_text';
 import { useLargerText } from '../../shared/general/larger_text';
 import { CircleButton } from './circle';

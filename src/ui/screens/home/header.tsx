@@ -1,9 +1,9 @@
 import { Image, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { Proportions } from '../../../config/ui/layout';
-import { assetSource } from '../../../config/ui/assets';
-import { TextVariants } from '../../../config/ui/text_styles';
-import { useBloc } from '../../../state/bloc_provider';
+import { Proportions } from '@/config/ui/layout';
+import { assetSource } from '@/config/ui/assets';
+import { TextVariants } from '@/config/ui/text_variants';
+import { useBloc } from '@/state/bloc_provider';
 import { AutoSizeText } from '../../shared/general/auto_size_text';
 import { CircleButton } from './circle';
 import { HomeBloc } from './home_bloc';

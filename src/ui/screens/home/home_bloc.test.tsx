@@ -3,14 +3,14 @@ import { Image } from 'expo-image';
 import type { ReactElement } from 'react';
 import { Dimensions, StyleSheet } from 'react-native';
 
-import { navigatorKey } from '../../../config/routes/navigator_key';
+import { navigatorKey } from '@/config/routes/navigator_key';
 import { overlayHosts } from '../../shared/utils/overlay_hosts';
-import { LocalStorage } from '../../../data/local_storage';
-import { EventType } from '../../../enums/event_type';
-import { EventModel } from '../../../models/event';
-import * as links from '../../../platform/links';
-import * as preferences from '../../../platform/preferences';
-import { BlocProvider } from '../../../state/bloc_provider';
+import { LocalStorage } from '@/data/local_storage';
+import { EventType } from '@/enums/event_type';
+import { EventModel } from '@/models/event';
+import * as links from '@/platform/links';
+import * as preferences from '@/platform/preferences';
+import { BlocProvider } from '@/state/bloc_provider';
 import { Events } from './events';
 import { HomeBloc, upcomingBound } from './home_bloc';
 
@@ -27,7 +27,7 @@ const mockStream = {
   made: 0,
   stopped: 0,
 };
-jest.mock('../../../data/repositories/user/authentication_repository', () => ({
+jest.mock('@/data/repositories/user/authentication_repository', () => ({
   AuthenticationRepository: jest.fn(() => ({
     signOut: mockAuth.signOut,
     onChange: (listener: () => void) => {
@@ -39,7 +39,7 @@ jest.mock('../../../data/repositories/user/authentication_repository', () => ({
     },
   })),
 }));
-jest.mock('../../../data/repositories/event/event_repository', () => ({
+jest.mock('@/data/repositories/event/event_repository', () => ({
   EventRepository: jest.fn(() => ({
     getEventsStream: (after: Date) => {
       mockStream.after = after;
@@ -61,8 +61,8 @@ jest.mock('../../../data/repositories/event/event_repository', () => ({
     },
   })),
 }));
-jest.mock('../../../platform/links', () => ({ openExternally: jest.fn(async () => {}) }));
-jest.mock('../../../platform/preferences');
+jest.mock('@/platform/links', () => ({ openExternally: jest.fn(async () => {}) }));
+jest.mock('@/platform/preferences');
 
 const event = (id: string, day: number) =>
   new EventModel({

@@ -1,18 +1,18 @@
-import { navigatorKey } from '../../../config/routes/navigator_key';
-import type { PlainRouteName } from '../../../config/routes/router';
-import { stationWebsite } from '../../../config/links';
-import PROGRAMMING from '../../../config/programming.json';
-import { LocalStorage } from '../../../data/local_storage';
-import { EventRepository } from '../../../data/repositories/event/event_repository';
-import { AuthenticationRepository } from '../../../data/repositories/user/authentication_repository';
-import { EventType } from '../../../enums/event_type';
-import { EventModel } from '../../../models/event';
-import { ChangeNotifier } from '../../../state/change_notifier';
+import { navigatorKey } from '@/config/routes/navigator_key';
+import type { PlainRouteName } from '@/config/routes/router';
+import { stationWebsite } from '@/config/links';
+import PROGRAMMING from '@/config/programming.json';
+import { LocalStorage } from '@/data/local_storage';
+import { EventRepository } from '@/data/repositories/event/event_repository';
+import { AuthenticationRepository } from '@/data/repositories/user/authentication_repository';
+import { EventType } from '@/enums/event_type';
+import { EventModel } from '@/models/event';
+import { ChangeNotifier } from '@/state/change_notifier';
 import { showSnackBar } from '../../shared/utils/snackbar_utils';
 import { showSignOutDialog } from './sign_out_dialog';
-import { jitteredBackoffMs } from '../../../utils/backoff';
-import { debugLog } from '../../../utils/debug_log';
-import { openLink } from '../../../utils/tools';
+import { jitteredBackoffMs } from '@/utils/backoff';
+import { debugLog } from '@/utils/debug_log';
+import { openLink } from '@/utils/tools';
 
 /** After the events' subscription ends by an error: a new one, 2 s later doubling to a minute. */
 const RESUBSCRIBE_FIRST_MS = 2_000;

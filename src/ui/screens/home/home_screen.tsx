@@ -1,10 +1,10 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { usePreventBack } from '../../../config/routes/use_prevent_back';
-import { Proportions } from '../../../config/ui/layout';
-import { AppColors } from '../../../config/ui/colors';
-import { BlocProvider } from '../../../state/bloc_provider';
+import { usePreventBack } from '@/config/routes/use_prevent_back';
+import { Proportions } from '@/config/ui/layout';
+import { AppColors } from '@/config/ui/colors';
+import { BlocProvider } from '@/state/bloc_provider';
 import { Events } from './events';
 import { GridRoutes, ShareUs } from './grid_routes';
 import { Header } from './header';

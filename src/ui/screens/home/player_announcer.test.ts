@@ -1,5 +1,5 @@
-import { announce } from '../../../platform/accessibility';
-import { ChangeNotifier } from '../../../state/change_notifier';
+import { announce } from '@/platform/accessibility';
+import { ChangeNotifier } from '@/state/change_notifier';
 import {
   PLAYER_STATE_TEXT,
   SETTLE_MS,
@@ -7,7 +7,7 @@ import {
   announcePlayerChanges,
 } from './player_announcer';
 
-jest.mock('../../../platform/accessibility', () => ({ announce: jest.fn() }));
+jest.mock('@/platform/accessibility', () => ({ announce: jest.fn() }));
 
 /** The two flags the panel shows, moved as the player moves them. */
 class FakePlayer extends ChangeNotifier {

@@ -1,8 +1,8 @@
-import { AppTexts } from '../../../config/ui/locale';
-import { RECONNECTING_TEXT } from '../../../config/stream';
-import { announce } from '../../../platform/accessibility';
-import type { OnAirBloc } from '../../../providers/on_air_bloc';
-import type { PlayerBloc } from '../../../providers/player_bloc';
+import { AppTexts } from '@/config/ui/locale';
+import { RECONNECTING_TEXT } from '@/config/stream';
+import { announce } from '@/platform/accessibility';
+import type { OnAirBloc } from '@/providers/on_air_bloc';
+import type { PlayerBloc } from '@/providers/player_bloc';
 
 /** What the screen reader is told of the stream, one text per state. */
 export const PLAYER_STATE_TEXT = {

@@ -10,16 +10,17 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
-import { Proportions, Spacing } from '../../../config/ui/layout';
-import { AppTexts } from '../../../config/ui/locale';
-import { RECONNECTING_TEXT } from '../../../config/stream';
-import { assetSource } from '../../../config/ui/assets';
-import { AppColors } from '../../../config/ui/colors';
-import { AppTextStyles, TextVariants } from '../../../config/ui/text_styles';
-import { OnAirBloc } from '../../../providers/on_air_bloc';
-import { PlayerBloc } from '../../../providers/player_bloc';
-import { SleepTimerBloc } from '../../../providers/sleep_timer_bloc';
-import { BlocProvider, useBloc, useSelect } from '../../../state/bloc_provider';
+import { Proportions, Spacing } from '@/config/ui/layout';
+import { AppTexts } from '@/config/ui/locale';
+import { RECONNECTING_TEXT } from '@/config/stream';
+import { assetSource } from '@/config/ui/assets';
+import { AppColors } from '@/config/ui/colors';
+import { AppTextStyles } from '@/config/ui/text_styles';
+import { TextVariants } from '@/config/ui/text_variants';
+import { OnAirBloc } from '@/providers/on_air_bloc';
+import { PlayerBloc } from '@/providers/player_bloc';
+import { SleepTimerBloc } from '@/providers/sleep_timer_bloc';
+import { BlocProvider, useBloc, useSelect } from '@/state/bloc_provider';
 import { AutoSizeText } from '../../shared/general/auto_size_text';
 import { Circle } from './circle';
 import { HeardTitlesControl } from './heard_titles';

@@ -1,4 +1,4 @@
-import { appStoreUrl, googlePlayUrl, stationWebsite } from '../../../config/links';
+import { appStoreUrl, googlePlayUrl, stationWebsite } from '@/config/links';
 
 export const SHARE_SUBJECT = 'Emisora Corvalen';
 

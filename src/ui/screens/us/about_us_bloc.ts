@@ -1,5 +1,5 @@
-import { appStoreUrl, googlePlayUrl, link } from '../../../config/links';
-import { ChangeNotifier } from '../../../state/change_notifier';
+import { appStoreUrl, googlePlayUrl, link } from '@/config/links';
+import { ChangeNotifier } from '@/state/change_notifier';
 
 /** One link with its picture. */
 export interface IconModel {

@@ -1,12 +1,13 @@
 import { Image, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { navigatorKey } from '../../../config/routes/navigator_key';
-import { assetSource } from '../../../config/ui/assets';
-import { AppColors } from '../../../config/ui/colors';
-import { AppTextStyles, TextVariants } from '../../../config/ui/text_styles';
-import { BlocProvider, useBloc } from '../../../state/bloc_provider';
-import { debugLog } from '../../../utils/debug_log';
-import { openLink } from '../../../utils/tools';
+import { navigatorKey } from '@/config/routes/navigator_key';
+import { assetSource } from '@/config/ui/assets';
+import { AppColors } from '@/config/ui/colors';
+import { AppTextStyles } from '@/config/ui/text_styles';
+import { TextVariants } from '@/config/ui/text_variants';
+import { BlocProvider, useBloc } from '@/state/bloc_provider';
+import { debugLog } from '@/utils/debug_log';
+import { openLink } from '@/utils/tools';
 import { AutoSizeText } from '../../shared/general/auto_size_text';
 import { NormalHeader } from '../../shared/general/normal_header';
 import { AboutUsBloc, type IconModel } from './about_us_bloc';

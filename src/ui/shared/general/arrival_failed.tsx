@@ -1,8 +1,8 @@
 import { Component, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { AppColors } from '../../../config/ui/colors';
-import { AppTextStyles } from '../../../config/ui/text_styles';
+import { AppColors } from '@/config/ui/colors';
+import { AppTextStyles } from '@/config/ui/text_styles';
 
 interface Props {
   /** What shows while all is well; called again after each retry. */

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
-import { enlargesSmallText } from '../../../platform/accessibility';
+import { enlargesSmallText } from '@/platform/accessibility';
 import { AutoSizeText } from './auto_size_text';
 
-jest.mock('../../../platform/accessibility', () => ({ enlargesSmallText: jest.fn(() => false) }));
+jest.mock('@/platform/accessibility', () => ({ enlargesSmallText: jest.fn(() => false) }));
 
 /**
  * A stand-in for the phone's text layout: glyphs half as wide as the font size, words

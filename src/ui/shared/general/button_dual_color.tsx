@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, type TextStyle } from 'react-native';
 
-import { AppColors } from '../../../config/ui/colors';
+import { AppColors } from '@/config/ui/colors';
 import { BaseContainer } from './base_container';
 
 export interface AppButtonProps {

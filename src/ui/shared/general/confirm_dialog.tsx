@@ -8,9 +8,10 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { insideEdges } from '../../../config/ui/layout';
-import { AppColors } from '../../../config/ui/colors';
-import { AppTextStyles, TextVariants } from '../../../config/ui/text_styles';
+import { insideEdges } from '@/config/ui/layout';
+import { AppColors } from '@/config/ui/colors';
+import { AppTextStyles } from '@/config/ui/text_styles';
+import { TextVariants } from '@/config/ui/text_variants';
 import { BaseContainer } from './base_container';
 import { AppButton } from './button_dual_color';
 

@@ -6,8 +6,8 @@ import glyphs from './icon_glyphs.json';
 // the full glyph tables weigh about 230 KB of script and the fonts 700 KB. Add a glyph to
 // icon_glyphs.json (name and code point from the font's table) and run the script before
 // using it.
-const materialIconsFont = require('../../../../assets/fonts/material_icons.ttf');
-const communityIconsFont = require('../../../../assets/fonts/material_community_icons.ttf');
+const materialIconsFont = require('@assets/fonts/material_icons.ttf');
+const communityIconsFont = require('@assets/fonts/material_community_icons.ttf');
 
 export const MaterialIcons = createIconSet(
   glyphs.material,

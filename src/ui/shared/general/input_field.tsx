@@ -1,8 +1,8 @@
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import { AppColors } from '../../../config/ui/colors';
-import { BrandScheme as colors } from '../../../config/ui/brand_scheme';
+import { AppColors } from '@/config/ui/colors';
+import { BrandScheme as colors } from '@/config/ui/brand_scheme';
 import { useForm, type Validator } from './form';
 import type { TextEditingController } from './text_controller';
 import { MaterialCommunityIcons } from './icons';

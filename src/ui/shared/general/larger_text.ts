@@ -1,6 +1,6 @@
 import { useWindowDimensions } from 'react-native';
 
-import { enlargesSmallText } from '../../../platform/accessibility';
+import { enlargesSmallText } from '@/platform/accessibility';
 
 /**
  * The narrowest window the layout is drawn for. Narrower means a zoomed page (130 % of a

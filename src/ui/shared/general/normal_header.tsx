@@ -1,11 +1,11 @@
 import { Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { Proportions } from '../../../config/ui/layout';
-import { AppColors } from '../../../config/ui/colors';
-import { TextVariants } from '../../../config/ui/text_styles';
+import { Proportions } from '@/config/ui/layout';
+import { AppColors } from '@/config/ui/colors';
+import { TextVariants } from '@/config/ui/text_variants';
 import { AutoSizeText } from './auto_size_text';
 
-const arrow = require('../../../../assets/icons/arrow_narrow_left.png');
+const arrow = require('@assets/icons/arrow_narrow_left.png');
 
 /** A screen's title with its back arrow and the navy bar under it. */
 export function NormalHeader({ title, onBack }: { title: string; onBack: () => void }) {

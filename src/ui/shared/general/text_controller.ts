@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../../state/change_notifier';
+import { ChangeNotifier } from '@/state/change_notifier';
 
 /** Holds a field's text, outside the view, so a state holder can read and fill it. */
 export class TextEditingController extends ChangeNotifier {

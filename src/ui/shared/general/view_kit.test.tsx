@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
-import { AppColors } from '../../../config/ui/colors';
-import { AppTextStyles } from '../../../config/ui/text_styles';
+import { AppColors } from '@/config/ui/colors';
+import { AppTextStyles } from '@/config/ui/text_styles';
 import { DialogHost, closeDialog, showDialog } from '../utils/dialog_utils';
 import { SNACKBAR_MS, SnackBarHost, showSnackBar } from '../utils/snackbar_utils';
 import { BaseContainer } from './base_container';

@@ -3,7 +3,7 @@ import { es } from 'date-fns/locale/es';
 // The month grid's locale table (the calendar package's index would bring all its views).
 import LocaleConfig from 'xdate';
 
-import { capitalizeFirstLetters } from '../../../utils/strings_utils';
+import { capitalizeFirstLetters } from '@/utils/strings_utils';
 
 // The month grid's own texts, in Spanish from the date library's locale data.
 const months = Array.from({ length: 12 }, (_, m) => new Date(2025, m, 1));

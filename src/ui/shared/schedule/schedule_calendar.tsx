@@ -7,12 +7,16 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Calendar from 'react-native-calendars/src/calendar';
 import type { DateData, MarkedDates } from 'react-native-calendars/src/types';
 
-import { AppColors } from '../../../config/ui/colors';
-import { AppTextStyles, FONT_FAMILY, TextVariants } from '../../../config/ui/text_styles';
-import { nativeDateTimeNoYearStrings } from '../../../utils/date_time_utils';
-import { capitalizeFirstLetters } from '../../../utils/strings_utils';
+import { AppColors } from '@/config/ui/colors';
+import { AppTextStyles, FONT_FAMILY } from '@/config/ui/text_styles';
+import { nativeDateTimeNoYearStrings } from '@/utils/date_time_utils';
+import { capitalizeFirstLetters } from '@/utils/strings_utils';
 import { AutoSizeText } from '../general/auto_size_text';
 import './calendar_locale';
+
+// TextVariants.smallOnDark, written here: the calendar's chunk and the screens' would
+// otherwise share that module, and what they share is loaded with the first script.
+const selectDateText = { ...AppTextStyles.montCWhiteS16W500, fontSize: 14 };
 
 export interface ScheduleCalendarProps {
   /** The first day that can be picked; also the day marked first. */
@@ -133,7 +137,7 @@ export function ScheduleCalendar({
   return (
     <View>
       <View style={styles.header}>
-        <AutoSizeText style={TextVariants.smallOnDark}>Seleccionar fecha</AutoSizeText>
+        <AutoSizeText style={selectDateText}>Seleccionar fecha</AutoSizeText>
         <AutoSizeText style={AppTextStyles.montCWhiteS16W500} minFontSize={12}>
           {capitalizeFirstLetters(nativeDateTimeNoYearStrings(selectedDate))}
         </AutoSizeText>

@@ -2,7 +2,7 @@ import { startOfDay } from 'date-fns/startOfDay';
 import { useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { insideEdges } from '../../../config/ui/layout';
+import { insideEdges } from '@/config/ui/layout';
 import { DialogButtons } from '../general/confirm_dialog';
 import { LazyScheduleCalendar as ScheduleCalendar } from '../schedule/lazy_schedule_calendar';
 import { closeDialog, showDialog } from './dialog_utils';

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet } from 'react-native';
 
-import { focusFirstControl, onEscape } from '../../../platform/accessibility';
+import { focusFirstControl, onEscape } from '@/platform/accessibility';
 import { overlayHosts, type DialogOptions } from './overlay_hosts';
 
 /**

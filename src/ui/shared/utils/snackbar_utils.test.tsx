@@ -1,16 +1,16 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Modal, StyleSheet } from 'react-native';
 
-import { AppColors } from '../../../config/ui/colors';
-import { moreContrastColors } from '../../../config/ui/palette';
-import { announce, readingTimeMs, watchMoreContrast } from '../../../platform/accessibility';
+import { AppColors } from '@/config/ui/colors';
+import { moreContrastColors } from '@/config/ui/palette';
+import { announce, readingTimeMs, watchMoreContrast } from '@/platform/accessibility';
 import { DialogHost, showDialog } from './dialog_utils';
 import { SNACKBAR_MS, SnackBarHost, showSnackBar } from './snackbar_utils';
 import { showDatePicker } from './date_picker';
 
 // As on an iPhone: no live regions, so the bar is announced.
-jest.mock('../../../platform/accessibility', () => ({
-  ...jest.requireActual('../../../platform/accessibility'),
+jest.mock('@/platform/accessibility', () => ({
+  ...jest.requireActual('@/platform/accessibility'),
   liveRegionsSpeak: false,
   announce: jest.fn(),
   readingTimeMs: jest.fn(async (ms: number) => ms),

@@ -2,10 +2,10 @@ import { useEffect, useState } from 'react';
 import { Animated, PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppColors } from '../../../config/ui/colors';
-import { usePalette } from '../../../config/ui/palette';
-import { AppTextStyles } from '../../../config/ui/text_styles';
-import { announce, liveRegionsSpeak, readingTimeMs } from '../../../platform/accessibility';
+import { AppColors } from '@/config/ui/colors';
+import { usePalette } from '@/config/ui/palette';
+import { AppTextStyles } from '@/config/ui/text_styles';
+import { announce, liveRegionsSpeak, readingTimeMs } from '@/platform/accessibility';
 import { overlayHosts } from './overlay_hosts';
 
 export const SNACKBAR_MS = 4000;

@@ -1,13 +1,13 @@
-import { navigatorKey } from '../../../../config/routes/navigator_key';
-import { overlayHosts } from '../../../shared/utils/overlay_hosts';
-import { EventType } from '../../../../enums/event_type';
-import type { EventModel } from '../../../../models/event';
-import { Response } from '../../../../models/utils/response';
-import * as crash from '../../../../platform/crash_reporting';
-import * as picker from '../../../../platform/image_picker';
-import { NotAnImageError } from '../../../../platform/image_picker_errors';
-import type { ImageFile } from '../../../../platform/image_types';
-import * as datePicker from '../../../shared/utils/date_picker';
+import { navigatorKey } from '@/config/routes/navigator_key';
+import { overlayHosts } from '@/ui/shared/utils/overlay_hosts';
+import { EventType } from '@/enums/event_type';
+import type { EventModel } from '@/models/event';
+import { Response } from '@/models/utils/response';
+import * as crash from '@/platform/crash_reporting';
+import * as picker from '@/platform/image_picker';
+import { NotAnImageError } from '@/platform/image_picker_errors';
+import type { ImageFile } from '@/platform/image_types';
+import * as datePicker from '@/ui/shared/utils/date_picker';
 import { CreateEventBloc } from './create_event_bloc';
 
 const mockData = {
@@ -17,22 +17,22 @@ const mockData = {
     Response.success('¡Guardado con éxito!'),
   ),
 };
-jest.mock('../../../../data/repositories/event/event_repository', () => ({
+jest.mock('@/data/repositories/event/event_repository', () => ({
   EventRepository: jest.fn(() => ({
     getDocumentReference: async () => `doc-${++mockData.ids}`,
     createEvent: mockData.write,
   })),
 }));
-jest.mock('../../../../data/repositories/firebase/storage', () => ({
+jest.mock('@/data/repositories/firebase/storage', () => ({
   storage: () => ({ uploadImage: mockData.upload }),
 }));
-jest.mock('../../../../platform/image_picker', () => ({
-  ...jest.requireActual('../../../../platform/image_picker_errors'),
+jest.mock('@/platform/image_picker', () => ({
+  ...jest.requireActual('@/platform/image_picker_errors'),
   pickImage: jest.fn(),
 }));
-jest.mock('../../../../platform/crash_reporting');
-jest.mock('../../../../utils/debug_log');
-jest.mock('../../../shared/utils/date_picker', () => ({ showDatePicker: jest.fn() }));
+jest.mock('@/platform/crash_reporting');
+jest.mock('@/utils/debug_log');
+jest.mock('@/ui/shared/utils/date_picker', () => ({ showDatePicker: jest.fn() }));
 
 const picture: ImageFile = { uri: 'file:///foto.jpg', size: 3_000_000, mimeType: 'image/jpeg' };
 const shown: { message: string; color?: string }[] = [];

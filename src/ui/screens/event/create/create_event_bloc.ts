@@ -1,22 +1,22 @@
 import { format } from 'date-fns/format';
 
-import { AppTexts } from '../../../../config/ui/locale';
-import { navigatorKey } from '../../../../config/routes/navigator_key';
-import { EventRepository } from '../../../../data/repositories/event/event_repository';
-import { crashlytics } from '../../../../data/repositories/firebase/crashlytics_repository';
-import { EventType } from '../../../../enums/event_type';
-import { EventModel } from '../../../../models/event';
-import { Response } from '../../../../models/utils/response';
-import { NotAnImageError, pickImage } from '../../../../platform/image_picker';
-import type { ImageFile } from '../../../../platform/image_types';
-import { ChangeNotifier } from '../../../../state/change_notifier';
-import { FormState, validator } from '../../../shared/general/form';
-import { TextEditingController } from '../../../shared/general/text_controller';
-import { showDatePicker } from '../../../shared/utils/date_picker';
-import { showSnackBar } from '../../../shared/utils/snackbar_utils';
-import { debugLog } from '../../../../utils/debug_log';
-import { withDeadline } from '../../../../utils/deadline';
-import { onFirstUse } from '../../../../utils/on_first_use';
+import { AppTexts } from '@/config/ui/locale';
+import { navigatorKey } from '@/config/routes/navigator_key';
+import { EventRepository } from '@/data/repositories/event/event_repository';
+import { crashlytics } from '@/data/repositories/firebase/crashlytics_repository';
+import { EventType } from '@/enums/event_type';
+import { EventModel } from '@/models/event';
+import { Response } from '@/models/utils/response';
+import { NotAnImageError, pickImage } from '@/platform/image_picker';
+import type { ImageFile } from '@/platform/image_types';
+import { ChangeNotifier } from '@/state/change_notifier';
+import { FormState, validator } from '@/ui/shared/general/form';
+import { TextEditingController } from '@/ui/shared/general/text_controller';
+import { showDatePicker } from '@/ui/shared/utils/date_picker';
+import { showSnackBar } from '@/ui/shared/utils/snackbar_utils';
+import { debugLog } from '@/utils/debug_log';
+import { withDeadline } from '@/utils/deadline';
+import { onFirstUse } from '@/utils/on_first_use';
 
 const { wait: WAIT, failed: FAILED } = AppTexts;
 /**
@@ -27,7 +27,7 @@ const { wait: WAIT, failed: FAILED } = AppTexts;
 export const SAVE_STEP_DEADLINE_MS = 20_000;
 const PICKABLE_SECONDS = 15_552_000; // 180 days
 // The upload code (the Storage SDK) is only for this screen: fetched when it opens.
-const uploads = onFirstUse(() => import('../../../../data/repositories/firebase/storage'));
+const uploads = onFirstUse(() => import('@/data/repositories/firebase/storage'));
 
 /** Staff publish an event: three texts, a day, a picture; one save at a time. */
 export class CreateEventBloc extends ChangeNotifier {

@@ -9,19 +9,20 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
-import { usePreventBack } from '../../../../config/routes/use_prevent_back';
-import { Proportions } from '../../../../config/ui/layout';
-import { assetSource } from '../../../../config/ui/assets';
-import { AppColors } from '../../../../config/ui/colors';
-import { AppTextStyles, TextVariants } from '../../../../config/ui/text_styles';
-import { BlocProvider, useBloc, useSelect } from '../../../../state/bloc_provider';
-import { debugLog } from '../../../../utils/debug_log';
-import { AppButton } from '../../../shared/general/button_dual_color';
-import { Form } from '../../../shared/general/form';
-import { InputText } from '../../../shared/general/input_field';
-import { NormalHeader } from '../../../shared/general/normal_header';
+import { usePreventBack } from '@/config/routes/use_prevent_back';
+import { Proportions } from '@/config/ui/layout';
+import { assetSource } from '@/config/ui/assets';
+import { AppColors } from '@/config/ui/colors';
+import { AppTextStyles } from '@/config/ui/text_styles';
+import { TextVariants } from '@/config/ui/text_variants';
+import { BlocProvider, useBloc, useSelect } from '@/state/bloc_provider';
+import { debugLog } from '@/utils/debug_log';
+import { AppButton } from '@/ui/shared/general/button_dual_color';
+import { Form } from '@/ui/shared/general/form';
+import { InputText } from '@/ui/shared/general/input_field';
+import { NormalHeader } from '@/ui/shared/general/normal_header';
 import { CreateEventBloc } from './create_event_bloc';
-import { MaterialCommunityIcons } from '../../../shared/general/icons';
+import { MaterialCommunityIcons } from '@/ui/shared/general/icons';
 
 const report = (e: unknown) => debugLog('Create event:', e);
 

@@ -1,24 +1,24 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { EventType } from '../../../../enums/event_type';
-import { EventModel } from '../../../../models/event';
-import { overlayHosts } from '../../../shared/utils/overlay_hosts';
-import * as clipboard from '../../../../platform/clipboard';
-import * as share from '../../../../platform/share';
-import { BlocProvider } from '../../../../state/bloc_provider';
+import { EventType } from '@/enums/event_type';
+import { EventModel } from '@/models/event';
+import { overlayHosts } from '@/ui/shared/utils/overlay_hosts';
+import * as clipboard from '@/platform/clipboard';
+import * as share from '@/platform/share';
+import { BlocProvider } from '@/state/bloc_provider';
 import { EventListBloc } from './event_list_bloc';
 import { EventListScreen } from './event_list_screen';
 
-jest.mock('../../../../config/routes/navigator_key', () => ({ navigatorKey: { pop: jest.fn() } }));
-jest.mock('../../../../platform/share', () => ({
+jest.mock('@/config/routes/navigator_key', () => ({ navigatorKey: { pop: jest.fn() } }));
+jest.mock('@/platform/share', () => ({
   hasShareSheet: jest.fn(() => true),
   shareText: jest.fn(async () => {}),
 }));
-jest.mock('../../../../platform/clipboard', () => ({ copyText: jest.fn(async () => true) }));
+jest.mock('@/platform/clipboard', () => ({ copyText: jest.fn(async () => true) }));
 
 // The upcoming events, as the database sends them to the holder.
 const mockStream = { after: undefined as Date | undefined, deliver: (_: EventModel[]) => {} };
-jest.mock('../../../../data/repositories/event/event_repository', () => ({
+jest.mock('@/data/repositories/event/event_repository', () => ({
   EventRepository: jest.fn(() => ({
     getEventsStream: (after: Date) => {
       mockStream.after = after;

@@ -1,13 +1,13 @@
 import { startOfDay } from 'date-fns/startOfDay';
 
-import { EventRepository } from '../../../../data/repositories/event/event_repository';
-import type { EventModel } from '../../../../models/event';
-import { copyText } from '../../../../platform/clipboard';
-import { hasShareSheet, shareText } from '../../../../platform/share';
-import { ChangeNotifier } from '../../../../state/change_notifier';
-import { debugLog } from '../../../../utils/debug_log';
-import { compareDatePro } from '../../../../utils/date_time_utils';
-import { showSnackBar } from '../../../shared/utils/snackbar_utils';
+import { EventRepository } from '@/data/repositories/event/event_repository';
+import type { EventModel } from '@/models/event';
+import { copyText } from '@/platform/clipboard';
+import { hasShareSheet, shareText } from '@/platform/share';
+import { ChangeNotifier } from '@/state/change_notifier';
+import { debugLog } from '@/utils/debug_log';
+import { compareDatePro } from '@/utils/date_time_utils';
+import { showSnackBar } from '@/ui/shared/utils/snackbar_utils';
 import { upcomingBound } from '../../home/home_bloc';
 import { eventShareMessage } from './event_share_message';
 

@@ -1,17 +1,17 @@
 import { Image } from 'expo-image';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { navigatorKey } from '../../../../config/routes/navigator_key';
-import type { RouteProps } from '../../../../config/routes/router';
-import { AppColors } from '../../../../config/ui/colors';
-import { TextVariants } from '../../../../config/ui/text_styles';
-import type { EventModel } from '../../../../models/event';
-import { BlocProvider, useBloc, useSelect } from '../../../../state/bloc_provider';
-import { formatEventDate } from '../../../../utils/date_time_utils';
-import { AutoSizeText } from '../../../shared/general/auto_size_text';
-import { MaterialIcons } from '../../../shared/general/icons';
-import { NormalHeader } from '../../../shared/general/normal_header';
-import { LazyScheduleCalendar as ScheduleCalendar } from '../../../shared/schedule/lazy_schedule_calendar';
+import { navigatorKey } from '@/config/routes/navigator_key';
+import type { RouteProps } from '@/config/routes/router';
+import { AppColors } from '@/config/ui/colors';
+import { TextVariants } from '@/config/ui/text_variants';
+import type { EventModel } from '@/models/event';
+import { BlocProvider, useBloc, useSelect } from '@/state/bloc_provider';
+import { formatEventDate } from '@/utils/date_time_utils';
+import { AutoSizeText } from '@/ui/shared/general/auto_size_text';
+import { MaterialIcons } from '@/ui/shared/general/icons';
+import { NormalHeader } from '@/ui/shared/general/normal_header';
+import { LazyScheduleCalendar as ScheduleCalendar } from '@/ui/shared/schedule/lazy_schedule_calendar';
 import { EventListBloc } from './event_list_bloc';
 
 /** Hands the event's name, day and address to the share sheet (or the clipboard). */

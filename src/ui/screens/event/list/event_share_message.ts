@@ -1,6 +1,6 @@
-import { eventAddress } from '../../../../config/routes/paths';
-import type { EventModel } from '../../../../models/event';
-import { formatEventDate } from '../../../../utils/date_time_utils';
+import { eventAddress } from '@/config/routes/paths';
+import type { EventModel } from '@/models/event';
+import { formatEventDate } from '@/utils/date_time_utils';
 
 /** The event's name, its day as its card writes it, and its address on the web app. */
 export function eventShareMessage(event: EventModel): string {

@@ -1,16 +1,16 @@
-import { navigatorKey } from '../../../../config/routes/navigator_key';
-import { overlayHosts } from '../../../shared/utils/overlay_hosts';
-import { LocalStorage } from '../../../../data/local_storage';
-import { Response } from '../../../../models/utils/response';
-import * as preferences from '../../../../platform/preferences';
+import { navigatorKey } from '@/config/routes/navigator_key';
+import { overlayHosts } from '@/ui/shared/utils/overlay_hosts';
+import { LocalStorage } from '@/data/local_storage';
+import { Response } from '@/models/utils/response';
+import * as preferences from '@/platform/preferences';
 import { RecoveryPasswordBloc } from '../recovery/recovery_password_bloc';
 import { LoginBloc } from './login_bloc';
 
 const mockAuth = { login: jest.fn(), resetPassword: jest.fn() };
-jest.mock('../../../../data/repositories/user/authentication_repository', () => ({
+jest.mock('@/data/repositories/user/authentication_repository', () => ({
   AuthenticationRepository: jest.fn(() => mockAuth),
 }));
-jest.mock('../../../../platform/preferences');
+jest.mock('@/platform/preferences');
 
 const shown: { message: string; failed: boolean }[] = [];
 

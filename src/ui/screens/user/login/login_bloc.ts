@@ -1,13 +1,13 @@
-import { AppTexts } from '../../../../config/ui/locale';
-import { navigatorKey } from '../../../../config/routes/navigator_key';
-import { LocalStorage } from '../../../../data/local_storage';
-import { AuthenticationRepository } from '../../../../data/repositories/user/authentication_repository';
-import { ChangeNotifier } from '../../../../state/change_notifier';
-import { debugLog } from '../../../../utils/debug_log';
-import { deleteSpaces } from '../../../../utils/strings_utils';
-import { FormState, validator } from '../../../shared/general/form';
-import { TextEditingController } from '../../../shared/general/text_controller';
-import { showSnackBar } from '../../../shared/utils/snackbar_utils';
+import { AppTexts } from '@/config/ui/locale';
+import { navigatorKey } from '@/config/routes/navigator_key';
+import { LocalStorage } from '@/data/local_storage';
+import { AuthenticationRepository } from '@/data/repositories/user/authentication_repository';
+import { ChangeNotifier } from '@/state/change_notifier';
+import { debugLog } from '@/utils/debug_log';
+import { deleteSpaces } from '@/utils/strings_utils';
+import { FormState, validator } from '@/ui/shared/general/form';
+import { TextEditingController } from '@/ui/shared/general/text_controller';
+import { showSnackBar } from '@/ui/shared/utils/snackbar_utils';
 
 const WAIT = AppTexts.wait;
 

@@ -9,20 +9,21 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
-import { usePreventBack } from '../../../../config/routes/use_prevent_back';
-import { assetSource } from '../../../../config/ui/assets';
-import { AppColors } from '../../../../config/ui/colors';
-import { AppTextStyles, TextVariants } from '../../../../config/ui/text_styles';
-import { BrandScheme } from '../../../../config/ui/brand_scheme';
-import { BlocProvider, useBloc, useSelect } from '../../../../state/bloc_provider';
-import { AutoSizeText } from '../../../shared/general/auto_size_text';
-import { Form } from '../../../shared/general/form';
-import { InputText } from '../../../shared/general/input_field';
+import { usePreventBack } from '@/config/routes/use_prevent_back';
+import { assetSource } from '@/config/ui/assets';
+import { AppColors } from '@/config/ui/colors';
+import { AppTextStyles } from '@/config/ui/text_styles';
+import { TextVariants } from '@/config/ui/text_variants';
+import { BrandScheme } from '@/config/ui/brand_scheme';
+import { BlocProvider, useBloc, useSelect } from '@/state/bloc_provider';
+import { AutoSizeText } from '@/ui/shared/general/auto_size_text';
+import { Form } from '@/ui/shared/general/form';
+import { InputText } from '@/ui/shared/general/input_field';
 import { RecoveryPasswordBloc } from '../recovery/recovery_password_bloc';
 import { RecoveryPasswordScreen } from '../recovery/recovery_password_screen';
 import { LoginBloc } from './login_bloc';
 import { EmailField, FieldLabel, FormButton, FormTitle } from './login_widgets';
-import { MaterialCommunityIcons } from '../../../shared/general/icons';
+import { MaterialCommunityIcons } from '@/ui/shared/general/icons';
 
 function Logo() {
   const bloc = useBloc(LoginBloc);

@@ -1,12 +1,13 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { AppTextStyles, TextVariants } from '../../../../config/ui/text_styles';
-import { AutoSizeText } from '../../../shared/general/auto_size_text';
-import { AppButton } from '../../../shared/general/button_dual_color';
-import type { Validator } from '../../../shared/general/form';
-import { InputText } from '../../../shared/general/input_field';
-import type { TextEditingController } from '../../../shared/general/text_controller';
+import { AppTextStyles } from '@/config/ui/text_styles';
+import { TextVariants } from '@/config/ui/text_variants';
+import { AutoSizeText } from '@/ui/shared/general/auto_size_text';
+import { AppButton } from '@/ui/shared/general/button_dual_color';
+import type { Validator } from '@/ui/shared/general/form';
+import { InputText } from '@/ui/shared/general/input_field';
+import type { TextEditingController } from '@/ui/shared/general/text_controller';
 
 export const SAMPLE_EMAIL = 'nombre@correo.com';
 

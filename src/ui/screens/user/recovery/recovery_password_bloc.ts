@@ -1,8 +1,8 @@
-import { AuthenticationRepository } from '../../../../data/repositories/user/authentication_repository';
-import { ChangeNotifier } from '../../../../state/change_notifier';
-import { FormState, validator } from '../../../shared/general/form';
-import { TextEditingController } from '../../../shared/general/text_controller';
-import { showSnackBar } from '../../../shared/utils/snackbar_utils';
+import { AuthenticationRepository } from '@/data/repositories/user/authentication_repository';
+import { ChangeNotifier } from '@/state/change_notifier';
+import { FormState, validator } from '@/ui/shared/general/form';
+import { TextEditingController } from '@/ui/shared/general/text_controller';
+import { showSnackBar } from '@/ui/shared/utils/snackbar_utils';
 
 /** The password-reset mail; the login screen's second face. It never notifies. */
 export class RecoveryPasswordBloc extends ChangeNotifier {

@@ -1,7 +1,7 @@
-import { AppTextStyles } from '../../../../config/ui/text_styles';
-import { useBloc } from '../../../../state/bloc_provider';
-import { AutoSizeText } from '../../../shared/general/auto_size_text';
-import { Form } from '../../../shared/general/form';
+import { AppTextStyles } from '@/config/ui/text_styles';
+import { useBloc } from '@/state/bloc_provider';
+import { AutoSizeText } from '@/ui/shared/general/auto_size_text';
+import { Form } from '@/ui/shared/general/form';
 import { EmailField, FormButton, FormTitle } from '../login/login_widgets';
 import { RecoveryPasswordBloc } from './recovery_password_bloc';
 

@@ -1,2 +1,2 @@
 /** The splash's background picture. */
-export const splashBackground = require('../../../../../assets/images/splash_background.png');
+export const splashBackground = require('@assets/images/splash_background.png');

@@ -3,4 +3,4 @@
  * PNG's bytes, which on a slow link would otherwise share it with the stream's first seconds.
  * The page's own launch screen (public/index.html) shows the same file.
  */
-export const splashBackground = require('../../../../../assets/images/splash_background.webp');
+export const splashBackground = require('@assets/images/splash_background.webp');

@@ -1,11 +1,11 @@
-import { navigatorKey } from '../../../../config/routes/navigator_key';
-import { overlayHosts } from '../../../shared/utils/overlay_hosts';
-import { LocalStorage } from '../../../../data/local_storage';
-import { Response } from '../../../../models/utils/response';
-import * as clock from '../../../../platform/app_clock';
-import * as crash from '../../../../platform/crash_reporting';
-import { launchPath, reopened } from '../../../../platform/launch_link';
-import * as preferences from '../../../../platform/preferences';
+import { navigatorKey } from '@/config/routes/navigator_key';
+import { overlayHosts } from '@/ui/shared/utils/overlay_hosts';
+import { LocalStorage } from '@/data/local_storage';
+import { Response } from '@/models/utils/response';
+import * as clock from '@/platform/app_clock';
+import * as crash from '@/platform/crash_reporting';
+import { launchPath, reopened } from '@/platform/launch_link';
+import * as preferences from '@/platform/preferences';
 import { SPLASH_MS, SplashBloc } from './splash_bloc';
 
 const mockAuth = {
@@ -14,7 +14,7 @@ const mockAuth = {
   signOut: jest.fn(async () => {}),
   keepOnlyStaff: jest.fn(async (): Promise<Response | undefined> => undefined),
 };
-jest.mock('../../../../data/repositories/user/authentication_repository', () => ({
+jest.mock('@/data/repositories/user/authentication_repository', () => ({
   AuthenticationRepository: jest.fn(() => ({
     ready: mockAuth.ready,
     signOut: mockAuth.signOut,
@@ -28,14 +28,14 @@ jest.mock('../../../../data/repositories/user/authentication_repository', () => 
     },
   })),
 }));
-jest.mock('../../../../platform/app_clock');
-jest.mock('../../../../platform/launch_link', () => ({
+jest.mock('@/platform/app_clock');
+jest.mock('@/platform/launch_link', () => ({
   launchPath: jest.fn(async () => '/'),
   reopened: jest.fn(() => false),
 }));
-jest.mock('../../../../platform/crash_reporting');
-jest.mock('../../../../platform/preferences');
-jest.mock('../../../../platform/uuid', () => ({
+jest.mock('@/platform/crash_reporting');
+jest.mock('@/platform/preferences');
+jest.mock('@/platform/uuid', () => ({
   uuidV4: () => '0b7e1c52-3f7a-4d0e-9a8e-2c1f5b6d7e80',
 }));
 

@@ -1,14 +1,14 @@
-import { navigatorKey } from '../../../../config/routes/navigator_key';
-import { pathOfLink, routeForPath, stackForPath } from '../../../../config/routes/paths';
-import { LocalStorage } from '../../../../data/local_storage';
-import { crashlytics } from '../../../../data/repositories/firebase/crashlytics_repository';
-import { AuthenticationRepository } from '../../../../data/repositories/user/authentication_repository';
-import { sinceAppStart } from '../../../../platform/app_clock';
-import { launchPath, reopened } from '../../../../platform/launch_link';
-import { uuidV4 } from '../../../../platform/uuid';
-import { ChangeNotifier } from '../../../../state/change_notifier';
-import { debugLog } from '../../../../utils/debug_log';
-import { showSnackBar } from '../../../shared/utils/snackbar_utils';
+import { navigatorKey } from '@/config/routes/navigator_key';
+import { pathOfLink, routeForPath, stackForPath } from '@/config/routes/paths';
+import { LocalStorage } from '@/data/local_storage';
+import { crashlytics } from '@/data/repositories/firebase/crashlytics_repository';
+import { AuthenticationRepository } from '@/data/repositories/user/authentication_repository';
+import { sinceAppStart } from '@/platform/app_clock';
+import { launchPath, reopened } from '@/platform/launch_link';
+import { uuidV4 } from '@/platform/uuid';
+import { ChangeNotifier } from '@/state/change_notifier';
+import { debugLog } from '@/utils/debug_log';
+import { showSnackBar } from '@/ui/shared/utils/snackbar_utils';
 
 export const SPLASH_MS = 350;
 

@@ -2,13 +2,13 @@ import { BlurTargetView, BlurView } from 'expo-blur';
 import { useEffect, useRef } from 'react';
 import { Image, ImageBackground, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { AppColors } from '../../../../config/ui/colors';
-import { hideLaunchScreen } from '../../../../platform/launch_screen';
-import { BlocProvider, useBloc } from '../../../../state/bloc_provider';
+import { AppColors } from '@/config/ui/colors';
+import { hideLaunchScreen } from '@/platform/launch_screen';
+import { BlocProvider, useBloc } from '@/state/bloc_provider';
 import { splashBackground as background } from './splash_background';
 import { SplashBloc } from './splash_bloc';
 
-const logo = require('../../../../../assets/images/logo_expanded.png');
+const logo = require('@assets/images/logo_expanded.png');
 const LOGO_RATIO = 1200 / 400;
 
 /** The station's picture, blurred under a navy veil, with the logo in the centre. */
