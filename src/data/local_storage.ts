@@ -75,7 +75,7 @@ export class LocalStorage {
   }
 
   setHeardTitles(value: string): Promise<boolean> {
-    return this._setString('heardTitles', value);
+    return this._setValue('heardTitles', value);
   }
 
   private _getString(key: string): string | undefined {

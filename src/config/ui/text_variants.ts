@@ -33,4 +33,7 @@ export const TextVariants = Object.freeze({
   captionOnDark: variant(S.montCWhiteS16W500, { fontSize: 13 }),
   /** A home shortcut's label. */
   tileLabel: variant(S.montCWhiteS16W500, { fontSize: 14, fontWeight: '400' }),
+  /** A line of a list in a dialog: its time, and its text. */
+  listTime: variant(S.montS15W400, { fontSize: 14, fontWeight: '700' }),
+  listText: variant(S.montCBlackS15W400, { fontSize: 14 }),
 });

@@ -1,11 +1,11 @@
 import { format } from 'date-fns';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AppColors } from '../../../config/ui/colors';
-import { AppTextStyles } from '../../../config/ui/text_styles';
-import { HeardTitlesBloc, type HeardTitle } from '../../../providers/heard_titles_bloc';
-import { PlayerBloc } from '../../../providers/player_bloc';
-import { BlocProvider, useBloc, useSelect } from '../../../state/bloc_provider';
+import { AppColors } from '@/config/ui/colors';
+import { TextVariants } from '@/config/ui/text_variants';
+import { HeardTitlesBloc, type HeardTitle } from '@/providers/heard_titles_bloc';
+import { PlayerBloc } from '@/providers/player_bloc';
+import { BlocProvider, useBloc, useSelect } from '@/state/bloc_provider';
 import { closeDialog, showDialog } from '../../shared/utils/dialog_utils';
 import { Choices, OutlinedChoice, PanelDialog } from './panel_dialog';
 import { PanelPill } from './panel_pill';
@@ -75,6 +75,6 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: AppColors.lightGrey,
   },
-  time: { ...AppTextStyles.montS15W400, fontWeight: '700', fontSize: 14 },
-  title: { ...AppTextStyles.montCBlackS15W400, fontSize: 14, flexShrink: 1, flexGrow: 1 },
+  time: TextVariants.listTime,
+  title: { ...TextVariants.listText, flexShrink: 1, flexGrow: 1 },
 });

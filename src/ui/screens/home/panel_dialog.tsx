@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AppColors } from '../../../config/ui/colors';
-import { AppTextStyles } from '../../../config/ui/text_styles';
+import { AppColors } from '@/config/ui/colors';
+import { AppTextStyles } from '@/config/ui/text_styles';
+import { TextVariants } from '@/config/ui/text_variants';
 import { AppButton } from '../../shared/general/button_dual_color';
 import { DialogCard, dialogTextStyles } from '../../shared/general/confirm_dialog';
 
@@ -34,7 +35,7 @@ export function FilledChoice(props: { text: string; onPressed: () => void }) {
     <AppButton.obscure
       onPressed={props.onPressed}
       text={props.text}
-      style={{ ...AppTextStyles.montCWhiteS15WBold, fontSize: 16 }}
+      style={TextVariants.pillLabelOnDark}
       width={PILL_WIDTH}
       height={PILL_HEIGHT}
     />
@@ -47,7 +48,7 @@ export function OutlinedChoice(props: { text: string; onPressed: () => void }) {
     <AppButton
       {...props}
       color={AppColors.white}
-      style={{ ...AppTextStyles.montS15WBold, fontSize: 16 }}
+      style={TextVariants.pillLabel}
       border={{ width: 1, color: AppColors.darkBlue }}
       width={PILL_WIDTH}
       height={PILL_HEIGHT}

@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { AppColors } from '../../../config/ui/colors';
-import { usePalette } from '../../../config/ui/palette';
-import { AppTextStyles } from '../../../config/ui/text_styles';
+import { AppColors } from '@/config/ui/colors';
+import { usePalette } from '@/config/ui/palette';
+import { TextVariants } from '@/config/ui/text_variants';
 import { MaterialIcons } from '../../shared/general/icons';
 
 /** One of the radio panel's round-ended buttons under the volume: an icon and a short name. */
@@ -43,5 +43,5 @@ const styles = StyleSheet.create({
     borderRadius: 78,
   },
   pressed: { opacity: 0.7 },
-  text: { ...AppTextStyles.montCWhiteS16W500, fontSize: 14 },
+  text: TextVariants.smallOnDark,
 });

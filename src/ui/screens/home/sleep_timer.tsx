@@ -1,5 +1,5 @@
-import { SLEEP_TIMER_MINUTES, SleepTimerBloc } from '../../../providers/sleep_timer_bloc';
-import { useBloc, useSelect } from '../../../state/bloc_provider';
+import { SLEEP_TIMER_MINUTES, SleepTimerBloc } from '@/providers/sleep_timer_bloc';
+import { useBloc, useSelect } from '@/state/bloc_provider';
 import { closeDialog, showDialog } from '../../shared/utils/dialog_utils';
 import { Choices, FilledChoice, OutlinedChoice, PanelDialog } from './panel_dialog';
 import { PanelPill } from './panel_pill';

@@ -1,16 +1,15 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { STUDIO_GREETING, studioContact } from '../../../config/links';
-import * as links from '../../../platform/links';
+import { STUDIO_GREETING, studioContact } from '@/config/links';
+import * as links from '@/platform/links';
 import { DialogHost } from '../../shared/utils/dialog_utils';
 import { StudioContactControl } from './studio_contact';
 
-jest.mock('../../../platform/links', () => ({ openExternally: jest.fn(async () => {}) }));
+jest.mock('@/platform/links', () => ({ openExternally: jest.fn(async () => {}) }));
 
 // The module jest/setup.js puts in place of the embedded settings.
-const buildConfig = jest.requireMock<typeof import('../../../platform/build_config')>(
-  '../../../platform/build_config',
-);
+const buildConfig =
+  jest.requireMock<typeof import('@/platform/build_config')>('@/platform/build_config');
 const built = buildConfig.buildExtra();
 afterEach(() => {
   jest.restoreAllMocks();

@@ -1,6 +1,6 @@
-import { studioContact, type StudioContact } from '../../../config/links';
-import { debugLog } from '../../../utils/debug_log';
-import { callNumber, openLink } from '../../../utils/tools';
+import { studioContact, type StudioContact } from '@/config/links';
+import { debugLog } from '@/utils/debug_log';
+import { callNumber, openLink } from '@/utils/tools';
 import { closeDialog, showDialog } from '../../shared/utils/dialog_utils';
 import { Choices, FilledChoice, OutlinedChoice, PanelDialog } from './panel_dialog';
 import { PanelPill } from './panel_pill';
