@@ -48,3 +48,16 @@ describe.each(documents)('%s', (document) => {
     expect(broken).toEqual([]);
   });
 });
+
+it('scripts/README.md names every script', () => {
+  const listed = fs.readFileSync(path.join(root, 'scripts', 'README.md'), 'utf8');
+  const scripts = execFileSync('git', ['ls-files', '--cached', '--others', '--exclude-standard'], {
+    cwd: path.join(root, 'scripts'),
+    encoding: 'utf8',
+  })
+    .split('\n')
+    // The bench's parts and the stand-in's files are named by their folder's line.
+    .filter((file) => /\.(js|sh)$/.test(file) && !/\.test\.js$/.test(file))
+    .filter((file) => !/^(bench|backend\/storage_rules_stand_in)\//.test(file));
+  expect(scripts.filter((file) => !listed.includes(`\`${file}\``))).toEqual([]);
+});
