@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { later } from './config/routes/route_builders';
+import { later } from './ui/shared/general/later_screen';
 import { exposeForJourneys } from './platform/test_hooks';
 import { PlayerBloc } from './providers/player_bloc';
 import { offerNewVersions } from './providers/web_app_updates';

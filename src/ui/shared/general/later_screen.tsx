@@ -1,8 +1,8 @@
 import { Suspense, lazy, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { ArrivalFailed } from '../../ui/shared/general/arrival_failed';
-import { AppColors } from '../ui/colors';
+import { AppColors } from '@/config/ui/colors';
+import { ArrivalFailed } from './arrival_failed';
 
 /** Builds a route's screen with its state holder(s) above it, from the route's arguments. */
 export type ScreenBuilder<Args = undefined> = (args: Args) => ReactElement;

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { later } from './route_builders';
+import { later } from './later_screen';
 
 const page = { default: (args: unknown) => <Text>{`pantalla ${String(args)}`}</Text> };
 
