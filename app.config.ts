@@ -88,6 +88,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     firebase,
     // The embedded default: the local icecast of the back end.
     streamUrl: process.env.STREAM_URL || urlsOf(backendConfig(process.env)).stream,
+    // The zone the week's programme is kept in (an IANA name); by default this machine's.
+    stationTimeZone:
+      process.env.STATION_TIME_ZONE || Intl.DateTimeFormat().resolvedOptions().timeZone,
     donation: {
       bank: process.env.DONATION_BANK || 'Banco Ejemplo',
       account: process.env.DONATION_ACCOUNT || '000-000000-00',

@@ -1,0 +1,121 @@
+import type { DocumentData } from 'firebase/firestore';
+
+/** The bounds of a show's fields; the database's rules hold the same ones. */
+export const SHOW_LIMITS = { name: 60, host: 60, link: 500 } as const;
+
+/** Days of the week as the grid stores them: 1 Monday … 7 Sunday. */
+export type WeekDay = 1 | 2 | 3 | 4 | 5 | 6 | 7;
+export const WEEK_DAYS: readonly WeekDay[] = [1, 2, 3, 4, 5, 6, 7];
+
+const CLOCK = /^([01][0-9]|2[0-3]):[0-5][0-9]$/;
+const LINK = /^https:\/\/\S+$/;
+
+export interface ShowFields {
+  id: string;
+  name: string;
+  /** Who presents it; empty when nobody is named. */
+  host: string;
+  /** The days it starts on, in the station's time zone, in order. */
+  days: WeekDay[];
+  /** "HH:mm" in the station's time zone; an end at or before the start is the next day. */
+  start: string;
+  end: string;
+  /** Empty when there is none. */
+  link: string;
+}
+
+/** One show of the week's programme ("Parrilla"). */
+export class ShowModel implements ShowFields {
+  readonly id: string;
+  readonly name: string;
+  readonly host: string;
+  readonly days: WeekDay[];
+  readonly start: string;
+  readonly end: string;
+  readonly link: string;
+
+  constructor(fields: ShowFields) {
+    this.id = fields.id;
+    this.name = fields.name;
+    this.host = fields.host;
+    this.days = [...new Set(fields.days)].sort((a, b) => a - b);
+    this.start = fields.start;
+    this.end = fields.end;
+    this.link = fields.link;
+  }
+
+  /** Minutes since the station's midnight. */
+  get startMinute(): number {
+    return clockMinutes(this.start);
+  }
+
+  get endMinute(): number {
+    return clockMinutes(this.end);
+  }
+
+  /** Whether it ends on the day after it starts. */
+  get crossesMidnight(): boolean {
+    return this.endMinute <= this.startMinute;
+  }
+
+  /**
+   * Reads a document of "shows"; a document that does not hold a valid show throws a
+   * TypeError (the rules keep such documents out, the console does not).
+   */
+  static fromMap(id: string, map: DocumentData): ShowModel {
+    const days: unknown = map.days;
+    const show = new ShowModel({
+      id,
+      name: typeof map.name === 'string' ? map.name : '',
+      host: typeof map.host === 'string' ? map.host : '',
+      days: Array.isArray(days) ? (days as WeekDay[]) : [],
+      start: typeof map.start === 'string' ? map.start : '',
+      end: typeof map.end === 'string' ? map.end : '',
+      link: typeof map.link === 'string' ? map.link : '',
+    });
+    const problem = showProblem(show);
+    if (problem) throw new TypeError(`show ${id}: ${problem}`);
+    return show;
+  }
+
+  /** The document: the optional fields only when they hold something. */
+  toMap(): Record<string, unknown> {
+    return {
+      name: this.name,
+      ...(this.host ? { host: this.host } : {}),
+      days: this.days,
+      start: this.start,
+      end: this.end,
+      ...(this.link ? { link: this.link } : {}),
+    };
+  }
+}
+
+export function clockMinutes(clock: string): number {
+  const [hours, minutes] = clock.split(':').map(Number);
+  return hours * 60 + minutes;
+}
+
+export function isClock(text: string): boolean {
+  return CLOCK.test(text);
+}
+
+/** What is wrong with a show, in Spanish for the form; undefined when nothing is. */
+export function showProblem(show: ShowFields): string | undefined {
+  const name = show.name.trim();
+  if (name.length < 1 || show.name.length > SHOW_LIMITS.name) {
+    return `El nombre debe tener entre 1 y ${SHOW_LIMITS.name} caracteres`;
+  }
+  if (show.host.length > SHOW_LIMITS.host) {
+    return `El locutor admite hasta ${SHOW_LIMITS.host} caracteres`;
+  }
+  if (show.days.length === 0 || show.days.some((d) => !WEEK_DAYS.includes(d))) {
+    return 'Elija al menos un día';
+  }
+  if (!isClock(show.start) || !isClock(show.end)) return 'Escriba las horas como 07:30';
+  if (show.start === show.end) return 'La hora de fin debe ser distinta de la de inicio';
+  if (show.link && (show.link.length > SHOW_LIMITS.link || !LINK.test(show.link))) {
+    return 'El enlace debe empezar por https://';
+  }
+  return undefined;
+}
