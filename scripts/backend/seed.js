@@ -65,6 +65,67 @@ const SAMPLE_EVENTS = [
   },
 ];
 
+// A plausible week, from the three programming entries of home (morning, afternoon, spiritual),
+// in the station's time zone. "Vigilia" crosses midnight.
+const SAMPLE_SHOWS = [
+  {
+    id: 'amanecer-corvalen',
+    name: 'Amanecer Corvalen',
+    host: 'Marta Ríos',
+    days: [1, 2, 3, 4, 5],
+    start: '06:00',
+    end: '10:00',
+    link: 'https://emisora-corvalen.example/programacion-manana/',
+  },
+  {
+    id: 'sabado-en-familia',
+    name: 'Sábado en familia',
+    host: 'Luis y Ana',
+    days: [6],
+    start: '08:00',
+    end: '12:00',
+  },
+  {
+    id: 'santa-misa',
+    name: 'Santa misa',
+    days: [7],
+    start: '09:00',
+    end: '10:30',
+    link: 'https://emisora-corvalen.example/programacion-espiritual/',
+  },
+  {
+    id: 'noticias-mediodia',
+    name: 'Noticias del mediodía',
+    days: [1, 2, 3, 4, 5],
+    start: '12:00',
+    end: '13:00',
+  },
+  {
+    id: 'tardes-de-encuentro',
+    name: 'Tardes de encuentro',
+    host: 'Jorge Pardo',
+    days: [1, 2, 3, 4, 5],
+    start: '15:00',
+    end: '18:00',
+    link: 'https://emisora-corvalen.example/programacion-en-la-tarde/',
+  },
+  {
+    id: 'santo-rosario',
+    name: 'Santo rosario',
+    days: [1, 2, 3, 4, 5, 6, 7],
+    start: '19:00',
+    end: '19:30',
+  },
+  {
+    id: 'vigilia-de-alabanza',
+    name: 'Vigilia de alabanza',
+    host: 'Coro parroquial',
+    days: [5, 6],
+    start: '22:00',
+    end: '01:00',
+  },
+];
+
 async function call(method, url, { headers = {}, json, body, expect = [200] } = {}) {
   const response = await fetch(url, {
     method,
@@ -261,6 +322,29 @@ async function writeEvent(id, event, options) {
   });
 }
 
+// ---- shows
+
+/** A show as a Firestore REST document body: the fields the rules accept. */
+function showDocument({ name, host, days, start, end, link }) {
+  return {
+    fields: {
+      name: { stringValue: name },
+      ...(host ? { host: { stringValue: host } } : {}),
+      days: { arrayValue: { values: days.map((d) => ({ integerValue: String(d) })) } },
+      start: { stringValue: start },
+      end: { stringValue: end },
+      ...(link ? { link: { stringValue: link } } : {}),
+    },
+  };
+}
+
+/** Creates or replaces shows/<id> as the owner. */
+async function writeShow({ id, ...show }, options) {
+  const { urls, projectId } = targets(options);
+  const url = `${urls.firestore}/v1/projects/${projectId}/databases/(default)/documents/shows/${encodeURIComponent(id)}`;
+  await call('PATCH', url, { headers: OWNER, json: showDocument(show) });
+}
+
 /**
  * The staff account, plus SAMPLE_EVENTS, upcoming from `now`, with their pictures in
  * Storage. Running it twice gives the same result. Resolves to { staff, events }.
@@ -299,12 +383,17 @@ async function seed({ staff, now = new Date(), log = () => {}, ...options } = {}
       return { id: sample.id, ...event };
     }),
   );
-  log(`seed: staff account ${account.email}, ${events.length} events`);
+  await Promise.all(SAMPLE_SHOWS.map((show) => writeShow(show, options)));
+  log(
+    `seed: staff account ${account.email}, ${events.length} events, ${SAMPLE_SHOWS.length} shows`,
+  );
   return { staff: { ...account, uid }, events };
 }
 
 module.exports = {
   SAMPLE_EVENTS,
+  SAMPLE_SHOWS,
+  writeShow,
   seed,
   clearAll,
   clearFirestore,

@@ -111,3 +111,26 @@ export function pictureAddress(id: string, token = '0b7e1c52-3f7a-4d0e-9a8e-2c1f
   const object = encodeURIComponent(`events/${id}/event`);
   return `http://${host}:${storagePort}/v0/b/${storageBucket}/o/${object}?alt=media&token=${token}`;
 }
+
+let namedClients = 0;
+
+/**
+ * A client app of its own (its own sign-in), on the emulators: what anyone holding the app's
+ * public web key can run. Delete it with `deleteApp(client.app)`.
+ */
+export async function emulatorClient() {
+  const [{ initializeApp }, auth, store] = await Promise.all([
+    import('firebase/app'),
+    import('firebase/auth'),
+    import('firebase/firestore'),
+  ]);
+  const { host, authPort, firestorePort } = emulators();
+  const { iosBundleId: _ignored, ...options } = DefaultFirebaseOptions.currentPlatform;
+  const app = initializeApp(options, `client-${(namedClients += 1)}`);
+  auth.connectAuthEmulator(auth.getAuth(app), `http://${host}:${authPort}`, {
+    disableWarnings: true,
+  });
+  const db = store.getFirestore(app);
+  store.connectFirestoreEmulator(db, host, firestorePort);
+  return { app, db, auth: auth.getAuth(app) };
+}

@@ -6,7 +6,16 @@ import { localCache } from '@/platform/firestore_cache';
 
 // What the repositories use of the SDK, from this one module: it is loaded on first use,
 // and the web build keeps the SDK in that module's own chunk only if nothing else imports it.
-export { collection, doc, onSnapshot, orderBy, query, setDoc, where } from 'firebase/firestore';
+export {
+  collection,
+  deleteDoc,
+  doc,
+  onSnapshot,
+  orderBy,
+  query,
+  setDoc,
+  where,
+} from 'firebase/firestore';
 export { keepsDataAcrossStarts } from '@/platform/firestore_cache';
 
 let database: Firestore | undefined;

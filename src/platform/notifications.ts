@@ -1,0 +1,93 @@
+import * as Notifications from 'expo-notifications';
+import { Platform } from 'react-native';
+
+/** Where a reminder's notification opens the app. */
+export interface ReminderTarget {
+  route: 'week' | 'event-list';
+  id: string;
+}
+
+export type NotificationPermission = 'granted' | 'denied' | 'undetermined';
+
+const CHANNEL = 'recordatorios';
+
+/** Whether this platform shows local notifications (the web does not). */
+export const remindersAvailable = true;
+
+// A reminder that arrives while the app is open still shows.
+Notifications.setNotificationHandler({
+  handleNotification: async () => ({
+    shouldShowBanner: true,
+    shouldShowList: true,
+    shouldPlaySound: true,
+    shouldSetBadge: false,
+  }),
+});
+
+export async function notificationPermission(): Promise<NotificationPermission> {
+  return (await Notifications.getPermissionsAsync()).status as NotificationPermission;
+}
+
+/**
+ * Asks the system (Android 13 and later need a channel first); resolves to whether
+ * notifications may show. The system asks the listener only while it still may.
+ */
+export async function askNotificationPermission(): Promise<boolean> {
+  if (Platform.OS === 'android') {
+    await Notifications.setNotificationChannelAsync(CHANNEL, {
+      name: 'Recordatorios',
+      importance: Notifications.AndroidImportance.HIGH,
+    });
+  }
+  return (await Notifications.requestPermissionsAsync()).granted;
+}
+
+/**
+ * A notification at `date`, resolving to its id. A date already past shows nothing: the
+ * system drops it (Android keeps no alarm for it).
+ */
+export function scheduleNotification(
+  date: Date,
+  title: string,
+  body: string,
+  target: ReminderTarget,
+): Promise<string> {
+  return Notifications.scheduleNotificationAsync({
+    content: { title, body, data: { ...target } },
+    trigger: { type: Notifications.SchedulableTriggerInputTypes.DATE, date, channelId: CHANNEL },
+  });
+}
+
+export async function cancelNotification(id: string): Promise<void> {
+  await Notifications.cancelScheduledNotificationAsync(id);
+}
+
+/** The ids of the notifications still to come. */
+export async function scheduledNotificationIds(): Promise<string[]> {
+  return (await Notifications.getAllScheduledNotificationsAsync()).map((r) => r.identifier);
+}
+
+function targetOf(response: Notifications.NotificationResponse | null): ReminderTarget | undefined {
+  const data = response?.notification.request.content.data as Partial<ReminderTarget> | undefined;
+  if ((data?.route === 'week' || data?.route === 'event-list') && typeof data.id === 'string') {
+    return { route: data.route, id: data.id };
+  }
+  return undefined;
+}
+
+/**
+ * Calls `open` with the target of each reminder the listener taps: the one that started the
+ * app, then those tapped while it runs. Returns the function that stops listening.
+ */
+export function onReminderOpened(open: (target: ReminderTarget) => void): () => void {
+  const launched = targetOf(Notifications.getLastNotificationResponse());
+  if (launched) {
+    Notifications.clearLastNotificationResponse();
+    open(launched);
+  }
+  const subscription = Notifications.addNotificationResponseReceivedListener((response) => {
+    const target = targetOf(response);
+    if (target) open(target);
+  });
+  return () => subscription.remove();
+}
