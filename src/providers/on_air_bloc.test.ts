@@ -81,6 +81,20 @@ describe('OnAirBloc', () => {
     });
   });
 
+  it('names the show on air on the lock screen while the server names nothing', async () => {
+    const repository = server(undefined, 'Coro juvenil');
+    const { playerBloc, onAir } = await playingWith(repository);
+    onAir.setScheduledTitle('Amanecer Corvalen');
+    await jest.advanceTimersByTimeAsync(0);
+    expect(onAir.title).toBeUndefined(); // the panel's own line is the server's alone
+    expect(lockScreen()).toEqual({ title: 'Amanecer Corvalen', artwork: 'file:///logo.png' });
+
+    await jest.advanceTimersByTimeAsync(ON_AIR_READ_EVERY_MS);
+    expect(lockScreen()).toEqual({ title: 'Coro juvenil', artwork: 'file:///logo.png' });
+    playerBloc.pause();
+    expect(lockScreen()).toBeUndefined();
+  });
+
   it('never reads while paused, and shows nothing then; playing again reads at once', async () => {
     const repository = server('Coro juvenil');
     const { playerBloc, onAir } = await playingWith(repository);

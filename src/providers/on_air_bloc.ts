@@ -20,6 +20,11 @@ export class OnAirBloc extends ChangeNotifier {
   /** The title on air, plain text fit to show; undefined when not known. */
   title: string | undefined;
 
+  /** The show on air by the week's programme: the lock screen's title while there is no other. */
+  private scheduledTitle: string | undefined;
+  /** What the lock screen was last given. */
+  private lockTitle: string | undefined;
+
   private reading = false;
   /** Only the latest read may show its answer: an older one was overtaken by a stop. */
   private read = 0;
@@ -45,6 +50,7 @@ export class OnAirBloc extends ChangeNotifier {
 
   private readonly follow = () => {
     if (!this.playerBloc.isPlaying) this.show(undefined);
+    this.showOnLockScreen();
     const wanted = this.playerBloc.isPlaying;
     if (wanted === this.reading) return;
     this.reading = wanted;
@@ -69,18 +75,32 @@ export class OnAirBloc extends ChangeNotifier {
     this.cancelNextRead = undefined;
   }
 
+  /** The show the programme has on air now, if any; the stream's own title goes first. */
+  setScheduledTitle(title: string | undefined): void {
+    if (title === this.scheduledTitle) return;
+    this.scheduledTitle = title;
+    this.showOnLockScreen();
+  }
+
   private show(title: string | undefined): void {
     if (title === this.title) return;
     this.title = title;
     this.notifyListeners();
+    this.showOnLockScreen();
+  }
+
+  private showOnLockScreen(): void {
     const { player } = this.playerBloc;
+    const title = this.title ?? (this.playerBloc.isPlaying ? this.scheduledTitle : undefined);
+    if (title === this.lockTitle) return;
+    this.lockTitle = title;
     if (title === undefined) {
       player.showOnAir(undefined);
       return;
     }
     void stationArtwork().then((artwork) => {
       // A later change has its own turn.
-      if (this.title === title) player.showOnAir({ title, artwork });
+      if (this.lockTitle === title && !this.isDisposed) player.showOnAir({ title, artwork });
     });
   }
 }

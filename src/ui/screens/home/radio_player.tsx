@@ -28,6 +28,7 @@ import { MaterialIcons } from '../../shared/general/icons';
 import { announceOnAirChanges, announcePlayerChanges } from './player_announcer';
 import { SleepTimerControl } from './sleep_timer';
 import { StudioContactControl } from './studio_contact';
+import { NowAndNext, useShowOnLockScreen } from './now_and_next';
 
 /** Rebuilt only when the play state changes. While reconnecting, pausing stops the attempts. */
 function PlayPauseButton() {
@@ -177,6 +178,7 @@ export function RadioPlayer() {
   const onAirBloc = OnAirBloc.of(playerBloc);
   useEffect(() => announcePlayerChanges(playerBloc), [playerBloc]);
   useEffect(() => announceOnAirChanges(onAirBloc), [onAirBloc]);
+  useShowOnLockScreen(onAirBloc);
   return (
     <BlocProvider type={OnAirBloc} value={onAirBloc}>
       <BlocProvider type={SleepTimerBloc} value={SleepTimerBloc.of(playerBloc)}>
@@ -192,6 +194,7 @@ export function RadioPlayer() {
           >
             <StreamNotice />
             <OnAirTitle />
+            <NowAndNext />
           </View>
           <View style={styles.wave}>
             <Image source={assetSource('assets/images/sound_wave.png')} style={styles.waveImage} />
