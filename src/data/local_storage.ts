@@ -78,6 +78,15 @@ export class LocalStorage {
     return this._setValue('heardTitles', value);
   }
 
+  /** The listener's reminders of shows and events (the phone only), as JSON. */
+  get reminders(): string | undefined {
+    return this._getString('reminders');
+  }
+
+  setReminders(value: string): Promise<boolean> {
+    return this._setValue('reminders', value);
+  }
+
   private _getString(key: string): string | undefined {
     const value = this.preferences?.get(key);
     return typeof value === 'string' ? value : undefined;

@@ -24,8 +24,13 @@ Notifications.setNotificationHandler({
   }),
 });
 
-export async function notificationPermission(): Promise<NotificationPermission> {
-  return (await Notifications.getPermissionsAsync()).status as NotificationPermission;
+/** Whether notifications may show, and whether the system would still ask the listener. */
+export async function notificationPermission(): Promise<{
+  status: NotificationPermission;
+  canAskAgain: boolean;
+}> {
+  const { status, canAskAgain } = await Notifications.getPermissionsAsync();
+  return { status: status as NotificationPermission, canAskAgain };
 }
 
 /**
@@ -43,16 +48,18 @@ export async function askNotificationPermission(): Promise<boolean> {
 }
 
 /**
- * A notification at `date`, resolving to its id. A date already past shows nothing: the
- * system drops it (Android keeps no alarm for it).
+ * A notification at `date` with this id (one already waiting with it is replaced). A date
+ * already past shows nothing: the system drops it (Android keeps no alarm for it).
  */
 export function scheduleNotification(
   date: Date,
   title: string,
   body: string,
   target: ReminderTarget,
+  identifier: string,
 ): Promise<string> {
   return Notifications.scheduleNotificationAsync({
+    identifier,
     content: { title, body, data: { ...target } },
     trigger: { type: Notifications.SchedulableTriggerInputTypes.DATE, date, channelId: CHANNEL },
   });

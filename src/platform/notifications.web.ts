@@ -6,8 +6,11 @@ export type { NotificationPermission, ReminderTarget };
 
 export const remindersAvailable = false;
 
-export async function notificationPermission(): Promise<NotificationPermission> {
-  return 'denied';
+export async function notificationPermission(): Promise<{
+  status: NotificationPermission;
+  canAskAgain: boolean;
+}> {
+  return { status: 'denied', canAskAgain: false };
 }
 
 export async function askNotificationPermission(): Promise<boolean> {

@@ -1,0 +1,289 @@
+import { TZDate } from '@date-fns/tz';
+
+import { stationTimeZone } from '../config/station_time';
+import { LocalStorage } from '../data/local_storage';
+import type { EventModel } from '../models/event';
+import { ShowModel, type WeekDay } from '../models/show';
+import {
+  cancelNotification,
+  notificationPermission,
+  remindersAvailable,
+  scheduleNotification,
+  scheduledNotificationIds,
+  askNotificationPermission,
+  type ReminderTarget,
+} from '../platform/notifications';
+import { ChangeNotifier } from '../state/change_notifier';
+import { debugLog } from '../utils/debug_log';
+import { airingsBetween, clockIn } from '../utils/week_schedule';
+
+/** How long before a show its reminder may come, in minutes. */
+export const MINUTES_BEFORE = [5, 15, 30] as const;
+export type MinutesBefore = (typeof MINUTES_BEFORE)[number];
+/** An event's reminder: this hour of its day, in the station's zone. */
+export const EVENT_REMINDER_HOUR = 9;
+/**
+ * A show's airings are planned this far ahead, anew at every start and whenever the week
+ * changes (a phone keeps at most 64 notifications waiting on iOS).
+ */
+const PLAN_AHEAD_MS = 8 * 24 * 3600 * 1000;
+
+export const PERMISSION_REFUSED =
+  'Sin permiso para notificaciones no podemos recordárselo. Puede darlo en los ajustes del teléfono.';
+
+interface ShowReminder {
+  kind: 'show';
+  id: string;
+  name: string;
+  minutesBefore: MinutesBefore;
+  /** The show as it was last seen, to plan its airings before the week arrives. */
+  days: WeekDay[];
+  start: string;
+  end: string;
+}
+
+interface EventReminder {
+  kind: 'event';
+  id: string;
+  name: string;
+  /** When the notification comes: 9:00 of the event's day in the station's zone. */
+  at: number;
+}
+
+export type Reminder = ShowReminder | EventReminder;
+
+export interface ReminderOutcome {
+  ok: boolean;
+  message: string;
+}
+
+/** Asks the listener whether to go on to the system's question (true) or not. */
+export type ExplainPermission = () => Promise<boolean>;
+
+const keyOf = (r: { kind: string; id: string }) => `${r.kind}:${r.id}`;
+const targetOf = (r: Reminder): ReminderTarget => ({
+  route: r.kind === 'show' ? 'week' : 'event-list',
+  id: r.id,
+});
+
+/** 9:00 of the event's day, its day read in the station's zone. */
+export function eventReminderTime(day: Date, zone: string): Date {
+  const local = new TZDate(day.getTime(), zone);
+  return new Date(
+    new TZDate(
+      local.getFullYear(),
+      local.getMonth(),
+      local.getDate(),
+      EVENT_REMINDER_HOUR,
+      0,
+      zone,
+    ),
+  );
+}
+
+/** One notification of a reminder: a stable id, so planning again replaces it. */
+interface Planned {
+  id: string;
+  at: Date;
+  title: string;
+  body: string;
+  target: ReminderTarget;
+}
+
+function planOf(reminder: Reminder, now: Date, zone: string): Planned[] {
+  if (reminder.kind === 'event') {
+    if (reminder.at <= now.getTime()) return [];
+    return [
+      {
+        id: `${keyOf(reminder)}:${reminder.at}`,
+        at: new Date(reminder.at),
+        title: `Hoy: ${reminder.name}`,
+        body: 'Un evento de Emisora Corvalen',
+        target: targetOf(reminder),
+      },
+    ];
+  }
+  const show = new ShowModel({ ...reminder, host: '', link: '' });
+  const lead = reminder.minutesBefore * 60_000;
+  const from = new Date(now.getTime() + lead);
+  return airingsBetween([show], from, new Date(now.getTime() + PLAN_AHEAD_MS), zone)
+    .filter((a) => a.start >= from)
+    .map((a) => ({
+      // By the moment it shows: a new lead or a moved show gives new ones.
+      id: `${keyOf(reminder)}:${a.start.getTime() - lead}`,
+      at: new Date(a.start.getTime() - lead),
+      title: reminder.name,
+      body: `Empieza en ${reminder.minutesBefore} minutos, a las ${clockIn(a.start, zone)}, en Emisora Corvalen`,
+      target: targetOf(reminder),
+    }));
+}
+
+/**
+ * The listener's reminders of shows and events: kept in the preferences store, each one
+ * a local notification (a show's, one per airing over the next days). Planned anew at
+ * every start and whenever the week or the events change; an event's reminder goes with
+ * its day or with the event.
+ */
+export class RemindersBloc extends ChangeNotifier {
+  reminders: Reminder[] = [];
+  private planning: Promise<void> = Promise.resolve();
+
+  private static instance: RemindersBloc | undefined;
+  static shared(): RemindersBloc {
+    if (!RemindersBloc.instance || RemindersBloc.instance.isDisposed) {
+      RemindersBloc.instance = new RemindersBloc();
+    }
+    return RemindersBloc.instance;
+  }
+
+  constructor(
+    private readonly explain: ExplainPermission = async () => true,
+    readonly zone = stationTimeZone(),
+    private readonly now: () => Date = () => new Date(),
+  ) {
+    super();
+    this.reminders = readKept();
+  }
+
+  /** Whether this platform can remind at all (the web offers the calendar file instead). */
+  get available(): boolean {
+    return remindersAvailable;
+  }
+
+  reminderOf(kind: Reminder['kind'], id: string): Reminder | undefined {
+    return this.reminders.find((r) => r.kind === kind && r.id === id);
+  }
+
+  async remindShow(show: ShowModel, minutesBefore: MinutesBefore): Promise<ReminderOutcome> {
+    const reminder: ShowReminder = {
+      kind: 'show',
+      id: show.id,
+      name: show.name,
+      minutesBefore,
+      days: show.days,
+      start: show.start,
+      end: show.end,
+    };
+    return this.add(reminder, `Le avisaremos ${minutesBefore} minutos antes de «${show.name}»`);
+  }
+
+  async remindEvent(event: EventModel): Promise<ReminderOutcome> {
+    if (!event.selectedDate) return { ok: false, message: '¡algo ha salido mal!' };
+    const at = eventReminderTime(event.selectedDate, this.zone).getTime();
+    if (at <= this.now().getTime()) {
+      return { ok: false, message: 'Ya pasaron las 9:00 del día del evento' };
+    }
+    const reminder: EventReminder = { kind: 'event', id: event.id, name: event.name, at };
+    return this.add(reminder, `Le avisaremos a las 9:00 del día de «${event.name}»`);
+  }
+
+  async cancel(reminder: Reminder): Promise<void> {
+    this.reminders = this.reminders.filter((r) => keyOf(r) !== keyOf(reminder));
+    await this.keep();
+    await this.replan();
+  }
+
+  /** The week as the database has it now: shows gone lose their reminders, the rest move. */
+  async followWeek(shows: readonly ShowModel[]): Promise<void> {
+    const byId = new Map(shows.map((s) => [s.id, s]));
+    this.reminders = this.reminders.flatMap((r): Reminder[] => {
+      if (r.kind !== 'show') return [r];
+      const show = byId.get(r.id);
+      if (!show) return [];
+      return [{ ...r, name: show.name, days: show.days, start: show.start, end: show.end }];
+    });
+    await this.keep();
+    await this.replan();
+  }
+
+  /** The upcoming events as the database has them now: an event not among them is gone. */
+  async followEvents(events: readonly EventModel[]): Promise<void> {
+    const ids = new Set(events.map((e) => e.id));
+    const before = this.reminders.length;
+    this.reminders = this.reminders.filter((r) => r.kind !== 'event' || ids.has(r.id));
+    if (this.reminders.length === before) return;
+    await this.keep();
+    await this.replan();
+  }
+
+  /**
+   * Drops the reminders whose time has passed and makes the system's notifications match
+   * the rest: those of this app's reminders that are no longer wanted are cancelled.
+   */
+  replan(): Promise<void> {
+    const run = async () => {
+      if (!remindersAvailable) return;
+      const now = this.now();
+      const kept = this.reminders.filter((r) => r.kind === 'show' || r.at > now.getTime());
+      if (kept.length !== this.reminders.length) {
+        this.reminders = kept;
+        await this.keep();
+      }
+      const wanted = kept.flatMap((r) => planOf(r, now, this.zone));
+      const wantedIds = new Set(wanted.map((p) => p.id));
+      const waiting = await scheduledNotificationIds();
+      const ours = (id: string) => id.startsWith('show:') || id.startsWith('event:');
+      await Promise.all(
+        waiting.filter((id) => ours(id) && !wantedIds.has(id)).map((id) => cancelNotification(id)),
+      );
+      const have = new Set(waiting);
+      for (const p of wanted) {
+        if (!have.has(p.id)) await scheduleNotification(p.at, p.title, p.body, p.target, p.id);
+      }
+    };
+    this.planning = this.planning.then(run).catch((e: unknown) => debugLog('Reminders:', e));
+    return this.planning;
+  }
+
+  private async add(reminder: Reminder, done: string): Promise<ReminderOutcome> {
+    if (!remindersAvailable) return { ok: false, message: PERMISSION_REFUSED };
+    try {
+      if (!(await this.allowed())) return { ok: false, message: PERMISSION_REFUSED };
+      this.reminders = [...this.reminders.filter((r) => keyOf(r) !== keyOf(reminder)), reminder];
+      await this.keep();
+      await this.replan();
+      return { ok: true, message: done };
+    } catch (e) {
+      debugLog('Reminder failed:', e);
+      return { ok: false, message: '¡algo ha salido mal!' };
+    }
+  }
+
+  /** The first time: a word on why, then the system's own question. */
+  private async allowed(): Promise<boolean> {
+    const { status, canAskAgain } = await notificationPermission();
+    if (status === 'granted') return true;
+    if (!canAskAgain) return false;
+    if (!(await this.explain())) return false;
+    return askNotificationPermission();
+  }
+
+  private async keep(): Promise<void> {
+    this.notifyListeners();
+    if (LocalStorage.instance.preferences) {
+      await LocalStorage.instance.setReminders(JSON.stringify(this.reminders));
+    }
+  }
+}
+
+function readKept(): Reminder[] {
+  try {
+    const kept: unknown = JSON.parse(LocalStorage.instance.reminders ?? '[]');
+    if (!Array.isArray(kept)) return [];
+    return kept.filter(
+      (r): r is Reminder =>
+        typeof r === 'object' &&
+        r !== null &&
+        typeof r.id === 'string' &&
+        typeof r.name === 'string' &&
+        ((r.kind === 'event' && typeof r.at === 'number') ||
+          (r.kind === 'show' &&
+            MINUTES_BEFORE.includes(r.minutesBefore) &&
+            Array.isArray(r.days) &&
+            typeof r.start === 'string' &&
+            typeof r.end === 'string')),
+    );
+  } catch {
+    return [];
+  }
+}
