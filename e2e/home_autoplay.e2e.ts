@@ -35,7 +35,14 @@ test.describe("a listener's first minute", () => {
       page.getByRole('button', { name: /^(Concierto|Jornada|Encuentro|Mercadillo)/ }).first(),
     ).toBeVisible();
 
-    for (const tile of ['Nosotros', 'Donaciones', 'Noticias', 'Evangelio', 'Compartir app']) {
+    for (const tile of [
+      'Nosotros',
+      'Donaciones',
+      'Noticias',
+      'Evangelio',
+      'Parrilla',
+      'Compartir app',
+    ]) {
       await expect(page.getByLabel(tile, { exact: true })).toBeVisible();
     }
     await expect(page.getByRole('button', { name: 'Crear evento' })).toHaveCount(0);

@@ -64,6 +64,7 @@ test('home, an event, back, sign in and publish, by keys alone', async ({ page }
     'Donaciones',
     'Noticias',
     'Evangelio',
+    'Parrilla',
     'Compartir app',
     'Eventos',
     'Programación',

@@ -76,7 +76,7 @@ png $SRC/icons/share.svg             assets/icons/share.png              57 57  
 png $SRC/icons/plus.svg              assets/icons/plus.png               39 39     # 13 wide
 png $SRC/icons/logout.svg            assets/icons/logout.png             48 48     # 16 x 16
 png $SRC/icons/cloud.svg             assets/icons/cloud.png             120 120    # ~40 high
-for name in us donate news gospel; do                                              # tile icons, ~40
+for name in us donate news gospel week; do                                             # tile icons, ~40
   png $SRC/icons/$name.svg assets/icons/$name.png 120 120
 done
 for name in fb ins yt x; do                                                        # social, 40 x 40

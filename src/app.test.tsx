@@ -54,10 +54,17 @@ describe('route table', () => {
   });
 });
 
-// The shell's tests need no database: the home screen's event stream stays quiet.
+// The shell's tests need no database: the home screen's event and show streams stay quiet.
 jest.mock('./data/repositories/event/event_repository', () => ({
   EventRepository: jest.fn(() => ({ getEventsStream: () => ({ listen: () => () => {} }) })),
 }));
+jest.mock('./data/repositories/show/show_repository', () => ({
+  ShowRepository: jest.fn(() => ({ getShowsStream: () => ({ listen: () => () => {} }) })),
+}));
+jest.mock(
+  'expo-notifications',
+  () => jest.requireActual('./testing/expo_notifications_fake').expoNotificationsFake().module,
+);
 jest.mock('./platform/uuid', () => ({ uuidV4: () => '0b7e1c52-3f7a-4d0e-9a8e-2c1f5b6d7e80' }));
 jest.mock('./platform/app_clock', () => ({ sinceAppStart: jest.fn(() => 0) }));
 

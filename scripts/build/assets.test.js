@@ -15,6 +15,7 @@ const pictures = [
   ['assets/icons/donate.png', 90],
   ['assets/icons/news.png', 90],
   ['assets/icons/gospel.png', 90],
+  ['assets/icons/week.png', 90],
   ['assets/icons/fb.png', 90],
   ['assets/icons/ins.png', 90],
   ['assets/icons/yt.png', 90],

@@ -87,10 +87,15 @@ function targetOf(response: Notifications.NotificationResponse | null): Reminder
  * app, then those tapped while it runs. Returns the function that stops listening.
  */
 export function onReminderOpened(open: (target: ReminderTarget) => void): () => void {
-  const launched = targetOf(Notifications.getLastNotificationResponse());
-  if (launched) {
-    Notifications.clearLastNotificationResponse();
-    open(launched);
+  try {
+    const launched = targetOf(Notifications.getLastNotificationResponse());
+    if (launched) {
+      Notifications.clearLastNotificationResponse();
+      open(launched);
+    }
+  } catch {
+    // A build without the native module (Expo Go on Android) has no notifications at all.
+    return () => {};
   }
   const subscription = Notifications.addNotificationResponseReceivedListener((response) => {
     const target = targetOf(response);

@@ -5,6 +5,7 @@ import { LocalStorage } from '../data/local_storage';
 import type { EventModel } from '../models/event';
 import { ShowModel, type WeekDay } from '../models/show';
 import {
+  onReminderOpened,
   cancelNotification,
   notificationPermission,
   remindersAvailable,
@@ -16,6 +17,7 @@ import {
 import { ChangeNotifier } from '../state/change_notifier';
 import { debugLog } from '../utils/debug_log';
 import { airingsBetween, clockIn } from '../utils/week_schedule';
+import { WeekBloc } from './week_bloc';
 
 /** How long before a show its reminder may come, in minutes. */
 export const MINUTES_BEFORE = [5, 15, 30] as const;
@@ -145,6 +147,30 @@ export class RemindersBloc extends ChangeNotifier {
     this.reminders = readKept();
   }
 
+  /**
+   * At the app's start: plans anew, follows the week as it changes, and hands `open` what
+   * each tapped reminder points at (the one that started the app first). Returns the
+   * function that stops it.
+   */
+  start(open: (target: ReminderTarget) => void): () => void {
+    if (!remindersAvailable) return () => {};
+    void this.replan();
+    const week = WeekBloc.shared();
+    let seen: readonly ShowModel[] | undefined;
+    const follow = () => {
+      if (!week.loaded || week.shows === seen) return;
+      seen = week.shows;
+      void this.followWeek(week.shows);
+    };
+    follow();
+    week.addListener(follow);
+    const stopOpening = onReminderOpened(open);
+    return () => {
+      week.removeListener(follow);
+      stopOpening();
+    };
+  }
+
   /** Whether this platform can remind at all (the web offers the calendar file instead). */
   get available(): boolean {
     return remindersAvailable;
@@ -154,7 +180,11 @@ export class RemindersBloc extends ChangeNotifier {
     return this.reminders.find((r) => r.kind === kind && r.id === id);
   }
 
-  async remindShow(show: ShowModel, minutesBefore: MinutesBefore): Promise<ReminderOutcome> {
+  async remindShow(
+    show: ShowModel,
+    minutesBefore: MinutesBefore,
+    explain = this.explain,
+  ): Promise<ReminderOutcome> {
     const reminder: ShowReminder = {
       kind: 'show',
       id: show.id,
@@ -164,17 +194,18 @@ export class RemindersBloc extends ChangeNotifier {
       start: show.start,
       end: show.end,
     };
-    return this.add(reminder, `Le avisaremos ${minutesBefore} minutos antes de «${show.name}»`);
+    const done = `Le avisaremos ${minutesBefore} minutos antes de «${show.name}»`;
+    return this.add(reminder, done, explain);
   }
 
-  async remindEvent(event: EventModel): Promise<ReminderOutcome> {
+  async remindEvent(event: EventModel, explain = this.explain): Promise<ReminderOutcome> {
     if (!event.selectedDate) return { ok: false, message: '¡algo ha salido mal!' };
     const at = eventReminderTime(event.selectedDate, this.zone).getTime();
     if (at <= this.now().getTime()) {
       return { ok: false, message: 'Ya pasaron las 9:00 del día del evento' };
     }
     const reminder: EventReminder = { kind: 'event', id: event.id, name: event.name, at };
-    return this.add(reminder, `Le avisaremos a las 9:00 del día de «${event.name}»`);
+    return this.add(reminder, `Le avisaremos a las 9:00 del día de «${event.name}»`, explain);
   }
 
   async cancel(reminder: Reminder): Promise<void> {
@@ -185,6 +216,7 @@ export class RemindersBloc extends ChangeNotifier {
 
   /** The week as the database has it now: shows gone lose their reminders, the rest move. */
   async followWeek(shows: readonly ShowModel[]): Promise<void> {
+    if (!remindersAvailable) return;
     const byId = new Map(shows.map((s) => [s.id, s]));
     this.reminders = this.reminders.flatMap((r): Reminder[] => {
       if (r.kind !== 'show') return [r];
@@ -198,6 +230,7 @@ export class RemindersBloc extends ChangeNotifier {
 
   /** The upcoming events as the database has them now: an event not among them is gone. */
   async followEvents(events: readonly EventModel[]): Promise<void> {
+    if (!remindersAvailable) return;
     const ids = new Set(events.map((e) => e.id));
     const before = this.reminders.length;
     this.reminders = this.reminders.filter((r) => r.kind !== 'event' || ids.has(r.id));
@@ -235,10 +268,14 @@ export class RemindersBloc extends ChangeNotifier {
     return this.planning;
   }
 
-  private async add(reminder: Reminder, done: string): Promise<ReminderOutcome> {
+  private async add(
+    reminder: Reminder,
+    done: string,
+    explain: ExplainPermission,
+  ): Promise<ReminderOutcome> {
     if (!remindersAvailable) return { ok: false, message: PERMISSION_REFUSED };
     try {
-      if (!(await this.allowed())) return { ok: false, message: PERMISSION_REFUSED };
+      if (!(await this.allowed(explain))) return { ok: false, message: PERMISSION_REFUSED };
       this.reminders = [...this.reminders.filter((r) => keyOf(r) !== keyOf(reminder)), reminder];
       await this.keep();
       await this.replan();
@@ -250,11 +287,11 @@ export class RemindersBloc extends ChangeNotifier {
   }
 
   /** The first time: a word on why, then the system's own question. */
-  private async allowed(): Promise<boolean> {
+  private async allowed(explain: ExplainPermission): Promise<boolean> {
     const { status, canAskAgain } = await notificationPermission();
     if (status === 'granted') return true;
     if (!canAskAgain) return false;
-    if (!(await this.explain())) return false;
+    if (!(await explain())) return false;
     return askNotificationPermission();
   }
 

@@ -10,6 +10,7 @@ const paths: [string, RouteName][] = [
   ['/nosotros', 'us'],
   ['/acceso', 'login'],
   ['/crear-evento', 'event-create'],
+  ['/parrilla', 'week'],
 ];
 const EVENT_PREFIX = '/eventos/';
 

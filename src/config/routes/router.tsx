@@ -19,6 +19,8 @@ export type StackParams = {
   'event-create': undefined;
   /** The event to put first; without one, every event in its order. */
   'event-list': { id: string } | undefined;
+  /** The week's programme; `id`: the show a reminder opened it on. */
+  week: { id: string } | undefined;
   /** Any name or address outside the table; the address is kept for the browser's bar. */
   'not-found': { path: string };
 };
@@ -27,9 +29,9 @@ export type RouteName = keyof StackParams;
 
 export const NOT_FOUND = 'not-found';
 
-/** The routes opened without arguments. */
+/** The routes that can be opened without arguments. */
 export type PlainRouteName = {
-  [N in RouteName]: StackParams[N] extends undefined ? N : never;
+  [N in RouteName]: undefined extends StackParams[N] ? N : never;
 }[RouteName];
 
 /** One entry of the stack, as the app pushes it: a route's name with its arguments. */
@@ -84,6 +86,9 @@ export const routeTable: { [N in RouteName]: RouteEntry<N> } = {
   },
   'event-list': {
     getComponent: () => require('../../ui/screens/event/list/event_list_screen').EventListRoute,
+  },
+  week: {
+    getComponent: () => require('../../ui/screens/week/grid_screen').WeekRoute,
   },
   'not-found': {
     getComponent: () => require('./error_page').ErrorPage,

@@ -12,6 +12,7 @@ const pictures: Record<string, ImageSourcePropType> = {
   'assets/icons/donate.png': require('@assets/icons/donate.png'),
   'assets/icons/news.png': require('@assets/icons/news.png'),
   'assets/icons/gospel.png': require('@assets/icons/gospel.png'),
+  'assets/icons/week.png': require('@assets/icons/week.png'),
   'assets/icons/fb.png': require('@assets/icons/fb.png'),
   'assets/icons/ins.png': require('@assets/icons/ins.png'),
   'assets/icons/yt.png': require('@assets/icons/yt.png'),

@@ -108,34 +108,35 @@ function counted(bloc: HomeBloc) {
 }
 
 describe('HomeBloc tiles and sign-in', () => {
-  it('shows five tiles, the share tile last, to a listener', () => {
+  it('shows six tiles, the share tile last, to a listener', () => {
     const bloc = made(new HomeBloc());
     expect(bloc.routes.map((r) => r.title)).toEqual([
       'Nosotros',
       'Donaciones',
       'Noticias',
       'Evangelio',
+      'Parrilla',
       'Compartir app',
     ]);
     expect(bloc.routes[2].link).toBe('https://emisora-corvalen.example/noticias-2/');
     expect(bloc.loggedIn).toBe(false);
   });
 
-  it('shows the four fixed tiles to signed-in staff', () => {
+  it('shows the five fixed tiles to signed-in staff', () => {
     mockAuth.signedIn = true;
     const bloc = made(new HomeBloc());
-    expect(bloc.routes).toHaveLength(4);
+    expect(bloc.routes).toHaveLength(5);
     expect(bloc.loggedIn).toBe(true);
   });
 
   it('turns to the staff look when a kept sign-in is restored after the screen was built', () => {
     const bloc = made(new HomeBloc());
     const seen = counted(bloc);
-    expect(bloc.routes).toHaveLength(5);
+    expect(bloc.routes).toHaveLength(6);
 
     mockAuth.signedIn = true;
     mockAuth.changed();
-    expect([bloc.loggedIn, bloc.routes.length, seen.count]).toEqual([true, 4, 1]);
+    expect([bloc.loggedIn, bloc.routes.length, seen.count]).toEqual([true, 5, 1]);
     mockAuth.changed(); // nothing new
     expect(seen.count).toBe(1);
   });
@@ -156,7 +157,7 @@ describe('HomeBloc tiles and sign-in', () => {
     expect(dialog).toBeNull();
     expect(LocalStorage.instance.rememberMe).toBeUndefined();
     expect(bloc.routes.at(-1)?.title).toBe('Compartir app');
-    expect(bloc.routes).toHaveLength(5);
+    expect(bloc.routes).toHaveLength(6);
     expect(seen.count).toBe(1);
   });
 

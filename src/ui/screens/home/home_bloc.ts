@@ -7,6 +7,7 @@ import { EventRepository } from '@/data/repositories/event/event_repository';
 import { AuthenticationRepository } from '@/data/repositories/user/authentication_repository';
 import { EventType } from '@/enums/event_type';
 import { EventModel } from '@/models/event';
+import { RemindersBloc } from '@/providers/reminders_bloc';
 import { ChangeNotifier } from '@/state/change_notifier';
 import { showSnackBar } from '../../shared/utils/snackbar_utils';
 import { showSignOutDialog } from './sign_out_dialog';
@@ -64,6 +65,7 @@ export class HomeBloc extends ChangeNotifier {
       title: 'Evangelio',
       link: `${stationWebsite()}/evangelio-del-dia/`,
     },
+    { icon: 'assets/icons/week.png', title: 'Parrilla', route: 'week' },
   ];
   readonly shareTile: HomeModel = {
     icon: 'assets/icons/share.png',
@@ -154,6 +156,7 @@ export class HomeBloc extends ChangeNotifier {
     this.eventsSubscription = this.eventRepository.getEventsStream(bound).listen(
       (events) => {
         this.failedSubscriptions = 0;
+        void RemindersBloc.shared().followEvents(events); // a reminder goes with its event
         this.onEvents(events);
       },
       (e) => debugLog('Upcoming events could not be read:', e),

@@ -1,9 +1,12 @@
 import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
+import { navigatorKey } from '@/config/routes/navigator_key';
 import { usePreventBack } from '@/config/routes/use_prevent_back';
 import { Proportions } from '@/config/ui/layout';
 import { AppColors } from '@/config/ui/colors';
+import { RemindersBloc } from '@/providers/reminders_bloc';
 import { BlocProvider } from '@/state/bloc_provider';
 import { Events } from './events';
 import { GridRoutes, ShareUs } from './grid_routes';
@@ -17,6 +20,11 @@ import { RadioPlayer } from './radio_player';
  */
 export function HomeScreen() {
   usePreventBack();
+  // A tapped reminder opens its show or its event over home.
+  useEffect(
+    () => RemindersBloc.shared().start(({ route, id }) => navigatorKey.pushNamed(route, { id })),
+    [],
+  );
   const { height } = useWindowDimensions();
   return (
     <LinearGradient

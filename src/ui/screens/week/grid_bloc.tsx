@@ -1,0 +1,188 @@
+import { AuthenticationRepository } from '../../../data/repositories/user/authentication_repository';
+import { ShowRepository } from '../../../data/repositories/show/show_repository';
+import { ShowModel, showProblem, type WeekDay } from '../../../models/show';
+import { saveCalendarFile } from '../../../platform/file_download';
+import { RemindersBloc, type MinutesBefore } from '../../../providers/reminders_bloc';
+import { WeekBloc } from '../../../providers/week_bloc';
+import { ChangeNotifier } from '../../../state/change_notifier';
+import { debugLog } from '../../../utils/debug_log';
+import { showCalendarFile } from '../../../utils/calendar_file';
+import { ConfirmDialog } from '../../shared/general/confirm_dialog';
+import { closeDialog, showDialog } from '../../shared/utils/dialog_utils';
+import { showSnackBar } from '../../shared/utils/snackbar_utils';
+import { explainReminders, ReminderChoiceDialog } from './reminder_dialogs';
+
+const WAIT = 'Espera un momento';
+
+/** What the show form holds while staff type: the show's fields as text. */
+export interface ShowDraft {
+  /** The show being edited; undefined for a new one. */
+  id?: string;
+  name: string;
+  host: string;
+  days: WeekDay[];
+  start: string;
+  end: string;
+  link: string;
+}
+
+const EMPTY: ShowDraft = { name: '', host: '', days: [], start: '', end: '', link: '' };
+
+/** The "Parrilla" screen: the week for everyone, its form and deletions for staff. */
+export class GridBloc extends ChangeNotifier {
+  readonly week = WeekBloc.shared();
+  readonly reminders = RemindersBloc.shared();
+  readonly repository = new ShowRepository();
+  readonly authenticationRepository = new AuthenticationRepository();
+  staff = this.authenticationRepository.isLoggedIn;
+  /** The form, while staff add or edit a show. */
+  draft: ShowDraft | undefined;
+  /** A problem of the draft, shown under the form. */
+  problem: string | undefined;
+  private saving = false;
+  private readonly signInSubscription: () => void;
+
+  /** `focus`: the show to scroll to (a reminder opened the screen). */
+  constructor(readonly focus?: string) {
+    super();
+    this.signInSubscription = this.authenticationRepository.onChange(() => {
+      const staff = this.authenticationRepository.isLoggedIn;
+      if (staff === this.staff) return;
+      this.staff = staff;
+      if (!staff) this.draft = undefined;
+      this.notifyListeners();
+    });
+  }
+
+  override dispose(): void {
+    this.signInSubscription();
+    super.dispose();
+  }
+
+  startAdding(): void {
+    this.draft = { ...EMPTY };
+    this.problem = undefined;
+    this.notifyListeners();
+  }
+
+  startEditing(show: ShowModel): void {
+    const { id, name, host, days, start, end, link } = show;
+    this.draft = { id, name, host, days: [...days], start, end, link };
+    this.problem = undefined;
+    this.notifyListeners();
+  }
+
+  closeForm(): void {
+    if (this.saving) {
+      showSnackBar(WAIT);
+      return;
+    }
+    this.draft = undefined;
+    this.notifyListeners();
+  }
+
+  change(fields: Partial<ShowDraft>): void {
+    if (!this.draft) return;
+    this.draft = { ...this.draft, ...fields };
+    this.notifyListeners();
+  }
+
+  toggleDay(day: WeekDay): void {
+    const days = this.draft?.days ?? [];
+    this.change({ days: days.includes(day) ? days.filter((d) => d !== day) : [...days, day] });
+  }
+
+  async save(): Promise<void> {
+    const draft = this.draft;
+    if (!draft) return;
+    if (this.saving) {
+      showSnackBar(WAIT);
+      return;
+    }
+    const fields = {
+      ...draft,
+      name: draft.name.trim(),
+      host: draft.host.trim(),
+      start: draft.start.trim(),
+      end: draft.end.trim(),
+      link: draft.link.trim(),
+    };
+    this.problem = showProblem({ ...fields, id: draft.id ?? '' });
+    if (this.problem) {
+      this.notifyListeners();
+      return;
+    }
+    this.saving = true;
+    try {
+      const id = draft.id ?? (await this.repository.newId().catch(() => undefined));
+      if (id === undefined) {
+        showSnackBar('¡algo ha salido mal!', { failed: true });
+        return;
+      }
+      const response = await this.repository.saveShow(new ShowModel({ ...fields, id }));
+      showSnackBar(response.message, { failed: !response.isSuccess });
+      if (response.isSuccess) this.draft = undefined;
+      this.notifyListeners();
+    } finally {
+      this.saving = false;
+    }
+  }
+
+  askDelete(show: ShowModel): void {
+    showDialog(
+      <ConfirmDialog
+        title="Eliminar programa"
+        description={`¿Está seguro de eliminar «${show.name}» de la parrilla?`}
+        bottomPadding={55}
+        onCancel={closeDialog}
+        onConfirm={() => {
+          closeDialog();
+          void this.repository.deleteShow(show.id).then((response) => {
+            showSnackBar(response.message, { failed: !response.isSuccess });
+          });
+        }}
+      />,
+      { label: 'Eliminar programa' },
+    );
+  }
+
+  /** "Recordarme": how long before, then the reminder (asking for permission the first time). */
+  chooseReminder(show: ShowModel): void {
+    const current = this.reminders.reminderOf('show', show.id);
+    showDialog(
+      <ReminderChoiceDialog
+        name={show.name}
+        current={current?.kind === 'show' ? current.minutesBefore : undefined}
+        onChoose={(minutes) => {
+          closeDialog();
+          void this.remind(show, minutes);
+        }}
+        onRemove={
+          current
+            ? () => {
+                closeDialog();
+                void this.reminders
+                  .cancel(current)
+                  .then(() => showSnackBar('Recordatorio quitado'));
+              }
+            : undefined
+        }
+        onCancel={closeDialog}
+      />,
+      { label: 'Recordarme' },
+    );
+  }
+
+  private async remind(show: ShowModel, minutes: MinutesBefore): Promise<void> {
+    const outcome = await this.reminders.remindShow(show, minutes, explainReminders);
+    showSnackBar(outcome.message, { failed: !outcome.ok });
+  }
+
+  addToCalendar(show: ShowModel): void {
+    const file = showCalendarFile(show, this.week.zone);
+    saveCalendarFile(file.fileName, file.text).catch((e: unknown) => {
+      debugLog('Calendar file failed:', e);
+      showSnackBar('No se pudo crear el archivo del calendario', { failed: true });
+    });
+  }
+}

@@ -1,0 +1,238 @@
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { navigatorKey } from '../../../config/routes/navigator_key';
+import type { RouteProps } from '../../../config/routes/router';
+import { AppColors } from '../../../config/ui/colors';
+import { AppTextStyles } from '../../../config/ui/text_styles';
+import type { ShowModel, WeekDay } from '../../../models/show';
+import { RemindersBloc, type Reminder } from '../../../providers/reminders_bloc';
+import { WeekBloc } from '../../../providers/week_bloc';
+import { BlocProvider, useBloc, useSelect } from '../../../state/bloc_provider';
+import { DAY_NAMES, weekByDay, weekDayIn } from '../../../utils/week_schedule';
+import { AppButton } from '../../shared/general/button_dual_color';
+import { NormalHeader } from '../../shared/general/normal_header';
+import { GridBloc } from './grid_bloc';
+import { ShowForm } from './show_form';
+
+/** A small outlined button of a show's row. */
+function RowAction(props: { text: string; label: string; onPress: () => void }) {
+  return (
+    <Pressable
+      onPress={props.onPress}
+      accessibilityRole="button"
+      accessibilityLabel={props.label}
+      hitSlop={4}
+      style={({ pressed }) => [styles.action, pressed && styles.pressed]}
+    >
+      <Text style={styles.actionText}>{props.text}</Text>
+    </Pressable>
+  );
+}
+
+function ShowRow({ show, day }: { show: ShowModel; day: WeekDay }) {
+  const bloc = useBloc(GridBloc);
+  const staff = useSelect(GridBloc, (b) => b.staff);
+  const onAir = useSelect(WeekBloc, (b) => {
+    const now = b.onAir.now;
+    return now?.show.id === show.id && weekDayIn(now.start, b.zone) === day;
+  });
+  const reminded = useSelect(RemindersBloc, (b) => b.reminderOf('show', show.id) !== undefined);
+  const available = useBloc(RemindersBloc).available;
+  const hours = `${show.start} a ${show.end}`;
+  const about = [
+    show.name,
+    `de ${hours}`,
+    show.host ? `con ${show.host}` : '',
+    onAir ? 'al aire ahora' : '',
+  ].filter(Boolean);
+  return (
+    <View style={[styles.row, onAir && styles.rowOnAir]}>
+      <View accessible accessibilityLabel={about.join(', ')}>
+        <View style={styles.rowHead}>
+          <Text style={styles.hours}>{`${show.start}–${show.end}`}</Text>
+          {onAir ? <Text style={styles.badge}>AL AIRE</Text> : null}
+        </View>
+        <Text style={styles.name}>{show.name}</Text>
+        {show.host ? <Text style={styles.host}>{`Con ${show.host}`}</Text> : null}
+      </View>
+      <View style={styles.actions}>
+        {available ? (
+          <RowAction
+            text={reminded ? 'Recordatorio' : 'Recordarme'}
+            label={`Recordarme: ${show.name}`}
+            onPress={() => bloc.chooseReminder(show)}
+          />
+        ) : null}
+        <RowAction
+          text="Añadir al calendario"
+          label={`Añadir al calendario: ${show.name}`}
+          onPress={() => bloc.addToCalendar(show)}
+        />
+        {staff ? (
+          <>
+            <RowAction
+              text="Editar"
+              label={`Editar: ${show.name}`}
+              onPress={() => bloc.startEditing(show)}
+            />
+            <RowAction
+              text="Eliminar"
+              label={`Eliminar: ${show.name}`}
+              onPress={() => bloc.askDelete(show)}
+            />
+          </>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+function Week() {
+  const shows = useSelect(WeekBloc, (b) => b.shows);
+  const loaded = useSelect(WeekBloc, (b) => b.loaded);
+  if (loaded && shows.length === 0) {
+    return <Text style={styles.empty}>Todavía no hay programas en la parrilla.</Text>;
+  }
+  return (
+    <View>
+      {weekByDay(shows).map(({ day, shows: ofDay }) => (
+        <View key={day} style={styles.day}>
+          <Text role="heading" aria-level={2} style={styles.dayName}>
+            {DAY_NAMES[day]}
+          </Text>
+          {ofDay.length === 0 ? <Text style={styles.none}>Sin programas</Text> : null}
+          {ofDay.map((show) => (
+            <ShowRow key={show.id} show={show} day={day} />
+          ))}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+function describe(reminder: Reminder): string {
+  return reminder.kind === 'show'
+    ? `${reminder.name}: ${reminder.minutesBefore} minutos antes`
+    : `${reminder.name}: a las 9:00 del día del evento`;
+}
+
+/** The listener's reminders, each with its "Cancelar" (the phone only). */
+function MyReminders() {
+  const reminders = useSelect(RemindersBloc, (b) => b.reminders);
+  const bloc = useBloc(RemindersBloc);
+  if (!bloc.available || reminders.length === 0) return null;
+  return (
+    <View style={styles.day}>
+      <Text role="heading" aria-level={2} style={styles.dayName}>
+        Mis recordatorios
+      </Text>
+      {reminders.map((r) => (
+        <View key={`${r.kind}:${r.id}`} style={[styles.row, styles.reminder]}>
+          <Text style={[styles.host, styles.grow]}>{describe(r)}</Text>
+          <RowAction
+            text="Cancelar"
+            label={`Cancelar recordatorio: ${r.name}`}
+            onPress={() => void bloc.cancel(r)}
+          />
+        </View>
+      ))}
+    </View>
+  );
+}
+
+function StaffBar() {
+  const bloc = useBloc(GridBloc);
+  const staff = useSelect(GridBloc, (b) => b.staff);
+  const editing = useSelect(GridBloc, (b) => b.draft !== undefined);
+  if (!staff) return null;
+  if (editing) return <ShowForm />;
+  return (
+    <View style={styles.add}>
+      <AppButton
+        onPressed={() => bloc.startAdding()}
+        text="Añadir programa"
+        color={AppColors.darkBlue}
+        style={{ ...AppTextStyles.montCWhiteS15WBold, fontSize: 16 }}
+        width={220}
+        height={48}
+      />
+    </View>
+  );
+}
+
+/** The week's programme, day by day, with the show on air marked. */
+export function GridScreen() {
+  const bloc = useBloc(GridBloc);
+  return (
+    <BlocProvider type={WeekBloc} value={bloc.week}>
+      <BlocProvider type={RemindersBloc} value={bloc.reminders}>
+        <View style={styles.page}>
+          <NormalHeader title="PARRILLA" onBack={() => navigatorKey.pop()} />
+          <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
+            {bloc.week.zoneNote ? <Text style={styles.zone}>{bloc.week.zoneNote}</Text> : null}
+            <StaffBar />
+            <MyReminders />
+            <Week />
+          </ScrollView>
+        </View>
+      </BlocProvider>
+    </BlocProvider>
+  );
+}
+
+/** The route: `id` is the show a reminder opened it on. */
+export function WeekRoute({ route }: RouteProps<'week'>) {
+  const id = route.params?.id;
+  return (
+    <BlocProvider type={GridBloc} create={() => new GridBloc(id)}>
+      <GridScreen />
+    </BlocProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.background },
+  list: { paddingHorizontal: 16, paddingTop: 24, paddingBottom: 32 },
+  zone: { ...AppTextStyles.montS15W600, fontSize: 14, textAlign: 'left', marginBottom: 12 },
+  add: { alignItems: 'center', marginBottom: 16 },
+  day: { marginBottom: 14 },
+  dayName: { ...AppTextStyles.montS15WBold, fontSize: 18, textAlign: 'left', marginBottom: 6 },
+  none: { ...AppTextStyles.montCBlackS15W400, fontSize: 14, textAlign: 'left' },
+  empty: { ...AppTextStyles.montS15W600, textAlign: 'center', marginTop: 24 },
+  row: {
+    backgroundColor: AppColors.white,
+    borderRadius: 12,
+    padding: 12,
+    marginBottom: 8,
+    borderWidth: 2,
+    borderColor: AppColors.white,
+  },
+  rowOnAir: { borderColor: AppColors.darkBlue },
+  rowHead: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 8 },
+  hours: { ...AppTextStyles.montS15WBold, fontSize: 15, textAlign: 'left' },
+  badge: {
+    ...AppTextStyles.montCWhiteS15WBold,
+    fontSize: 12,
+    backgroundColor: AppColors.darkBlue,
+    borderRadius: 6,
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+    overflow: 'hidden',
+  },
+  name: { ...AppTextStyles.montCBlackS15W400, fontSize: 16, fontWeight: '600', textAlign: 'left' },
+  host: { ...AppTextStyles.montCBlackS15W400, fontSize: 14, textAlign: 'left' },
+  actions: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 8 },
+  action: {
+    borderWidth: 1,
+    borderColor: AppColors.darkBlue,
+    borderRadius: 16,
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+    minHeight: 32,
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.6 },
+  actionText: { ...AppTextStyles.montS15W600, fontSize: 13 },
+  reminder: { flexDirection: 'row', alignItems: 'center', gap: 8, flexWrap: 'wrap' },
+  grow: { flexGrow: 1, flexShrink: 1, flexBasis: 160 },
+});

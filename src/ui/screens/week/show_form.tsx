@@ -1,0 +1,174 @@
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { AppColors } from '../../../config/ui/colors';
+import { AppTextStyles } from '../../../config/ui/text_styles';
+import { SHOW_LIMITS, WEEK_DAYS } from '../../../models/show';
+import { useBloc, useSelect } from '../../../state/bloc_provider';
+import { DAY_NAMES } from '../../../utils/week_schedule';
+import { AppButton } from '../../shared/general/button_dual_color';
+import { GridBloc, type ShowDraft } from './grid_bloc';
+
+type TextKey = 'name' | 'host' | 'start' | 'end' | 'link';
+
+function Field(props: {
+  field: TextKey;
+  label: string;
+  hint: string;
+  maxLength: number;
+  keyboardType?: 'default' | 'numbers-and-punctuation' | 'url';
+}) {
+  const bloc = useBloc(GridBloc);
+  const value = useSelect(GridBloc, (b) => b.draft?.[props.field] ?? '');
+  return (
+    <View style={styles.field}>
+      <Text style={[AppTextStyles.montS15WBold, styles.label]}>{props.label}</Text>
+      <TextInput
+        value={value}
+        onChangeText={(text) => bloc.change({ [props.field]: text } as Partial<ShowDraft>)}
+        placeholder={props.hint}
+        placeholderTextColor={AppColors.grey}
+        maxLength={props.maxLength}
+        keyboardType={props.keyboardType ?? 'default'}
+        autoCapitalize={props.field === 'link' ? 'none' : 'sentences'}
+        accessibilityLabel={props.label.replace(' *', '')}
+        style={[AppTextStyles.montCBlackS15W400, styles.input]}
+      />
+    </View>
+  );
+}
+
+function Days() {
+  const bloc = useBloc(GridBloc);
+  const days = useSelect(GridBloc, (b) => b.draft?.days ?? []);
+  return (
+    <View style={styles.field}>
+      <Text style={[AppTextStyles.montS15WBold, styles.label]}>Días *</Text>
+      <View style={styles.days}>
+        {WEEK_DAYS.map((day) => {
+          const on = days.includes(day);
+          return (
+            <Pressable
+              key={day}
+              onPress={() => bloc.toggleDay(day)}
+              accessibilityRole="checkbox"
+              accessibilityState={{ checked: on }}
+              aria-checked={on}
+              accessibilityLabel={DAY_NAMES[day]}
+              style={[styles.day, on && styles.dayOn]}
+            >
+              <Text style={[styles.dayText, on && styles.dayTextOn]}>
+                {DAY_NAMES[day].slice(0, 2)}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+/** Staff's form for a new show or an edit, above the week. */
+export function ShowForm() {
+  const bloc = useBloc(GridBloc);
+  const editing = useSelect(GridBloc, (b) => b.draft?.id !== undefined);
+  const problem = useSelect(GridBloc, (b) => b.problem);
+  return (
+    <View
+      style={styles.form}
+      role="form"
+      aria-label={editing ? 'Editar programa' : 'Nuevo programa'}
+    >
+      <Text role="heading" style={[AppTextStyles.montS15WBold, styles.title]}>
+        {editing ? 'Editar programa' : 'Nuevo programa'}
+      </Text>
+      <Field
+        field="name"
+        label="Nombre *"
+        hint="Nombre del programa"
+        maxLength={SHOW_LIMITS.name}
+      />
+      <Field field="host" label="Locutor" hint="Quién lo presenta" maxLength={SHOW_LIMITS.host} />
+      <Days />
+      <View style={styles.times}>
+        <View style={styles.time}>
+          <Field
+            field="start"
+            label="Inicio *"
+            hint="07:30"
+            maxLength={5}
+            keyboardType="numbers-and-punctuation"
+          />
+        </View>
+        <View style={styles.time}>
+          <Field
+            field="end"
+            label="Fin *"
+            hint="09:00"
+            maxLength={5}
+            keyboardType="numbers-and-punctuation"
+          />
+        </View>
+      </View>
+      <Field
+        field="link"
+        label="Enlace"
+        hint="https://…"
+        maxLength={SHOW_LIMITS.link}
+        keyboardType="url"
+      />
+      {problem ? (
+        <Text role="alert" style={[AppTextStyles.montCBlackS15W400, styles.problem]}>
+          {problem}
+        </Text>
+      ) : null}
+      <View style={styles.buttons}>
+        <AppButton.white
+          onPressed={() => bloc.closeForm()}
+          style={{ ...AppTextStyles.montS15WBold, fontSize: 16 }}
+          width={130}
+        />
+        <AppButton
+          onPressed={() => void bloc.save()}
+          text="Guardar"
+          color={AppColors.darkBlue}
+          style={{ ...AppTextStyles.montCWhiteS15WBold, fontSize: 16 }}
+          width={130}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  form: { backgroundColor: AppColors.white, borderRadius: 16, padding: 14, marginBottom: 16 },
+  title: { fontSize: 17, marginBottom: 8 },
+  field: { marginBottom: 10 },
+  label: { fontSize: 15, marginBottom: 6 },
+  input: {
+    borderWidth: 1,
+    borderColor: AppColors.darkBlue,
+    borderRadius: 8,
+    paddingHorizontal: 10,
+    paddingVertical: 8,
+    fontSize: 15,
+    textAlign: 'left',
+  },
+  days: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
+  day: {
+    minWidth: 40,
+    minHeight: 40,
+    borderRadius: 20,
+    borderWidth: 1,
+    borderColor: AppColors.darkBlue,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 6,
+  },
+  dayOn: { backgroundColor: AppColors.darkBlue },
+  dayText: { ...AppTextStyles.montS15WBold, fontSize: 14 },
+  dayTextOn: { color: AppColors.white },
+  times: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 12 },
+  time: { flexGrow: 1, flexBasis: 120 },
+  problem: { fontWeight: '700', textAlign: 'left', marginBottom: 8 },
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-evenly', gap: 10 },
+});
