@@ -135,6 +135,7 @@ for (const setting of settings) {
       for (const [tile, route] of [
         ['Donaciones', 'donation'],
         ['Nosotros', 'us'],
+        ['Parrilla', 'week'],
       ]) {
         await page.getByLabel(tile, { exact: true }).click();
         await expect.poll(() => stackNames(page)).toEqual(['home', route]);
@@ -152,6 +153,11 @@ for (const setting of settings) {
       await signIn(page);
       await expect(page.getByRole('button', { name: 'Crear evento' })).toBeVisible();
       await checkScreen(page, 'staff home', found);
+      await page.getByLabel('Parrilla', { exact: true }).click();
+      await page.getByRole('button', { name: 'Añadir programa' }).click();
+      await checkScreen(page, 'programme form', found);
+      await page.getByRole('button', { name: 'Volver' }).first().click();
+      await expect.poll(() => stackNames(page)).toEqual(['home']);
 
       await fillEventForm(page, `Vigilia grande ${Date.now().toString(36)}`, makePhoto());
       await checkScreen(page, 'create event', found);

@@ -149,6 +149,12 @@ for (const phone of phones) {
     await visit(page, dir, '06-nosotros', found, misfits);
     await page.getByRole('button', { name: 'Volver' }).first().click();
     await expect.poll(() => stackNames(page)).toEqual(['home']);
+    await page.getByLabel('Parrilla', { exact: true }).click();
+    await expect.poll(() => stackNames(page)).toEqual(['home', 'week']);
+    await expect(page.getByRole('heading', { name: 'Domingo' })).toBeVisible();
+    await visit(page, dir, '14-parrilla', found, misfits);
+    await page.getByRole('button', { name: 'Volver' }).first().click();
+    await expect.poll(() => stackNames(page)).toEqual(['home']);
     await page.getByRole('button', { name: 'Compartir app' }).click();
 
     // Sign in, publish, sign out.
@@ -162,6 +168,18 @@ for (const phone of phones) {
     await expect(page.getByRole('button', { name: 'Crear evento' })).toBeVisible();
     await expect.poll(() => stackNames(page)).toEqual(['home']);
     await visit(page, dir, '09-inicio-personal', found, misfits);
+    await page.getByLabel('Parrilla', { exact: true }).click();
+    await page.getByRole('button', { name: 'Añadir programa' }).click();
+    await page.getByRole('button', { name: 'Guardar' }).click();
+    await expect(page.getByRole('alert').getByText(/^El nombre debe/)).toBeVisible();
+    await visit(page, dir, '15-parrilla-formulario', found, misfits);
+    await page.getByRole('button', { name: 'Cancelar' }).click();
+    await page.getByRole('button', { name: 'Eliminar: Santa misa' }).click();
+    await expect(page.getByText(/^¿Está seguro de eliminar «Santa misa»/)).toBeVisible();
+    await visit(page, dir, '16-eliminar-programa', found, misfits);
+    await page.getByRole('button', { name: 'Cancelar' }).click();
+    await page.getByRole('button', { name: 'Volver' }).first().click();
+    await expect.poll(() => stackNames(page)).toEqual(['home']);
 
     // As long as the form allows: 30 characters each.
     const name = `Vigilia de oración ${phone.width} ${Date.now().toString(36)}`.slice(0, 30);

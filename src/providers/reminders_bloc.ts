@@ -1,5 +1,3 @@
-import { TZDate } from '@date-fns/tz';
-
 import { stationTimeZone } from '../config/station_time';
 import { LocalStorage } from '../data/local_storage';
 import type { EventModel } from '../models/event';
@@ -16,7 +14,7 @@ import {
 } from '../platform/notifications';
 import { ChangeNotifier } from '../state/change_notifier';
 import { debugLog } from '../utils/debug_log';
-import { airingsBetween, clockIn } from '../utils/week_schedule';
+import { airingsBetween, clockIn, instantAt, wallClock } from '../utils/week_schedule';
 import { WeekBloc } from './week_bloc';
 
 /** How long before a show its reminder may come, in minutes. */
@@ -70,17 +68,9 @@ const targetOf = (r: Reminder): ReminderTarget => ({
 
 /** 9:00 of the event's day, its day read in the station's zone. */
 export function eventReminderTime(day: Date, zone: string): Date {
-  const local = new TZDate(day.getTime(), zone);
-  return new Date(
-    new TZDate(
-      local.getFullYear(),
-      local.getMonth(),
-      local.getDate(),
-      EVENT_REMINDER_HOUR,
-      0,
-      zone,
-    ),
-  );
+  const local = wallClock(day, zone);
+  const [y, m, d] = [local.getUTCFullYear(), local.getUTCMonth(), local.getUTCDate()];
+  return instantAt(y, m, d, EVENT_REMINDER_HOUR * 60, zone);
 }
 
 /** One notification of a reminder: a stable id, so planning again replaces it. */

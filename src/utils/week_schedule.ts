@@ -1,4 +1,4 @@
-import { TZDate } from '@date-fns/tz';
+import { tzOffset } from '@date-fns/tz';
 
 import type { ShowModel, WeekDay } from '../models/show';
 
@@ -21,14 +21,35 @@ const DAY_MS = 24 * 60 * 60 * 1000;
 /** Far enough to find the next start of any show airing at least once a week. */
 const LOOK_AHEAD_MS = 8 * DAY_MS;
 
-/** The day of the week of `instant` in `zone`, Monday 1 … Sunday 7. */
-export function weekDayIn(instant: Date, zone: string): WeekDay {
-  return (new TZDate(instant.getTime(), zone).getDay() || 7) as WeekDay;
+// Wall-clock times of a zone are worked out from the zone's offset at an instant, not with a
+// Date subclass: a page whose clock is replaced (a test's fake clock) breaks subclasses of Date.
+
+const offsetMs = (zone: string, ms: number) => tzOffset(zone, new Date(ms)) * 60_000;
+
+/** The wall clock of `instant` in `zone`, as a Date whose UTC fields are that clock's. */
+export function wallClock(instant: Date, zone: string): Date {
+  return new Date(instant.getTime() + offsetMs(zone, instant.getTime()));
 }
 
-/** The instant of a wall-clock time (minutes since midnight) of a day in `zone`. */
-function at(year: number, month: number, day: number, minutes: number, zone: string): Date {
-  return new Date(new TZDate(year, month, day, 0, minutes, zone).getTime());
+/**
+ * The instant of a wall-clock time (minutes since midnight) of a day in `zone`; a time the
+ * clocks skip is the hour after it, a time they repeat is its second passing.
+ */
+export function instantAt(
+  year: number,
+  month: number,
+  day: number,
+  minutes: number,
+  zone: string,
+): Date {
+  const asUtc = Date.UTC(year, month, day, 0, minutes);
+  const guess = asUtc - offsetMs(zone, asUtc);
+  return new Date(asUtc - offsetMs(zone, guess));
+}
+
+/** The day of the week of `instant` in `zone`, Monday 1 … Sunday 7. */
+export function weekDayIn(instant: Date, zone: string): WeekDay {
+  return (wallClock(instant, zone).getUTCDay() || 7) as WeekDay;
 }
 
 /**
@@ -43,16 +64,18 @@ export function airingsBetween(
   zone: string,
 ): Airing[] {
   const airings: Airing[] = [];
-  const first = new TZDate(from.getTime() - DAY_MS, zone);
+  const first = wallClock(new Date(from.getTime() - DAY_MS), zone);
   for (let offset = 0; ; offset++) {
-    const day = new TZDate(first.getFullYear(), first.getMonth(), first.getDate() + offset, zone);
-    if (day.getTime() >= until.getTime()) break;
-    const [y, m, d] = [day.getFullYear(), day.getMonth(), day.getDate()];
-    const weekDay = (day.getDay() || 7) as WeekDay;
+    const day = new Date(
+      Date.UTC(first.getUTCFullYear(), first.getUTCMonth(), first.getUTCDate() + offset),
+    );
+    const [y, m, d] = [day.getUTCFullYear(), day.getUTCMonth(), day.getUTCDate()];
+    if (instantAt(y, m, d, 0, zone) >= until) break;
+    const weekDay = (day.getUTCDay() || 7) as WeekDay;
     for (const show of shows) {
       if (!show.days.includes(weekDay)) continue;
-      const start = at(y, m, d, show.startMinute, zone);
-      const end = at(y, m, d + (show.crossesMidnight ? 1 : 0), show.endMinute, zone);
+      const start = instantAt(y, m, d, show.startMinute, zone);
+      const end = instantAt(y, m, d + (show.crossesMidnight ? 1 : 0), show.endMinute, zone);
       if (end > from && start < until) airings.push({ show, start, end });
     }
   }
@@ -94,9 +117,9 @@ export const DAY_NAMES: Record<WeekDay, string> = {
 
 /** "HH:mm" of `instant` in `zone`. */
 export function clockIn(instant: Date, zone: string): string {
-  const local = new TZDate(instant.getTime(), zone);
+  const local = wallClock(instant, zone);
   const pad = (n: number) => String(n).padStart(2, '0');
-  return `${pad(local.getHours())}:${pad(local.getMinutes())}`;
+  return `${pad(local.getUTCHours())}:${pad(local.getUTCMinutes())}`;
 }
 
 /** The zone's name in Spanish ("hora de Europa central"), or its IANA name if Intl lacks it. */

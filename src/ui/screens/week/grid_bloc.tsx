@@ -1,16 +1,15 @@
 import { AuthenticationRepository } from '../../../data/repositories/user/authentication_repository';
 import { ShowRepository } from '../../../data/repositories/show/show_repository';
 import { ShowModel, showProblem, type WeekDay } from '../../../models/show';
-import { saveCalendarFile } from '../../../platform/file_download';
 import { RemindersBloc, type MinutesBefore } from '../../../providers/reminders_bloc';
 import { WeekBloc } from '../../../providers/week_bloc';
 import { ChangeNotifier } from '../../../state/change_notifier';
-import { debugLog } from '../../../utils/debug_log';
 import { showCalendarFile } from '../../../utils/calendar_file';
 import { ConfirmDialog } from '../../shared/general/confirm_dialog';
 import { closeDialog, showDialog } from '../../shared/utils/dialog_utils';
 import { showSnackBar } from '../../shared/utils/snackbar_utils';
-import { explainReminders, ReminderChoiceDialog } from './reminder_dialogs';
+import { offerCalendarFile } from '../../shared/reminders/reminder_actions';
+import { explainReminders, ReminderChoiceDialog } from '../../shared/reminders/reminder_dialogs';
 
 const WAIT = 'Espera un momento';
 
@@ -179,10 +178,6 @@ export class GridBloc extends ChangeNotifier {
   }
 
   addToCalendar(show: ShowModel): void {
-    const file = showCalendarFile(show, this.week.zone);
-    saveCalendarFile(file.fileName, file.text).catch((e: unknown) => {
-      debugLog('Calendar file failed:', e);
-      showSnackBar('No se pudo crear el archivo del calendario', { failed: true });
-    });
+    offerCalendarFile(showCalendarFile(show, this.week.zone));
   }
 }

@@ -1,16 +1,19 @@
 import { Image } from 'expo-image';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { navigatorKey } from '@/config/routes/navigator_key';
 import type { RouteProps } from '@/config/routes/router';
 import { AppColors } from '@/config/ui/colors';
+import { AppTextStyles } from '@/config/ui/text_styles';
 import { TextVariants } from '@/config/ui/text_variants';
 import type { EventModel } from '@/models/event';
+import { RemindersBloc } from '@/providers/reminders_bloc';
 import { BlocProvider, useBloc, useSelect } from '@/state/bloc_provider';
 import { formatEventDate } from '@/utils/date_time_utils';
 import { AutoSizeText } from '@/ui/shared/general/auto_size_text';
 import { MaterialIcons } from '@/ui/shared/general/icons';
 import { NormalHeader } from '@/ui/shared/general/normal_header';
+import { addEventToCalendar, toggleEventReminder } from '@/ui/shared/reminders/reminder_actions';
 import { LazyScheduleCalendar as ScheduleCalendar } from '@/ui/shared/schedule/lazy_schedule_calendar';
 import { EventListBloc } from './event_list_bloc';
 
@@ -27,6 +30,37 @@ function ShareEvent({ event }: { event: EventModel }) {
     >
       <MaterialIcons name="share" size={22} color={AppColors.darkBlue} />
     </Pressable>
+  );
+}
+
+/** "Recordarme" (the phone) and "Añadir al calendario" (everywhere) under the event's day. */
+function EventActions({ event }: { event: EventModel }) {
+  const reminders = useBloc(RemindersBloc);
+  const reminded = useSelect(RemindersBloc, (b) => b.reminderOf('event', event.id) !== undefined);
+  const action = (text: string, label: string, onPress: () => void) => (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      hitSlop={4}
+      style={styles.action}
+    >
+      <Text style={styles.actionText}>{text}</Text>
+    </Pressable>
+  );
+  return (
+    <View style={styles.actions}>
+      {reminders.available
+        ? action(
+            reminded ? 'Quitar recordatorio' : 'Recordarme',
+            `${reminded ? 'Quitar recordatorio' : 'Recordarme'}: ${event.name}`,
+            () => void toggleEventReminder(event),
+          )
+        : null}
+      {action('Añadir al calendario', `Añadir al calendario: ${event.name}`, () =>
+        addEventToCalendar(event),
+      )}
+    </View>
   );
 }
 
@@ -82,7 +116,10 @@ function EventsOfDay() {
   return (
     <View>
       {eventsToShow.map((event) => (
-        <EventBody key={event.id} event={event} />
+        <View key={event.id}>
+          <EventBody event={event} />
+          <EventActions event={event} />
+        </View>
       ))}
     </View>
   );
@@ -96,7 +133,9 @@ export function EventListScreen() {
       <ScrollView contentContainerStyle={styles.list}>
         <Calendar />
         <View style={{ height: 27 }} />
-        <EventsOfDay />
+        <BlocProvider type={RemindersBloc} value={RemindersBloc.shared()}>
+          <EventsOfDay />
+        </BlocProvider>
       </ScrollView>
     </View>
   );
@@ -127,6 +166,23 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.white,
   },
   texts: { flex: 1 },
+  actions: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    gap: 6,
+    marginTop: -4,
+    marginBottom: 14,
+    paddingHorizontal: 14,
+  },
+  action: {
+    borderWidth: 1,
+    borderColor: AppColors.darkBlue,
+    borderRadius: 14,
+    paddingHorizontal: 8,
+    paddingVertical: 5,
+    backgroundColor: AppColors.white,
+  },
+  actionText: { ...AppTextStyles.montS15W600, fontSize: 12 },
 });
 
 /** The "event-list" route: a holder of its own, made from the { id } of the event to put first. */

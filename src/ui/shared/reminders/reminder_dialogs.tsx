@@ -3,9 +3,9 @@ import { StyleSheet, Text, View } from 'react-native';
 import { AppColors } from '../../../config/ui/colors';
 import { AppTextStyles } from '../../../config/ui/text_styles';
 import { MINUTES_BEFORE, type MinutesBefore } from '../../../providers/reminders_bloc';
-import { AppButton } from '../../shared/general/button_dual_color';
-import { ConfirmDialog, DialogCard, dialogTextStyles } from '../../shared/general/confirm_dialog';
-import { closeDialog, showDialog } from '../../shared/utils/dialog_utils';
+import { AppButton } from '../general/button_dual_color';
+import { ConfirmDialog, DialogCard, dialogTextStyles } from '../general/confirm_dialog';
+import { closeDialog, showDialog } from '../utils/dialog_utils';
 
 /** Before the system's question: why the app asks. Resolves to whether to go on. */
 export function explainReminders(): Promise<boolean> {

@@ -1,0 +1,34 @@
+import { stationTimeZone } from '../../../config/station_time';
+import type { EventModel } from '../../../models/event';
+import { saveCalendarFile } from '../../../platform/file_download';
+import { RemindersBloc } from '../../../providers/reminders_bloc';
+import { eventCalendarFile, type CalendarFile } from '../../../utils/calendar_file';
+import { debugLog } from '../../../utils/debug_log';
+import { showSnackBar } from '../utils/snackbar_utils';
+import { explainReminders } from './reminder_dialogs';
+
+/** "Recordarme" on an event: 9:00 of its day; a second tap takes the reminder away. */
+export async function toggleEventReminder(event: EventModel): Promise<void> {
+  const reminders = RemindersBloc.shared();
+  const current = reminders.reminderOf('event', event.id);
+  if (current) {
+    await reminders.cancel(current);
+    showSnackBar('Recordatorio quitado');
+    return;
+  }
+  const outcome = await reminders.remindEvent(event, explainReminders);
+  showSnackBar(outcome.message, { failed: !outcome.ok });
+}
+
+/** "Añadir al calendario": the event's day as a calendar file. */
+export function addEventToCalendar(event: EventModel): void {
+  offerCalendarFile(eventCalendarFile(event, stationTimeZone()));
+}
+
+/** Hands a calendar file to the listener (the share sheet, or a download on the web). */
+export function offerCalendarFile(file: CalendarFile): void {
+  saveCalendarFile(file.fileName, file.text).catch((e: unknown) => {
+    debugLog('Calendar file failed:', e);
+    showSnackBar('No se pudo crear el archivo del calendario', { failed: true });
+  });
+}
