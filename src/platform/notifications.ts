@@ -1,13 +1,9 @@
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
-/** Where a reminder's notification opens the app. */
-export interface ReminderTarget {
-  route: 'week' | 'event-list';
-  id: string;
-}
+import type { NotificationPermission, PermissionState, ReminderTarget } from './notification_types';
 
-export type NotificationPermission = 'granted' | 'denied' | 'undetermined';
+export type { ReminderTarget } from './notification_types';
 
 const CHANNEL = 'recordatorios';
 
@@ -25,10 +21,7 @@ Notifications.setNotificationHandler({
 });
 
 /** Whether notifications may show, and whether the system would still ask the listener. */
-export async function notificationPermission(): Promise<{
-  status: NotificationPermission;
-  canAskAgain: boolean;
-}> {
+export async function notificationPermission(): Promise<PermissionState> {
   const { status, canAskAgain } = await Notifications.getPermissionsAsync();
   return { status: status as NotificationPermission, canAskAgain };
 }
