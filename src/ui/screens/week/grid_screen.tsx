@@ -87,6 +87,21 @@ function ShowRow({ show, day }: { show: ShowModel; day: WeekDay }) {
   );
 }
 
+/** The show a tapped reminder opened the grid on, first. */
+function Reminded() {
+  const focus = useBloc(GridBloc).focus;
+  const show = useSelect(WeekBloc, (b) => b.shows.find((s) => s.id === focus));
+  if (!show) return null;
+  return (
+    <View style={styles.day}>
+      <Text role="heading" aria-level={2} style={styles.dayName}>
+        Su recordatorio
+      </Text>
+      <ShowRow show={show} day={show.days[0]} />
+    </View>
+  );
+}
+
 function Week() {
   const shows = useSelect(WeekBloc, (b) => b.shows);
   const loaded = useSelect(WeekBloc, (b) => b.loaded);
@@ -95,6 +110,7 @@ function Week() {
   }
   return (
     <View>
+      <Reminded />
       {weekByDay(shows).map(({ day, shows: ofDay }) => (
         <View key={day} style={styles.day}>
           <Text role="heading" aria-level={2} style={styles.dayName}>
