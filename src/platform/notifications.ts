@@ -90,9 +90,12 @@ export function onReminderOpened(open: (target: ReminderTarget) => void): () => 
     // A build without the native module (Expo Go on Android) has no notifications at all.
     return () => {};
   }
+  // The system keeps the last tap for the next call: a home shown again must not reopen it.
   const subscription = Notifications.addNotificationResponseReceivedListener((response) => {
     const target = targetOf(response);
-    if (target) open(target);
+    if (!target) return;
+    Notifications.clearLastNotificationResponse();
+    open(target);
   });
   return () => subscription.remove();
 }

@@ -191,3 +191,31 @@ describe("an event's reminder", () => {
     expect(restarted.reminders).toEqual([]);
   });
 });
+
+describe('a tapped reminder', () => {
+  it('opens what it points at: the one that started the app once, then each one tapped', async () => {
+    fake.setPermission({ status: 'granted', canAskAgain: true });
+    const reminders = bloc();
+    await reminders.remindShow(morning, 15);
+    await reminders.remindEvent(concert);
+    clock = new Date('2026-12-23T08:00:00Z').getTime();
+    const due = fake.deliverDue();
+    const show = due.find((r) => r.content.data?.route === 'week')!;
+    const event = due.find((r) => r.content.data?.route === 'event-list')!;
+    fake.tap(show, true); // the app was not running
+
+    const opened = jest.fn();
+    const stop = reminders.start(opened);
+    expect(opened.mock.calls).toEqual([[{ route: 'week', id: 'amanecer' }]]);
+    fake.tap(event);
+    expect(opened).toHaveBeenLastCalledWith({ route: 'event-list', id: 'concierto' });
+    stop();
+    fake.tap(show); // while home is not shown: it waits for the next start
+    expect(opened).toHaveBeenCalledTimes(2);
+
+    // Home shown again (the stack reset to it), twice: each tap is opened once.
+    bloc().start(opened)();
+    bloc().start(opened)();
+    expect(opened).toHaveBeenCalledTimes(3);
+  });
+});
