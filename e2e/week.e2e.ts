@@ -1,12 +1,13 @@
 import * as fs from 'node:fs';
 
 import { TZDate } from '@date-fns/tz';
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
 import ICAL from 'ical.js';
 
 import { backendConfig, urlsOf } from '../scripts/backend/config';
 import { signIn as signInOverRest } from '../scripts/backend/seed';
 import { openApp, stackNames } from './app';
+import { expect, test } from './fixtures';
 import { needsBackend } from './media';
 import { signInAsStaff } from './staff';
 

@@ -5,7 +5,7 @@ import { initializeFirebase } from '../platform/firebase_app';
 // For the suites that run against the emulators of the embedded back end.
 
 export { backendConfig };
-export { SAMPLE_EVENTS } from '../../scripts/backend/seed';
+export { SAMPLE_EVENTS, SAMPLE_SHOWS } from '../../scripts/backend/seed';
 
 export const backendUp = process.env.BACKEND_UP === '1';
 

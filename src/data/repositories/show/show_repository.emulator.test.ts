@@ -2,21 +2,21 @@ import { deleteApp } from 'firebase/app';
 import { createUserWithEmailAndPassword, signInWithEmailAndPassword } from 'firebase/auth';
 import { deleteDoc, doc, getDoc, setDoc, updateDoc } from 'firebase/firestore';
 
-import { SAMPLE_SHOWS } from '../../../../scripts/backend/seed';
-import { ShowModel } from '../../../models/show';
+import { ShowModel } from '@/models/show';
 import {
   deleteAsOwner,
   describeWithEmulators,
+  SAMPLE_SHOWS,
   emulatorClient,
   staff,
   startFirebase,
   waitFor,
-} from '../../../testing/emulators';
+} from '@/testing/emulators';
 import { AuthenticationRepository } from '../user/authentication_repository';
 import { ShowRepository } from './show_repository';
 
 // Reports of the refused writes are only counted by their own suites.
-jest.mock('../../../platform/crash_reporting');
+jest.mock('@/platform/crash_reporting');
 
 type Client = Awaited<ReturnType<typeof emulatorClient>>;
 

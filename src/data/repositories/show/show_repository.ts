@@ -1,7 +1,7 @@
-import { ShowModel } from '../../../models/show';
-import { Response } from '../../../models/utils/response';
-import type { Stream } from '../../../models/utils/stream';
-import { onFirstUse } from '../../../utils/on_first_use';
+import { ShowModel } from '@/models/show';
+import { Response } from '@/models/utils/response';
+import type { Stream } from '@/models/utils/stream';
+import { onFirstUse } from '@/utils/on_first_use';
 import { crashlytics } from '../firebase/crashlytics_repository';
 
 const SHOWS = 'shows';

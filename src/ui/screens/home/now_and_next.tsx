@@ -1,10 +1,10 @@
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppTextStyles } from '../../../config/ui/text_styles';
-import type { OnAirBloc } from '../../../providers/on_air_bloc';
-import { WeekBloc } from '../../../providers/week_bloc';
-import { BlocProvider, useSelect } from '../../../state/bloc_provider';
+import { AppTextStyles } from '@/config/ui/text_styles';
+import type { OnAirBloc } from '@/providers/on_air_bloc';
+import { WeekBloc } from '@/providers/week_bloc';
+import { BlocProvider, useSelect } from '@/state/bloc_provider';
 import { AutoSizeText } from '../../shared/general/auto_size_text';
 
 const lineStyle = {

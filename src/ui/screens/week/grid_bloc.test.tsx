@@ -1,8 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { ShowModel } from '../../../models/show';
-import { Response } from '../../../models/utils/response';
+import { ShowModel } from '@/models/show';
+import { Response } from '@/models/utils/response';
 import { overlayHosts } from '../../shared/utils/overlay_hosts';
 import { GridBloc } from './grid_bloc';
 
@@ -11,7 +11,7 @@ const mockShows = {
   save: jest.fn(async (_show: ShowModel) => Response.success('¡Guardado con éxito!')),
   remove: jest.fn(async (_id: string) => Response.success('Programa eliminado')),
 };
-jest.mock('../../../data/repositories/show/show_repository', () => ({
+jest.mock('@/data/repositories/show/show_repository', () => ({
   ShowRepository: jest.fn(() => ({
     getShowsStream: () => ({ listen: () => () => {} }),
     newId: async () => `nuevo-${++mockShows.ids}`,
@@ -19,13 +19,12 @@ jest.mock('../../../data/repositories/show/show_repository', () => ({
     deleteShow: mockShows.remove,
   })),
 }));
-jest.mock('../../../data/repositories/user/authentication_repository', () => ({
+jest.mock('@/data/repositories/user/authentication_repository', () => ({
   AuthenticationRepository: jest.fn(() => ({ isLoggedIn: true, onChange: () => () => {} })),
 }));
 jest.mock(
   'expo-notifications',
-  () =>
-    jest.requireActual('../../../testing/expo_notifications_fake').expoNotificationsFake().module,
+  () => jest.requireActual('@/testing/expo_notifications_fake').expoNotificationsFake().module,
 );
 
 const shown: string[] = [];

@@ -1,10 +1,10 @@
-import { AuthenticationRepository } from '../../../data/repositories/user/authentication_repository';
-import { ShowRepository } from '../../../data/repositories/show/show_repository';
-import { ShowModel, showProblem, type WeekDay } from '../../../models/show';
-import { RemindersBloc, type MinutesBefore } from '../../../providers/reminders_bloc';
-import { WeekBloc } from '../../../providers/week_bloc';
-import { ChangeNotifier } from '../../../state/change_notifier';
-import { showCalendarFile } from '../../../utils/calendar_file';
+import { AuthenticationRepository } from '@/data/repositories/user/authentication_repository';
+import { ShowRepository } from '@/data/repositories/show/show_repository';
+import { ShowModel, showProblem, type WeekDay } from '@/models/show';
+import { RemindersBloc, type MinutesBefore } from '@/providers/reminders_bloc';
+import { WeekBloc } from '@/providers/week_bloc';
+import { ChangeNotifier } from '@/state/change_notifier';
+import { showCalendarFile } from '@/utils/calendar_file';
 import { ConfirmDialog } from '../../shared/general/confirm_dialog';
 import { closeDialog, showDialog } from '../../shared/utils/dialog_utils';
 import { showSnackBar } from '../../shared/utils/snackbar_utils';

@@ -1,14 +1,14 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { navigatorKey } from '../../../config/routes/navigator_key';
-import type { RouteProps } from '../../../config/routes/router';
-import { AppColors } from '../../../config/ui/colors';
-import { AppTextStyles } from '../../../config/ui/text_styles';
-import type { ShowModel, WeekDay } from '../../../models/show';
-import { RemindersBloc, type Reminder } from '../../../providers/reminders_bloc';
-import { WeekBloc } from '../../../providers/week_bloc';
-import { BlocProvider, useBloc, useSelect } from '../../../state/bloc_provider';
-import { DAY_NAMES, weekByDay, weekDayIn } from '../../../utils/week_schedule';
+import { navigatorKey } from '@/config/routes/navigator_key';
+import type { RouteProps } from '@/config/routes/router';
+import { AppColors } from '@/config/ui/colors';
+import { AppTextStyles } from '@/config/ui/text_styles';
+import type { ShowModel, WeekDay } from '@/models/show';
+import { RemindersBloc, type Reminder } from '@/providers/reminders_bloc';
+import { WeekBloc } from '@/providers/week_bloc';
+import { BlocProvider, useBloc, useSelect } from '@/state/bloc_provider';
+import { DAY_NAMES, weekByDay, weekDayIn } from '@/utils/week_schedule';
 import { AppButton } from '../../shared/general/button_dual_color';
 import { NormalHeader } from '../../shared/general/normal_header';
 import { GridBloc } from './grid_bloc';

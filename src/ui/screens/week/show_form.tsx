@@ -1,10 +1,10 @@
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { AppColors } from '../../../config/ui/colors';
-import { AppTextStyles } from '../../../config/ui/text_styles';
-import { SHOW_LIMITS, WEEK_DAYS } from '../../../models/show';
-import { useBloc, useSelect } from '../../../state/bloc_provider';
-import { DAY_NAMES } from '../../../utils/week_schedule';
+import { AppColors } from '@/config/ui/colors';
+import { AppTextStyles } from '@/config/ui/text_styles';
+import { SHOW_LIMITS, WEEK_DAYS } from '@/models/show';
+import { useBloc, useSelect } from '@/state/bloc_provider';
+import { DAY_NAMES } from '@/utils/week_schedule';
 import { AppButton } from '../../shared/general/button_dual_color';
 import { GridBloc, type ShowDraft } from './grid_bloc';
 

@@ -1,9 +1,9 @@
-import { stationTimeZone } from '../../../config/station_time';
-import type { EventModel } from '../../../models/event';
-import { saveCalendarFile } from '../../../platform/file_download';
-import { RemindersBloc } from '../../../providers/reminders_bloc';
-import { eventCalendarFile, type CalendarFile } from '../../../utils/calendar_file';
-import { debugLog } from '../../../utils/debug_log';
+import { stationTimeZone } from '@/config/station_time';
+import type { EventModel } from '@/models/event';
+import { saveCalendarFile } from '@/platform/file_download';
+import { RemindersBloc } from '@/providers/reminders_bloc';
+import { eventCalendarFile, type CalendarFile } from '@/utils/calendar_file';
+import { debugLog } from '@/utils/debug_log';
 import { showSnackBar } from '../utils/snackbar_utils';
 import { explainReminders } from './reminder_dialogs';
 

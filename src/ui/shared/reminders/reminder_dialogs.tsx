@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AppColors } from '../../../config/ui/colors';
-import { AppTextStyles } from '../../../config/ui/text_styles';
-import { MINUTES_BEFORE, type MinutesBefore } from '../../../providers/reminders_bloc';
+import { AppColors } from '@/config/ui/colors';
+import { AppTextStyles } from '@/config/ui/text_styles';
+import { MINUTES_BEFORE, type MinutesBefore } from '@/providers/reminders_bloc';
 import { AppButton } from '../general/button_dual_color';
 import { ConfirmDialog, DialogCard, dialogTextStyles } from '../general/confirm_dialog';
 import { closeDialog, showDialog } from '../utils/dialog_utils';
