@@ -103,6 +103,22 @@ describe('AutoSizeText', () => {
     });
   });
 
+  it('with neverCut, shrinks to its minimum and then takes the lines it needs', () => {
+    render(
+      <AutoSizeText style={{ fontSize: 17 }} minFontSize={12} neverCut>
+        {date}
+      </AutoSizeText>,
+    );
+    expect(layOut(date, 100)).toMatchObject({ fontSize: 12, numberOfLines: undefined });
+    // A text that fits its one line at some size shrinks to it, as without neverCut.
+    render(
+      <AutoSizeText style={{ fontSize: 17 }} neverCut>
+        Programación en la mañana
+      </AutoSizeText>,
+    );
+    expect(layOut('Programación en la mañana', 180).fontSize).toBe(14);
+  });
+
   it('never grows a text already at its minimum, and needs no measuring for it', () => {
     render(<AutoSizeText style={{ fontSize: 12 }}>{date}</AutoSizeText>);
     expect(layOut(date, 100)).toMatchObject({ fontSize: 12, numberOfLines: 1, layouts: 0 });

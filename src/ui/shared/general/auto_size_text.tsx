@@ -9,13 +9,15 @@ export interface AutoSizeTextProps {
   /** The smallest font size it may shrink to. */
   minFontSize?: number;
   maxLines?: number;
+  /** Takes the lines it needs at the minimum instead of ending in an ellipsis. */
+  neverCut?: boolean;
   containerStyle?: StyleProp<ViewStyle>;
 }
 
 /**
  * A text that shrinks its font, down to `minFontSize`, until it takes no more than
  * `maxLines` lines where it wraps; at the minimum whatever does not fit ends in an ellipsis,
- * unless the system asks for larger text: then it takes the lines it needs and is never cut.
+ * unless the system asks for larger text or `neverCut` is set: then it takes the lines it needs.
  * The lines are those the text really takes at each size tried, measured on the phone by
  * its text layout and in the browser in the page.
  */
@@ -24,6 +26,7 @@ export function AutoSizeText({
   style,
   minFontSize = 12,
   maxLines = 1,
+  neverCut = false,
   containerStyle,
 }: AutoSizeTextProps) {
   const { fontSize, textProps, numberOfLines } = useFittedText(
@@ -38,7 +41,7 @@ export function AutoSizeText({
       <Text
         {...textProps}
         style={[style, { fontSize }]}
-        numberOfLines={larger ? undefined : numberOfLines}
+        numberOfLines={larger || neverCut ? undefined : numberOfLines}
         ellipsizeMode="tail"
       >
         {children}

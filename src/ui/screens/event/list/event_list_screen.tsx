@@ -81,9 +81,12 @@ function EventBody({ event }: { event: EventModel }) {
         />
         <View style={{ width: 20 }} />
         {/* The rest of the card: at 0.52 W a name as long as the form allows does not fit
-            on one line of a 360-wide phone, even at the smallest size. */}
+            on one line of a 360-wide phone, even at the smallest size. Some of the widest
+            still miss by a pixel or two here, so a name wraps rather than being cut. */}
         <View style={styles.texts}>
-          <AutoSizeText style={TextVariants.cardTitle}>{event.name}</AutoSizeText>
+          <AutoSizeText style={TextVariants.cardTitle} neverCut>
+            {event.name}
+          </AutoSizeText>
           <View style={{ height: 4 }} />
           <AutoSizeText style={TextVariants.cardBody} maxLines={2}>
             {when}
