@@ -1,7 +1,8 @@
 // The builds the benchmarks load or weigh: the app as `npm start` builds it (on the back end's
 // ports), the same build with source maps (for the size attribution), the smallest React
-// Native for Web page (minimal/), a bare page with only an <audio> element, and the Android
-// and iOS bundles (Hermes bytecode with its source map).
+// Native for Web page (minimal/), bare pages that only start the stream, a copy of the app on
+// the frame-aligned relay of the stream, and the Android and iOS bundles (Hermes bytecode with
+// its source map).
 //
 // Each build has a Metro cache of its own (its own TMPDIR), so none of them clears or
 // reads another's, nor the one `npm start` and the journeys use.
@@ -54,26 +55,75 @@ function exportBuild({
   });
 }
 
-/** The page of the first comparison: an <audio> element on the stream, and nothing else. */
-function writeBareAudioPage(dir, streamUrl) {
+// The yardsticks of first sound: a page that does nothing but start the stream, with an
+// <audio autoplay> element (which Chromium lets buffer more before it plays) and with
+// `new Audio(url).play()`, as the app's page itself starts it. Each on the stream as it is,
+// and on the frame-aligned relay of it.
+const BARE_PAGES = {
+  autoplay: (url) => `<audio src="${url}" preload="auto" autoplay></audio>`,
+  play: (url) => `<script>new Audio(${JSON.stringify(url)}).play().catch(function () {});</script>`,
+};
+
+/** The bare pages, as `${kind}.html` and `${kind}-aligned.html` in one folder. */
+function writeBarePages(dir, streamUrl, alignedStreamUrl) {
   fs.rmSync(dir, { recursive: true, force: true });
   fs.mkdirSync(dir, { recursive: true });
-  const html = `<!doctype html>
+  const files = {};
+  for (const [kind, body] of Object.entries(BARE_PAGES)) {
+    for (const [suffix, url] of [
+      ['', streamUrl],
+      ['-aligned', alignedStreamUrl],
+    ]) {
+      const html = `<!doctype html>
 <html lang="es-ES">
   <head><meta charset="utf-8" /><title>Audio</title></head>
-  <body><audio src="${streamUrl}" preload="auto" autoplay></audio></body>
+  <body>${body(url)}</body>
 </html>
 `;
-  fs.writeFileSync(path.join(dir, 'index.html'), html);
-  return { name: 'bare audio page', dir, seconds: 0 };
+      files[`${kind}${suffix}`] = `${kind}${suffix}.html`;
+      fs.writeFileSync(path.join(dir, `${kind}${suffix}.html`), html);
+    }
+  }
+  // The folder's own address answers too (the page server checks it is up there).
+  fs.copyFileSync(path.join(dir, 'autoplay.html'), path.join(dir, 'index.html'));
+  return { name: 'bare audio pages', dir, seconds: 0, files };
 }
 
 /**
- * Builds everything into `workDir` (the three Metro builds side by side) and resolves to
- * { app, appMaps, minimal, audio }, each { dir, seconds }. With `reuse`, a build already
- * there for the same settings is kept.
+ * A copy of the app's build whose stream address is `toUrl` instead of `fromUrl`: the same
+ * code on another stream (the address is written into the page and the first script).
  */
-async function buildAll({ workDir, streamUrl, reuse = false, log = console.log }) {
+function withStreamAddress(fromDir, toDir, fromUrl, toUrl) {
+  fs.rmSync(toDir, { recursive: true, force: true });
+  fs.cpSync(fromDir, toDir, { recursive: true });
+  const jsDir = path.join(toDir, '_expo', 'static', 'js', 'web');
+  const files = [
+    path.join(toDir, 'index.html'),
+    ...fs.readdirSync(jsDir).map((f) => path.join(jsDir, f)),
+  ];
+  let replaced = 0;
+  for (const file of files) {
+    const text = fs.readFileSync(file, 'utf8');
+    if (!text.includes(fromUrl)) continue;
+    fs.writeFileSync(file, text.split(fromUrl).join(toUrl));
+    replaced += 1;
+  }
+  if (replaced < 2) throw new Error(`the app's build names its stream ${fromUrl} in too few files`);
+  return { name: 'app on the aligned stream', dir: toDir, seconds: 0 };
+}
+
+/**
+ * Builds everything into `workDir` (the Metro builds side by side) and resolves to
+ * { app, appAligned, appMaps, minimal, audio, android, ios }, each { dir, seconds }. With
+ * `reuse`, a build already there for the same settings is kept.
+ */
+async function buildAll({
+  workDir,
+  streamUrl,
+  alignedStreamUrl,
+  reuse = false,
+  log = console.log,
+}) {
   const appEnv = {
     APP_ENV: process.env.APP_ENV || 'development',
     STREAM_URL: streamUrl,
@@ -90,6 +140,7 @@ async function buildAll({ workDir, streamUrl, reuse = false, log = console.log }
   });
   const dirs = {
     app: path.join(workDir, 'app'),
+    appAligned: path.join(workDir, 'app-aligned'),
     appMaps: path.join(workDir, 'app-maps'),
     minimal: path.join(workDir, 'minimal'),
     audio: path.join(workDir, 'audio'),
@@ -97,12 +148,14 @@ async function buildAll({ workDir, streamUrl, reuse = false, log = console.log }
     ios: path.join(workDir, 'ios'),
   };
   const phoneBuilds = ['android', 'ios'];
-  const audio = writeBareAudioPage(dirs.audio, streamUrl);
+  const audio = writeBarePages(dirs.audio, streamUrl, alignedStreamUrl);
+  const aligned = () => withStreamAddress(dirs.app, dirs.appAligned, streamUrl, alignedStreamUrl);
   const previous = fs.existsSync(stampFile) ? fs.readFileSync(stampFile, 'utf8') : '';
   const metroBuilds = ['app', 'appMaps', 'minimal', ...phoneBuilds];
   if (reuse && previous === stamp && metroBuilds.every(built)) {
     log('builds: reusing the earlier ones (--reuse)');
-    return { ...Object.fromEntries(metroBuilds.map((k) => [k, { dir: dirs[k] }])), audio };
+    const reused = Object.fromEntries(metroBuilds.map((k) => [k, { dir: dirs[k] }]));
+    return { ...reused, appAligned: aligned(), audio };
   }
   fs.rmSync(stampFile, { force: true });
 
@@ -146,7 +199,7 @@ async function buildAll({ workDir, streamUrl, reuse = false, log = console.log }
   fs.writeFileSync(stampFile, stamp);
   const all = [app, appMaps, minimal, android, ios];
   for (const b of all) log(`builds: ${b.name} in ${b.seconds.toFixed(0)} s`);
-  return { app, appMaps, minimal, android, ios, audio };
+  return { app, appAligned: aligned(), appMaps, minimal, android, ios, audio };
 
   function built(key) {
     return fs.existsSync(path.join(dirs[key], phoneBuilds.includes(key) ? '_expo' : 'index.html'));

@@ -14,6 +14,7 @@
 //   --lighthouse-runs N  Lighthouse runs on the served page (3)
 //   --quick              no long listen (for development)
 //   --reuse              keep the builds of an earlier run made with the same settings
+//   --startup-only       only the start-up figures (for development)
 //
 // The start-up figures are taken twice: on this machine as it is, and as a cheap phone on
 // mobile data (profiles.js). Pages are served on BENCH_WEB_PORT (default 8090) and the two
@@ -41,20 +42,23 @@ const { PROFILES } = require('./profiles');
 const { bundleReport, nativeReport, quartiles, row, table, KB } = require('./report');
 const { serveDir } = require('./serve');
 const { soak } = require('./soak');
+const { startFrameRelay } = require('./frame_relay');
 const { firstSound, interactive } = require('./startup');
 
 const NUMBER_OPTIONS = ['runs', 'samples', 'soak-minutes', 'lighthouse-runs'];
 const USAGE =
-  'Options: --runs N, --samples N, --soak-minutes N, --lighthouse-runs N, --quick, --reuse';
+  'Options: --runs N, --samples N, --soak-minutes N, --lighthouse-runs N, --quick, --reuse, ' +
+  '--startup-only';
 
 function options(argv) {
   const out = { runs: 15, samples: 30, soakMinutes: 10, lighthouseRuns: 3 };
   out.quick = false;
   out.reuse = false;
+  out.startupOnly = false;
   const camel = (name) => name.replace(/-(\w)/g, (_, c) => c.toUpperCase());
   for (let i = 0; i < argv.length; i++) {
     const name = argv[i].replace(/^--/, '');
-    if (name === 'quick' || name === 'reuse') out[name] = true;
+    if (['quick', 'reuse', 'startup-only'].includes(name)) out[camel(name)] = true;
     else if (NUMBER_OPTIONS.includes(name)) {
       const value = Number(argv[++i]);
       if (!(value > 0)) throw new Error(`--${name} takes a number above 0. ${USAGE}`);
@@ -92,34 +96,77 @@ async function ownStream(config) {
   };
 }
 
-function startupRows(profile, sound, home) {
+// First sound's targets are ratios to the `play()` bare page, in the same run.
+const FIRST_SOUND_TARGET = { desktop: 1.1, phone: 1.0 };
+
+function firstSoundRows(profile, sound, label = '') {
+  const p = `${profile.name}${label}`;
+  const ms = (side, name) =>
+    row(`First sound, ${p}: ${name}`, sound[side].median, 'ms', {
+      spread: quartiles(sound[side], 'ms'),
+    });
+  const ratio = (r, name, target) =>
+    row(`First sound, ${p}: ${name}`, r.value, 'ratio', {
+      low: r.low,
+      high: r.high,
+      spread: interval(r),
+      target,
+    });
+  return [
+    ms('app', 'app'),
+    ms('play', 'bare play() page'),
+    ms('autoplay', 'bare <audio autoplay> page'),
+    ratio(
+      sound.ratio.appToPlay,
+      'app / play() page',
+      label ? undefined : FIRST_SOUND_TARGET[profile.name],
+    ),
+    ratio(sound.ratio.appToAutoplay, 'app / autoplay page (older yardstick)'),
+    ratio(sound.ratio.playToAutoplay, 'play() page / autoplay page'),
+    row(
+      `First sound, ${p}: app's scripts fetched before it`,
+      sound.appScriptsBefore.median,
+      'count',
+      {
+        spread: `max ${sound.appScriptsBefore.max}, n = ${sound.appScriptsBefore.n}`,
+        target: label ? undefined : 0,
+        exactly: true,
+      },
+    ),
+  ];
+}
+
+function homeRows(profile, home) {
   const ratio = (r) => ({ low: r.low, high: r.high, spread: interval(r) });
   const p = profile.name;
-  return [
-    row(`First sound, ${p}: app`, sound.app.median, 'ms', { spread: quartiles(sound.app, 'ms') }),
-    row(`First sound, ${p}: bare <audio> page`, sound.bare.median, 'ms', {
-      spread: quartiles(sound.bare, 'ms'),
-    }),
-    row(`First sound, ${p}: app / bare`, sound.ratio.value, 'ratio', {
-      ...ratio(sound.ratio),
-      target: 1.1,
-    }),
+  const rows = [
     row(
       `Interactive home, ${p}: app less ${home.splashMs} ms splash`,
       home.appLessSplash.median,
       'ms',
-      {
-        spread: quartiles(home.appLessSplash, 'ms'),
-      },
+      { spread: quartiles(home.appLessSplash, 'ms') },
     ),
     row(`Interactive home, ${p}: minimal page`, home.minimal.median, 'ms', {
       spread: quartiles(home.minimal, 'ms'),
     }),
-    row(`Interactive home, ${p}: app / minimal`, home.ratio.value, 'ratio', {
+    row(`Interactive home, ${p}: app less splash / minimal`, home.ratio.value, 'ratio', {
       ...ratio(home.ratio),
       target: 1.5,
     }),
+    row(`Interactive home, ${p}: app / minimal`, home.ratioWithSplash.value, 'ratio', {
+      ...ratio(home.ratioWithSplash),
+      target: 3.0,
+    }),
   ];
+  if (p === 'phone') {
+    rows.push(
+      row(`Home painted (largest contentful paint), ${p}`, home.lcp.median, 's', {
+        spread: quartiles(home.lcp, 'ms'),
+        target: 1500,
+      }),
+    );
+  }
+  return rows;
 }
 
 const interval = (r) =>
@@ -187,7 +234,9 @@ async function main() {
   const streamUrl =
     process.env.STREAM_URL || `http://${config.host}:${config.ports.stream}${config.streamMount}`;
   const webPort = Number(process.env.BENCH_WEB_PORT || 8090);
-  const webPorts = [webPort, webPort + 1, webPort + 2];
+  // The app, the minimal page, the bare pages, the app on the aligned stream, the relay.
+  const webPorts = [0, 1, 2, 3, 4].map((i) => webPort + i);
+  const alignedStreamUrl = `http://${config.host}:${webPorts[4]}${new URL(streamUrl).pathname}`;
   await Promise.all(webPorts.map((p) => assertPortFree(config.host, p, 'a benchmark page')));
   const workDir = path.join(os.tmpdir(), 'corvalen-bench');
   const outDir = path.join(root, '.bench-out');
@@ -224,7 +273,7 @@ async function main() {
       },
     );
     const [building, starting] = await Promise.allSettled([
-      buildAll({ workDir, streamUrl, reuse: opts.reuse, log }),
+      buildAll({ workDir, streamUrl, alignedStreamUrl, reuse: opts.reuse, log }),
       backendAndStream,
     ]);
     if (starting.status === 'fulfilled') running.push(() => starting.value.stream.stop());
@@ -236,16 +285,21 @@ async function main() {
     const bundle = bundleSizes(built.app.dir, built.appMaps.dir);
     const phone = ['android', 'ios'].map((p) => nativeBundle(built[p].dir, p));
 
-    const [app, minimal, audio] = await Promise.all([
+    const [app, minimal, audio, appAligned, relay] = await Promise.all([
       serveDir(built.app.dir, webPorts[0], config.host),
       serveDir(built.minimal.dir, webPorts[1], config.host),
       serveDir(built.audio.dir, webPorts[2], config.host),
+      serveDir(built.appAligned.dir, webPorts[3], config.host),
+      startFrameRelay({ streamUrl: stream.url, port: webPorts[4], host: config.host }),
     ]);
-    for (const server of [app, minimal, audio]) running.push(server.stop);
+    for (const server of [app, minimal, audio, appAligned, relay]) running.push(server.stop);
+    if (relay.url !== alignedStreamUrl) throw new Error(`the relay is at ${relay.url}`);
+    const bare = (name) => `${audio.url}${built.audio.files[name]}`;
     const { urls } = backend;
     log(`back end: auth ${urls.auth}, firestore ${urls.firestore}, storage ${urls.storage}`);
     log(
-      `pages: app ${app.url}, minimal ${minimal.url}, bare audio ${audio.url}, stream ${stream.url}`,
+      `pages: app ${app.url}, minimal ${minimal.url}, bare audio ${audio.url}, app on the ` +
+        `aligned stream ${appAligned.url}; stream ${stream.url}, aligned ${relay.url}`,
     );
 
     const browser = await launchBrowser();
@@ -256,10 +310,21 @@ async function main() {
     const rows = [];
     for (const profile of PROFILES) {
       const sound = await firstSound(browser, {
-        appUrl: app.url,
-        audioUrl: audio.url,
+        urls: { app: app.url, play: bare('play'), autoplay: bare('autoplay') },
         runs: opts.runs,
         profile,
+        log,
+      });
+      // What a station's server that starts each listener on a frame would give.
+      const soundAligned = await firstSound(browser, {
+        urls: {
+          app: appAligned.url,
+          play: bare('play-aligned'),
+          autoplay: bare('autoplay-aligned'),
+        },
+        runs: opts.runs,
+        profile,
+        label: ', frame-aligned stream',
         log,
       });
       const home = await interactive(browser, {
@@ -269,8 +334,16 @@ async function main() {
         profile,
         log,
       });
-      startup[profile.name] = { profile, firstSound: sound, interactive: home };
-      rows.push(...withLoad(startupRows(profile, sound, home), loadNow()));
+      startup[profile.name] = { profile, firstSound: sound, soundAligned, interactive: home };
+      const load = loadNow();
+      rows.push(...withLoad(firstSoundRows(profile, sound), load));
+      rows.push(...withLoad(firstSoundRows(profile, soundAligned, ', frame-aligned stream'), load));
+      rows.push(...withLoad(homeRows(profile, home), load));
+    }
+    if (opts.startupOnly) {
+      console.log(`\n${table(rows)}\n`);
+      fs.writeFileSync(path.join(outDir, 'startup.json'), `${JSON.stringify(startup, null, 2)}\n`);
+      return;
     }
 
     const largest = bundle.total.files.reduce((a, b) => (b.gzipBytes > a.gzipBytes ? b : a));
@@ -349,7 +422,9 @@ async function main() {
         const s = startup[p.name];
         return (
           `  ${p.name}: first sound as currentTime advancing, app ` +
-          `${fmt(s.firstSound.appAdvancing.median)}, bare ${fmt(s.firstSound.bareAdvancing.median)}; ` +
+          `${fmt(s.firstSound.appAdvancing.median)}, play() page ` +
+          `${fmt(s.firstSound.playAdvancing.median)}, autoplay page ` +
+          `${fmt(s.firstSound.autoplayAdvancing.median)}; ` +
           `app home interactive, splash included, ${fmt(s.interactive.app.median)}`
         );
       }),

@@ -25,6 +25,14 @@ function soundProbe() {
   const onPlaying = (el) => {
     if (marks.playing !== undefined) return;
     marks.playing = performance.now();
+    // Scripts asked for before now, loaded or on their way (the inline one is no request).
+    const asked = document.querySelectorAll(
+      'script[src], link[rel="preload"][as="script"], link[rel="modulepreload"]',
+    );
+    const loaded = performance
+      .getEntriesByType('resource')
+      .filter((e) => /\.m?js(\?|$)/.test(new URL(e.name).pathname + new URL(e.name).search));
+    marks.scriptsBefore = Math.max(asked.length, loaded.length);
     const from = el.currentTime;
     const timer = setInterval(() => {
       if (el.currentTime <= from) return;
@@ -68,6 +76,11 @@ function interactiveProbe(kind) {
     if (document.querySelectorAll('[role="tab"]').length < 2) return null;
     return document.querySelector('[aria-label="Pausar"], [aria-label="Reproducir"]');
   };
+  // The largest paint so far; the browser stops reporting new ones at the first click.
+  new PerformanceObserver((list) => {
+    const entries = list.getEntries();
+    marks.lcp = entries[entries.length - 1].startTime;
+  }).observe({ type: 'largest-contentful-paint', buffered: true });
   let pressed = null;
   const check = () => {
     if (marks.interactive !== undefined) return;
@@ -105,39 +118,55 @@ async function openOnce(browser, url, probe, arg, key, profile) {
   }
 }
 
-/** `runs` alternating opens of a and b (after one of each not counted); resolves to the marks. */
-async function sideBySide(browser, runs, a, b, log) {
-  const marks = { a: [], b: [] };
-  await a.open();
-  await b.open();
+/**
+ * `runs` opens of each side (after one of each not counted), taking turns so that none is
+ * always first or last; resolves to each side's marks, by name.
+ */
+async function sideBySide(browser, runs, sides, log) {
+  const names = Object.keys(sides);
+  const marks = Object.fromEntries(names.map((n) => [n, []]));
+  for (const name of names) await sides[name].open();
   for (let i = 0; i < runs; i++) {
-    const order = i % 2 === 0 ? ['a', 'b'] : ['b', 'a'];
-    for (const side of order) marks[side].push(await { a, b }[side].open());
+    const shift = i % names.length;
+    let order = [...names.slice(shift), ...names.slice(0, shift)];
+    if (Math.floor(i / names.length) % 2 === 1) order = order.reverse();
+    for (const name of order) marks[name].push(await sides[name].open());
   }
-  log(`  ${runs} runs each, alternating`);
+  log(`  ${runs} runs each, taking turns`);
   return marks;
 }
 
 const pick = (marks, key, minus = 0) =>
   marks.map((m) => (m && m[key] != null ? m[key] - minus : null));
 
-async function firstSound(browser, { appUrl, audioUrl, runs, profile, log }) {
-  log(`first sound (${profile.name}): the app against a bare <audio> page on the same stream`);
+/**
+ * First sound of the app and of the two bare pages (`play`: `new Audio(url).play()`, the
+ * floor; `autoplay`: an <audio autoplay> element, the older yardstick), taking turns.
+ */
+async function firstSound(browser, { urls, runs, profile, label = '', log }) {
+  log(`first sound (${profile.name}${label}): the app against the bare pages on the same stream`);
   const open = (url) => () => openOnce(browser, url, soundProbe, undefined, 'advancing', profile);
   const marks = await sideBySide(
     browser,
     runs,
-    { open: open(appUrl) },
-    { open: open(audioUrl) },
+    {
+      app: { open: open(urls.app) },
+      play: { open: open(urls.play) },
+      autoplay: { open: open(urls.autoplay) },
+    },
     log,
   );
-  return {
-    app: summary(pick(marks.a, 'playing')),
-    bare: summary(pick(marks.b, 'playing')),
-    appAdvancing: summary(pick(marks.a, 'advancing')),
-    bareAdvancing: summary(pick(marks.b, 'advancing')),
-    ratio: ratioOfMedians(pick(marks.a, 'playing'), pick(marks.b, 'playing')),
-  };
+  const playing = (side) => pick(marks[side], 'playing');
+  const out = { ratio: {} };
+  for (const side of ['app', 'play', 'autoplay']) {
+    out[side] = summary(playing(side));
+    out[`${side}Advancing`] = summary(pick(marks[side], 'advancing'));
+  }
+  out.appScriptsBefore = summary(pick(marks.app, 'scriptsBefore'));
+  out.ratio.appToPlay = ratioOfMedians(playing('app'), playing('play'));
+  out.ratio.appToAutoplay = ratioOfMedians(playing('app'), playing('autoplay'));
+  out.ratio.playToAutoplay = ratioOfMedians(playing('play'), playing('autoplay'));
+  return out;
 }
 
 async function interactive(browser, { appUrl, minimalUrl, runs, profile, log }) {
@@ -150,17 +179,32 @@ async function interactive(browser, { appUrl, minimalUrl, runs, profile, log }) 
   const marks = await sideBySide(
     browser,
     runs,
-    { open: open(appUrl, 'app') },
-    { open: open(minimalUrl, 'minimal') },
+    { app: { open: open(appUrl, 'app') }, minimal: { open: open(minimalUrl, 'minimal') } },
     log,
   );
   return {
     splashMs: splash,
-    app: summary(pick(marks.a, 'interactive')),
-    appLessSplash: summary(pick(marks.a, 'interactive', splash)),
-    minimal: summary(pick(marks.b, 'interactive')),
-    ratio: ratioOfMedians(pick(marks.a, 'interactive', splash), pick(marks.b, 'interactive')),
+    app: summary(pick(marks.app, 'interactive')),
+    appLessSplash: summary(pick(marks.app, 'interactive', splash)),
+    minimal: summary(pick(marks.minimal, 'interactive')),
+    lcp: summary(pick(marks.app, 'lcp')),
+    ratio: ratioOfMedians(
+      pick(marks.app, 'interactive', splash),
+      pick(marks.minimal, 'interactive'),
+    ),
+    ratioWithSplash: ratioOfMedians(
+      pick(marks.app, 'interactive'),
+      pick(marks.minimal, 'interactive'),
+    ),
   };
 }
 
-module.exports = { firstSound, interactive, splashMs };
+module.exports = {
+  firstSound,
+  interactive,
+  splashMs,
+  sideBySide,
+  openOnce,
+  soundProbe,
+  interactiveProbe,
+};
