@@ -1,9 +1,10 @@
 #!/usr/bin/env node
 // Finishes the exported page (public/index.html) with what only the build knows: the stream's
-// address, for the inline script that starts it while the app's code is still loading, the
-// addresses the export gave the launch screen's two pictures (the same files the app's splash
-// shows, so the browser fetches each once), and a preload of the chunk holding the navigation
-// and the screens, which the first script asks for as soon as it runs.
+// address, for the inline script that starts it before anything else loads, the addresses the
+// export gave the launch screen's two pictures (the same files the app's splash shows, so the
+// browser fetches each once), and the app's scripts with the chunk holding the navigation and
+// the screens (which the first script asks for as soon as it runs): these are taken out of the
+// page's markup and named to the inline script, which loads them once the stream plays.
 const fs = require('node:fs');
 const path = require('node:path');
 const { getConfig } = require('expo/config');
@@ -13,6 +14,10 @@ const { withContentPolicy } = require('./security_headers');
 const { RELEASE_ENVIRONMENTS } = require('./release_checks');
 
 const EMPTY_STREAM = '<meta name="corvalen-stream-url" content="" />';
+const EMPTY_SCRIPTS = '<meta name="corvalen-app-scripts" content="" />';
+const EMPTY_PRELOADS = '<meta name="corvalen-app-preloads" content="" />';
+// The export's own tags for the app's scripts.
+const SCRIPT_TAG = /<script src="([^"]+)" defer><\/script>/g;
 // The launch screen's pictures, in the format the app's splash shows them in on the web.
 const PICTURES = [
   ['splash_background', 'webp'],
@@ -62,12 +67,18 @@ function fillWebPage(outputDir) {
     if (!html.includes(marker)) throw new Error(`${file} has no launch picture ${name} to fill`);
     html = html.replace(marker, `src="${escapeAttribute(exportedPicture(dir, name, type))}"`);
   }
-  const preloads = PRELOADED_CHUNKS.map(
-    (name) =>
-      `<link rel="preload" as="script" href="${escapeAttribute(exportedChunk(dir, name))}" />`,
-  ).join('');
-  if (!html.includes('</head>')) throw new Error(`${file} has no </head>`);
-  html = html.replace('</head>', `${preloads}</head>`);
+  const scripts = [...html.matchAll(SCRIPT_TAG)].map((found) => found[1]);
+  if (scripts.length === 0) throw new Error(`${file} has no script of the app`);
+  for (const marker of [EMPTY_SCRIPTS, EMPTY_PRELOADS]) {
+    if (!html.includes(marker)) throw new Error(`${file} has no ${marker}`);
+  }
+  const preloads = PRELOADED_CHUNKS.map((name) => exportedChunk(dir, name));
+  const named = (marker, list) =>
+    marker.replace('content=""', `content="${escapeAttribute(list.join(' '))}"`);
+  html = html
+    .replace(SCRIPT_TAG, '')
+    .replace(EMPTY_SCRIPTS, named(EMPTY_SCRIPTS, scripts))
+    .replace(EMPTY_PRELOADS, named(EMPTY_PRELOADS, preloads));
   // Last: the policy holds the hashes of the page's inline scripts and styles as written.
   fs.writeFileSync(file, withContentPolicy(html, extra));
 

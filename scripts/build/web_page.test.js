@@ -1,0 +1,54 @@
+const fs = require('node:fs');
+const os = require('node:os');
+const path = require('node:path');
+
+const { fillWebPage } = require('./web_page');
+
+const JS = '/_expo/static/js/web';
+const SCRIPTS = [
+  `${JS}/__expo-metro-runtime-${'1'.repeat(32)}.js`,
+  `${JS}/index-${'2'.repeat(32)}.js`,
+];
+const SCREENS = `${JS}/screens-${'3'.repeat(32)}.js`;
+
+/** An export as `expo export` leaves it: the page with its script tags, the chunks, the pictures. */
+function exportDir() {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'web-page-'));
+  const page = fs.readFileSync(path.join(__dirname, '..', '..', 'public', 'index.html'), 'utf8');
+  const tags = SCRIPTS.map((src) => `<script src="${src}" defer></script>`).join('');
+  fs.writeFileSync(path.join(dir, 'index.html'), page.replace('</body>', `${tags}</body>`));
+  for (const file of [...SCRIPTS, SCREENS]) {
+    fs.mkdirSync(path.dirname(path.join(dir, file)), { recursive: true });
+    fs.writeFileSync(path.join(dir, file), '');
+  }
+  const images = path.join(dir, 'assets', 'assets', 'images');
+  fs.mkdirSync(images, { recursive: true });
+  fs.writeFileSync(path.join(images, `splash_background.${'a'.repeat(32)}.webp`), '');
+  fs.writeFileSync(path.join(images, `logo_expanded.${'b'.repeat(32)}.png`), '');
+  return dir;
+}
+
+describe('the finished web page', () => {
+  let html;
+  beforeAll(() => {
+    const dir = exportDir();
+    fillWebPage(dir);
+    html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
+    fs.rmSync(dir, { recursive: true, force: true });
+  });
+
+  const meta = (name) => new RegExp(`<meta name="${name}" content="([^"]*)"`).exec(html)?.[1];
+
+  it('fetches none of the app until its inline script asks, in the order the export gave', () => {
+    expect(html).not.toMatch(/<script[^>]+src=/);
+    expect(html).not.toMatch(/<link[^>]+rel="preload"/);
+    expect(meta('corvalen-app-scripts')).toBe(SCRIPTS.join(' '));
+    expect(meta('corvalen-app-preloads')).toBe(SCREENS);
+  });
+
+  it('names the stream and the launch pictures', () => {
+    expect(meta('corvalen-stream-url')).toMatch(/^https?:\/\/.+\/stream$/);
+    expect(html).toContain(`src="/assets/assets/images/logo_expanded.${'b'.repeat(32)}.png"`);
+    expect(html).not.toContain('data-launch-picture');
+  });
+});
