@@ -78,6 +78,26 @@ test.describe('staff sign-in', () => {
     await expect(page.getByRole('button', { name: 'Crear evento' })).toHaveCount(0);
   });
 
+  test('a listener who never signed in fetches no sign-in code until the login', async ({
+    page,
+  }) => {
+    const signInCode: string[] = [];
+    page.on('request', (r) => {
+      if (/\/auth_service-[0-9a-f]+\.js$/.test(r.url())) signInCode.push(r.url());
+    });
+    await page.goto('/');
+    await expectListenerHome(page);
+    // The strip's events have come: the start-up is over.
+    await expect(
+      page.getByRole('button', { name: /^(Concierto|Jornada|Encuentro|Mercadillo)/ }).first(),
+    ).toBeVisible();
+    expect(signInCode).toEqual([]);
+    await page.getByRole('button', { name: 'Acceso del personal' }).click();
+    await signIn(page, staff.email, staff.password);
+    await expect(page.getByRole('button', { name: 'Crear evento' })).toBeVisible();
+    expect(signInCode).toHaveLength(1);
+  });
+
   test('remember-me ticked survives a reload; unticked does not', async ({ page }) => {
     await openLogin(page);
     await page.getByRole('checkbox', { name: 'Recuérdeme' }).click();

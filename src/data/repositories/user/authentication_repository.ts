@@ -2,10 +2,12 @@ import { FirebaseError } from 'firebase/app';
 import type { Auth, User } from 'firebase/auth';
 
 import { Response } from '@/models/utils/response';
+import { hasStoredSession } from '@/platform/stored_session';
 import { onFirstUse } from '@/utils/on_first_use';
 import { crashlytics } from '../firebase/crashlytics_repository';
 
 type AuthSdk = typeof import('../firebase/auth_service');
+type Loaded = { sdk: AuthSdk; auth: Auth };
 
 /** Staff carry this custom claim; the database and storage rules check it on every write. */
 const STAFF_CLAIM = 'staff';
@@ -20,8 +22,8 @@ async function isStaff(sdk: AuthSdk, user: User, refresh = false): Promise<boole
 /**
  * The app's one sign-in: Firebase Auth keeps one signed-in account per app, so every
  * AuthenticationRepository reads this same session. The sign-in code is fetched on first
- * use (the splash asks for it at once), so the first screen's script does not carry it;
- * until it arrives nobody is signed in.
+ * use: at start only when a sign-in may have been kept from an earlier start, else at the
+ * first sign-in. Until it arrives nobody is signed in.
  */
 class SignInSession {
   auth: Auth | undefined;
@@ -29,14 +31,27 @@ class SignInSession {
   private staffUid: string | null = null;
   private readonly staffListeners = new Set<() => void>();
 
+  /** Who waits for the code to follow sign-ins. */
+  readonly waitingForCode = new Set<(loaded: Loaded) => void>();
+
   readonly load = onFirstUse(() =>
     import('../firebase/auth_service').then((sdk) => {
       const auth = (this.auth = sdk.firebaseAuth());
       // Every new ID token (sign-in, refresh, sign-out) says afresh whether this is staff.
       sdk.onIdTokenChanged(auth, (user) => void this.followStaff(sdk, user));
-      return { sdk, auth };
+      const out = { sdk, auth };
+      for (const waiting of [...this.waitingForCode]) waiting(out);
+      this.waitingForCode.clear();
+      return out;
     }),
   );
+
+  private readonly sessionMayBeKept = onFirstUse(() => hasStoredSession().catch(() => true));
+
+  /** Whether the code is loaded or wanted because a sign-in may be kept. */
+  async needsCode(): Promise<boolean> {
+    return this.auth !== undefined || this.sessionMayBeKept();
+  }
 
   get staffSignedIn(): boolean {
     const uid = this.auth?.currentUser?.uid;
@@ -141,6 +156,7 @@ export class AuthenticationRepository {
   }
 
   async signOut(): Promise<void> {
+    if (!(await this.session.needsCode())) return this.session.setStaff(null);
     const { sdk, auth } = await this.session.load();
     await sdk.signOut(auth);
     this.session.setStaff(null);
@@ -158,6 +174,7 @@ export class AuthenticationRepository {
 
   /** Resolves once a sign-in kept from an earlier start has been restored (or not). */
   async ready(): Promise<void> {
+    if (!(await this.session.needsCode())) return;
     const { sdk, auth } = await this.session.load();
     await auth.authStateReady();
     if (auth.currentUser) await this.session.followStaff(sdk, auth.currentUser);
@@ -171,6 +188,7 @@ export class AuthenticationRepository {
    * sign-in stays, offline included (the rules still check every write).
    */
   async keepOnlyStaff(): Promise<Response | undefined> {
+    if (!(await this.session.needsCode())) return Response.failed(NOT_STAFF);
     const { sdk, auth } = await this.session.load();
     await auth.authStateReady();
     const user = auth.currentUser;
@@ -194,15 +212,21 @@ export class AuthenticationRepository {
     let stop: (() => void) | undefined;
     let ended = false;
     const stopStaff = this.session.onStaffChange(listener);
-    this.session.load().then(
-      ({ sdk, auth }) => {
-        if (!ended) stop = sdk.onAuthStateChanged(auth, () => listener());
-      },
-      () => {},
-    );
+    const follow = ({ sdk, auth }: Loaded) => {
+      if (!ended) stop = sdk.onAuthStateChanged(auth, () => listener());
+    };
+    if (this.session.auth) this.session.load().then(follow, () => {});
+    else {
+      this.session.waitingForCode.add(follow);
+      this.session
+        .needsCode()
+        .then((needed) => (needed ? this.session.load() : undefined))
+        .catch(() => {});
+    }
     return () => {
       ended = true;
       stopStaff();
+      this.session.waitingForCode.delete(follow);
       stop?.();
     };
   }
