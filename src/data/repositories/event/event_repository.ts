@@ -6,7 +6,10 @@ import { exposeForJourneys } from '@/platform/test_hooks';
 import { onFirstUse } from '@/utils/on_first_use';
 import { LocalStorage } from '../../local_storage';
 import { crashlytics } from '../firebase/crashlytics_repository';
+import { debugLog } from '../../../utils/debug_log';
+import { whenIdle } from '../../../utils/when_idle';
 import { decodeEvents, encodeEvents } from './events_copy';
+import { firstEvents } from './events_first_query';
 
 const EVENTS = 'events';
 
@@ -15,12 +18,23 @@ let liveListeners = 0;
 exposeForJourneys({ liveEventListeners: () => liveListeners });
 
 /**
- * The database code is fetched on first use, so the first screen can show before it
- * arrives (the SDK is the largest part of the web build).
+ * The database code is fetched on first use, once the page is idle, so the first screen can
+ * show and its events come by other means before it arrives (the SDK is the largest part of
+ * the web build).
  */
 const load = onFirstUse(() =>
-  import('../firebase/firestore_service').then((sdk) => ({ sdk, database: sdk.firestore() })),
+  whenIdle(IDLE_WAIT_MS)
+    .then(() => import('../firebase/firestore_service'))
+    .then((sdk) => ({ sdk, database: sdk.firestore() })),
 );
+/** The longest the database code waits for the page to be idle. */
+const IDLE_WAIT_MS = 3000;
+
+function storedCopy(after: Date): EventModel[] {
+  return LocalStorage.instance.preferences
+    ? decodeEvents(LocalStorage.instance.upcomingEvents, after)
+    : [];
+}
 
 function saveCopy(events: EventModel[]): void {
   // The store is open from start-up on; only the data layer's own tests leave it closed.
@@ -36,9 +50,10 @@ export class EventRepository {
    * read afresh. A query that cannot be made gives one error, `[]`. An error of the
    * database (a refused read, the code that could not be fetched) ends the stream.
    *
-   * Where the database client keeps nothing across starts (the phone), the last set the
-   * database sent is kept in the preferences store: its events still to come are
-   * delivered first, and stay until the database answers.
+   * The last set the database sent is kept in the preferences store: its events still to
+   * come are delivered first, and stay until the database answers. Without one, the first
+   * set comes from one query to the database's REST interface while the database client
+   * loads; the client's live sets follow.
    */
   getEventsStream(after: Date): Stream<EventModel[]> {
     return {
@@ -51,12 +66,24 @@ export class EventRepository {
           onError?.(e);
           onDone?.();
         };
+        // Something better than what the client holds before the database answers is shown.
+        const copy = storedCopy(after);
+        let shown = copy.length > 0;
+        let answered = false;
+        if (shown) onData(copy);
+        else {
+          firstEvents(EVENTS, after).then(
+            (events) => {
+              if (ended || answered) return;
+              shown = true;
+              onData(events);
+              saveCopy(events);
+            },
+            (e: unknown) => debugLog('The first events query failed:', e),
+          );
+        }
         load().then(({ sdk, database }) => {
           if (ended) return;
-          const keepCopy = !sdk.keepsDataAcrossStarts;
-          const copy = keepCopy ? decodeEvents(LocalStorage.instance.upcomingEvents, after) : [];
-          if (copy.length > 0) onData(copy);
-          let answered = false;
           let upcoming;
           try {
             upcoming = sdk.query(
@@ -78,12 +105,12 @@ export class EventRepository {
           };
           const unsubscribe = sdk.onSnapshot(
             upcoming,
-            // Only with a copy: whether a set comes from the database or the client's memory.
-            { includeMetadataChanges: keepCopy },
+            // Whether a set comes from the database or the client's memory.
+            { includeMetadataChanges: true },
             (snapshot) => {
               const fromDatabase = !snapshot.metadata.fromCache;
-              // What the client has before the database answers is no better than the copy.
-              if (copy.length > 0 && !answered && !fromDatabase) return;
+              // What the client has before the database answers is no better than what shows.
+              if (shown && !answered && !fromDatabase) return;
               answered ||= fromDatabase;
               let events: EventModel[];
               try {
@@ -93,7 +120,7 @@ export class EventRepository {
                 return;
               }
               onData(events);
-              if (keepCopy && fromDatabase) saveCopy(events);
+              if (fromDatabase) saveCopy(events);
             },
             (e) => {
               close(); // the database has ended this listener
