@@ -26,7 +26,7 @@ export async function openApp(page: Page): Promise<void> {
 }
 
 export function stackNames(page: Page): Promise<string[]> {
-  return page.evaluate(() => window.__corvalen?.navigatorKey.stack().map((r) => r.name) ?? []);
+  return page.evaluate(() => window.__corvalen?.navigatorKey?.stack().map((r) => r.name) ?? []);
 }
 
 export function pushNamed(page: Page, name: string, args?: unknown): Promise<void> {
