@@ -213,7 +213,8 @@ test('with the database unreachable after one visit, a reload still shows the ev
   await expect.poll(() => stackNames(page)).toEqual(['home']);
   await expect(page.getByRole('tab', { name: 'Eventos', selected: true })).toBeVisible();
   await expect(page.getByRole('button', { name: /^Encuentro de jóvenes\./ })).toBeAttached();
-  expect(refused).toBeGreaterThan(0);
+  // The database client, which loads once the page is idle, tried and was refused.
+  await expect.poll(() => refused).toBeGreaterThan(0);
 
   // The event list too, from the same kept events.
   await page.getByRole('button', { name: /^Encuentro de jóvenes\./ }).click();

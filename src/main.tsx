@@ -1,5 +1,5 @@
 import { registerRootComponent } from 'expo';
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 
 import { MyApp } from './app';
 import { loadFonts } from './config/ui/fonts';
@@ -29,7 +29,9 @@ export function Root() {
 
   useEffect(() => {
     _initApp().then(
-      () => setPhase('ready'),
+      // The app's first render is long: in a transition it is done in short slices, so the
+      // page keeps answering while it renders.
+      () => startTransition(() => setPhase('ready')),
       (error: unknown) => {
         debugLog('Start-up failed:', error);
         setPhase('failed');
@@ -44,5 +46,5 @@ export function Root() {
 
 export function main(): void {
   loadFonts();
-  registerRootComponent(Root);
+  startTransition(() => registerRootComponent(Root));
 }

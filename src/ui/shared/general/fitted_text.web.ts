@@ -7,10 +7,10 @@ import type { UseFittedText } from './fitted_text_types';
 /** Whether a word of the element's text is too wide for its line and broken across two. */
 function breaksAWord(element: HTMLElement): boolean {
   const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+  const range = document.createRange();
   for (let node = walker.nextNode(); node; node = walker.nextNode()) {
     const text = node as CharacterData;
     for (const word of text.data.matchAll(/\S+/g)) {
-      const range = document.createRange();
       range.setStart(text, word.index);
       range.setEnd(text, word.index + word[0].length);
       const rects = Array.from(range.getClientRects()).filter((r) => r.height > 0);
@@ -22,7 +22,9 @@ function breaksAWord(element: HTMLElement): boolean {
 
 /** Whether the element's text, as laid out now, takes no more than `maxLines` whole-word lines. */
 function fitsLines(element: HTMLElement, maxLines: number): boolean {
-  return countLines(element) <= maxLines && !breaksAWord(element);
+  const lines = countLines(element);
+  // A word broken across lines takes two of them: one line needs no look at each word.
+  return lines <= maxLines && (lines < 2 || !breaksAWord(element));
 }
 
 /** The lines the element's text takes as laid out now: its line boxes, counted by their tops. */

@@ -1,3 +1,5 @@
+import { startTransition } from 'react';
+
 import { navigatorKey } from '@/config/routes/navigator_key';
 import { pathOfLink, routeForPath, stackForPath } from '@/config/routes/paths';
 import { LocalStorage } from '@/data/local_storage';
@@ -89,6 +91,9 @@ export class SplashBloc extends ChangeNotifier {
     }
     if (this.isDisposed) return;
     // A reload keeps the browser's history as it was: no second entry for home below.
-    navigatorKey.resetTo(stackForPath(path, staff), { entryPerRoute: !reopened() });
+    // Home's first render is long: in a transition it is done in short slices.
+    startTransition(() =>
+      navigatorKey.resetTo(stackForPath(path, staff), { entryPerRoute: !reopened() }),
+    );
   }
 }
