@@ -216,6 +216,15 @@ function soakRows(s) {
       'mb',
     ),
     row('Long listen: heap growth', s.growth, 'mb', { target: 3 * KB * KB }),
+    row(
+      `Long listen: growth from ${s.restarts} stream restarts alone (${s.halfMinutes.toFixed(1)} min)`,
+      s.growthFromRestarts,
+      'kb',
+      { target: 0.5 * KB * KB },
+    ),
+    row(`Long listen: growth per event received (${s.events} events)`, s.growthPerEvent, 'kb', {
+      target: 40 * KB,
+    }),
     row('Long listen: audio elements at the end', s.audioElements, 'count', {
       target: 1,
       exactly: true,

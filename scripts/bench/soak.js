@@ -1,7 +1,9 @@
-// A long listen: the app open on home for `minutes`, while the stream server is stopped and
-// started again `restarts` times and staff write `events` new events. The JavaScript heap after
-// a forced collection (DevTools protocol) at the end is compared with the heap after the first
-// minute; at the end the page should hold one audio element and one events listener.
+// A long listen: the app open on home for `minutes`. After the first minute, the stream server
+// is stopped and started again `restarts` times over half of the rest, then staff write
+// `events` new events over the other half. The JavaScript heap after a forced collection
+// (DevTools protocol) is taken after the first minute, between the two halves and at the end:
+// what the restarts alone add, and what each event received adds. At the end the page should
+// hold one audio element and one events listener.
 const { writeEvent } = require('../backend/seed');
 const { freshPage } = require('./browser');
 
@@ -59,28 +61,34 @@ async function soak(
       null,
       { timeout: 30000, polling: 100 },
     );
-    // What happens when, after the first minute, spread evenly over the rest.
-    const span = totalMs - baselineAt;
+    // After the first minute: the restarts spread over half the rest, then the events.
+    const half = (totalMs - baselineAt) / 2;
+    const midAt = baselineAt + half;
     const plan = [
       ...Array.from({ length: restarts }, (_, i) => ({
-        at: baselineAt + ((i + 0.3) * span) / restarts,
+        at: baselineAt + ((i + 0.3) * half) / restarts,
         kind: 'restart',
       })),
+      { at: midAt, kind: 'heap' },
       ...Array.from({ length: events }, (_, i) => ({
-        at: baselineAt + ((i + 0.5) * span) / events,
+        at: midAt + ((i + 0.5) * half) / events,
         kind: 'event',
         i,
       })),
-    ].sort((a, b) => a.at - b.at);
+    ];
 
     await sleep(Math.max(0, started + baselineAt - Date.now()));
     const baseline = await heapAfterGc(cdp);
     log(`  heap after the first minute: ${(baseline / 1048576).toFixed(1)} MB`);
     let restarted = 0;
     let written = 0;
+    let middle = null;
     for (const step of plan) {
       await sleep(Math.max(0, started + step.at - Date.now()));
-      if (step.kind === 'restart') {
+      if (step.kind === 'heap') {
+        middle = await heapAfterGc(cdp);
+        log(`  heap after the restarts: ${(middle / 1048576).toFixed(1)} MB`);
+      } else if (step.kind === 'restart') {
         await stream.restart(OUTAGE_MS);
         restarted++;
       } else {
@@ -109,9 +117,13 @@ async function soak(
       minutes,
       restarts: restarted,
       events: written,
+      halfMinutes: half / 60_000,
       heapAfterFirstMinute: baseline,
+      heapAfterRestarts: middle,
       heapAtEnd: end,
       growth: end - baseline,
+      growthFromRestarts: middle - baseline,
+      growthPerEvent: written ? (end - middle) / written : null,
       audioElements: await audioElements(cdp),
       eventListeners: counts.listeners,
       playingAtEnd: counts.playing,
