@@ -23,10 +23,21 @@ function allScripts(dir) {
   return found.sort();
 }
 
-/** The scripts index.html loads, as paths inside `dir`. */
+/**
+ * The scripts index.html loads, as paths inside `dir`: its script tags, and those its inline
+ * start loads once the stream plays.
+ */
 function initialScripts(dir) {
   const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
-  return [...html.matchAll(/<script\b[^>]*\bsrc="\/?([^"]+)"/g)].map((m) => m[1]);
+  const tags = [...html.matchAll(/<script\b[^>]*\bsrc="\/?([^"]+)"/g)].map((m) => m[1]);
+  const named = /<meta name="corvalen-app-scripts" content="([^"]*)"/.exec(html)?.[1] ?? '';
+  return [
+    ...tags,
+    ...named
+      .split(' ')
+      .filter(Boolean)
+      .map((src) => src.replace(/^\//, '')),
+  ];
 }
 
 /** Who a path in a map belongs to: an npm package, the app's own code, or the bundler. */

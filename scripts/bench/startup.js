@@ -47,6 +47,15 @@ function soundProbe() {
     el.addEventListener('playing', () => onPlaying(el));
   };
   document.addEventListener('playing', (e) => onPlaying(e.target), true);
+  // Each element made by `new Audio()` is watched from the start, ahead of the page's own
+  // listeners, so what the page starts on `playing` is not counted as fetched before it.
+  const NativeAudio = window.Audio;
+  window.Audio = function Audio(...args) {
+    const el = new NativeAudio(...args);
+    watch(el);
+    return el;
+  };
+  window.Audio.prototype = NativeAudio.prototype;
   const media = HTMLMediaElement.prototype;
   const play = media.play;
   media.play = function () {
