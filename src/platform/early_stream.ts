@@ -4,6 +4,17 @@
  */
 const EARLY_STREAM = '__corvalenEarlyStream';
 
+const FIRST_SOUND = '__corvalenFirstSound';
+
+/**
+ * Resolves once the stream the page started has played (never, when it does not play); at
+ * once when the page started none.
+ */
+export function pageStreamPlayed(): Promise<void> {
+  const played = (globalThis as { [FIRST_SOUND]?: unknown })[FIRST_SOUND];
+  return played instanceof Promise ? played.then(() => undefined) : Promise.resolve();
+}
+
 /** The element the page started, taken once; undefined when the page started none. */
 export function takeEarlyStream(): HTMLAudioElement | undefined {
   const holder = globalThis as { [EARLY_STREAM]?: unknown };

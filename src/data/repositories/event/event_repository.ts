@@ -2,12 +2,13 @@ import { AppTexts } from '@/config/ui/locale';
 import { EventModel } from '@/models/event';
 import { Response } from '@/models/utils/response';
 import type { Stream } from '@/models/utils/stream';
+import { pageStreamPlayed } from '@/platform/early_stream';
 import { exposeForJourneys } from '@/platform/test_hooks';
 import { onFirstUse } from '@/utils/on_first_use';
 import { LocalStorage } from '../../local_storage';
 import { crashlytics } from '../firebase/crashlytics_repository';
-import { debugLog } from '../../../utils/debug_log';
-import { whenIdle } from '../../../utils/when_idle';
+import { debugLog } from '@/utils/debug_log';
+import { whenIdle } from '@/utils/when_idle';
 import { decodeEvents, encodeEvents } from './events_copy';
 import { firstEvents } from './events_first_query';
 
@@ -18,17 +19,22 @@ let liveListeners = 0;
 exposeForJourneys({ liveEventListeners: () => liveListeners });
 
 /**
- * The database code is fetched on first use, once the page is idle, so the first screen can
- * show and its events come by other means before it arrives (the SDK is the largest part of
- * the web build).
+ * The database code is fetched on first use, once the page's stream has played (or a while
+ * after start when it does not) and the page is idle, so that neither the sound nor the first
+ * screen waits for it; the events come by other means until then (the SDK is the largest
+ * part of the web build).
  */
 const load = onFirstUse(() =>
-  whenIdle(IDLE_WAIT_MS)
+  Promise.race([pageStreamPlayed(), delay(SOUNDLESS_WAIT_MS)])
+    .then(() => whenIdle(IDLE_WAIT_MS))
     .then(() => import('../firebase/firestore_service'))
     .then((sdk) => ({ sdk, database: sdk.firestore() })),
 );
-/** The longest the database code waits for the page to be idle. */
+/** How long the database code waits for a stream that does not play (no tap yet, no network). */
+const SOUNDLESS_WAIT_MS = 10_000;
+/** The longest it then waits for the page to be idle. */
 const IDLE_WAIT_MS = 3000;
+const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 function storedCopy(after: Date): EventModel[] {
   return LocalStorage.instance.preferences
