@@ -17,9 +17,9 @@ const BITRATES = {
 };
 // Sample rates by index, per version bits (0 MPEG-2.5, 2 MPEG-2, 3 MPEG-1; 1 is reserved).
 const SAMPLE_RATES = {
-  0: [11025, 12000, 8000],
-  2: [22050, 24000, 16000],
-  3: [44100, 48000, 32000],
+  0: [11_025, 12_000, 8_000],
+  2: [22_050, 24_000, 16_000],
+  3: [44_100, 48_000, 32_000],
 };
 
 /** The frame header at `at`: { version, layer, sampleRate, length }, or null if there is none. */
