@@ -9,7 +9,7 @@ const SCRIPTS = [
   `${JS}/__expo-metro-runtime-${'1'.repeat(32)}.js`,
   `${JS}/index-${'2'.repeat(32)}.js`,
 ];
-const SCREENS = `${JS}/screens-${'3'.repeat(32)}.js`;
+const SCREENS = `${JS}/app_navigator-${'3'.repeat(32)}.js`;
 
 /** An export as `expo export` leaves it: the page with its script tags, the chunks, the pictures. */
 function exportDir() {
