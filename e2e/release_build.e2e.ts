@@ -64,11 +64,15 @@ async function openShipped(page: Page, address: string): Promise<Request[]> {
     const request = route.request();
     const url = new URL(request.url());
     if (url.origin === site) {
-      const response = await route.fetch({
-        url: local + url.pathname + url.search,
-        headers: { ...request.headers(), 'accept-encoding': 'identity' },
-      });
-      return route.fulfill({ response });
+      // A request still on its way when the journey opens the next address is let go.
+      const response = await route
+        .fetch({
+          url: local + url.pathname + url.search,
+          headers: { ...request.headers(), 'accept-encoding': 'identity' },
+        })
+        .catch(() => null);
+      if (!response) return route.abort().catch(() => {});
+      return route.fulfill({ response }).catch(() => {});
     }
     if (url.origin === identityToolkit) {
       return route.fulfill(refusal(400, 'INVALID_LOGIN_CREDENTIALS'));
