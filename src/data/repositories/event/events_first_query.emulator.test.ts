@@ -5,7 +5,7 @@ import {
   startFirebase,
   timestamp,
   writeAsOwner,
-} from '../../../testing/emulators';
+} from '@/testing/emulators';
 import { eventsOfAnswer, firstEvents } from './events_first_query';
 
 // Dates of this run's own, far ahead of the demo events and of the other suites' runs.

@@ -1,5 +1,5 @@
-import { DefaultFirebaseOptions } from '../../../firebase_options';
-import { EventModel } from '../../../models/event';
+import { DefaultFirebaseOptions } from '@/firebase_options';
+import { EventModel } from '@/models/event';
 
 // The upcoming events in one request to the database's REST interface, so the strip can show
 // them before the database client (the largest part of the web build) has loaded. The client
