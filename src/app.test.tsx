@@ -12,20 +12,9 @@ import { showSnackBar } from './ui/shared/utils/snackbar_utils';
 
 jest.mock('./platform/audio', () => ({
   configureAudioSession: jest.fn(async () => {}),
-  createStreamPlayer: () => ({
-    setSource: () => new Promise(() => {}),
-    setVolume: jest.fn(),
-    play: jest.fn(async () => true),
-    pause: jest.fn(),
-    onError: () => () => {},
-    onStatus: () => () => {},
-    onRemoteCommand: () => () => {},
-    reconnect: jest.fn(),
-    showOnLockScreen: jest.fn(),
-    holdSession: jest.fn(),
-    clock: new (jest.requireActual('./platform/wake_clock').WakeClock)(),
-    gainIsTheVolume: true,
-  }),
+  // A page's player whose stream never loads: the shell's tests need no sound.
+  createStreamPlayer: () =>
+    jest.requireActual('./testing/stream_player_fake').streamPlayerFake({ heldSource: true }),
 }));
 jest.mock('./platform/media_volume', () => ({
   getMediaVolume: jest.fn(async () => 0.5),

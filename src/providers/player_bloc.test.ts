@@ -4,10 +4,9 @@ import { jsx } from 'react/jsx-runtime';
 
 import { streamUrl } from '../config/stream';
 import * as audio from '../platform/audio';
-import type { RemoteCommand, StreamPlayer, StreamStatus } from '../platform/audio_types';
-import { WakeClock } from '../platform/wake_clock';
 import { BlocProvider } from '../state/bloc_provider';
 import type { AppStateFake } from '../testing/app_state_fake';
+import { streamPlayerFake, type StreamPlayerFake } from '../testing/stream_player_fake';
 import type { VolumeManagerFake } from '../testing/volume_manager_fake';
 import { RadioPlayer } from '../ui/screens/home/radio_player';
 import { PlayerBloc, retryDelayMs } from './player_bloc';
@@ -25,55 +24,7 @@ jest.mock('../platform/app_state', () =>
   jest.requireActual('../testing/app_state_fake').appStateFake(),
 );
 
-type FakePlayer = jest.Mocked<StreamPlayer> & {
-  resolveSource(): void;
-  rejectSource(e: Error): void;
-  /** What the stream does by itself, as the platform player tells it. */
-  report(status: StreamStatus): void;
-  /** A press on the system's media controls. */
-  remote(command: RemoteCommand): void;
-};
-
-function fakePlayer(): FakePlayer {
-  let resolveSource = () => {};
-  let rejectSource = (_: Error) => {};
-  let onStatus = (_: StreamStatus) => {};
-  let onCommand = (_: RemoteCommand) => {};
-  const player = {
-    gainIsTheVolume: false,
-    clock: new WakeClock(),
-    holdSession: jest.fn(),
-    setSource: jest.fn(
-      () =>
-        new Promise<void>((res, rej) => {
-          resolveSource = res;
-          rejectSource = rej;
-        }),
-    ),
-    setVolume: jest.fn(),
-    play: jest.fn(async () => true),
-    pause: jest.fn(),
-    onError: jest.fn(() => () => {}),
-    reconnect: jest.fn(),
-    onStatus: jest.fn((listener: (status: StreamStatus) => void) => {
-      onStatus = listener;
-      return () => {};
-    }),
-    onRemoteCommand: jest.fn((listener: (command: RemoteCommand) => void) => {
-      onCommand = listener;
-      return () => {};
-    }),
-    showOnLockScreen: jest.fn(),
-    showOnAir: jest.fn(),
-    resolveSource: () => resolveSource(),
-    rejectSource: (e: Error) => rejectSource(e),
-    report: (status: StreamStatus) => onStatus(status),
-    remote: (command: RemoteCommand) => onCommand(command),
-  };
-  return player as unknown as FakePlayer;
-}
-
-let player: FakePlayer;
+let player: StreamPlayerFake;
 const phone = jest.requireMock('react-native-volume-manager') as VolumeManagerFake;
 const front = jest.requireMock('../platform/app_state') as AppStateFake;
 const flush = () => new Promise((r) => jest.requireActual('timers').setImmediate(r));
@@ -83,7 +34,8 @@ beforeEach(() => {
   jest.clearAllMocks();
   // The top of each jittered wait, unless a test says otherwise.
   jest.spyOn(Math, 'random').mockReturnValue(1);
-  player = fakePlayer();
+  // A phone's player, whose loads end when each test says.
+  player = streamPlayerFake({ gainIsTheVolume: false, heldSource: true });
   jest.mocked(audio.createStreamPlayer).mockReturnValue(player);
   jest.spyOn(console, 'log').mockImplementation(() => {});
 });

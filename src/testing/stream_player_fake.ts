@@ -1,4 +1,4 @@
-import type { StreamPlayer, StreamStatus } from '../platform/audio_types';
+import type { RemoteCommand, StreamPlayer, StreamStatus } from '../platform/audio_types';
 import { WakeClock } from '../platform/wake_clock';
 
 export type StreamPlayerFake = jest.Mocked<StreamPlayer> & {
@@ -7,19 +7,46 @@ export type StreamPlayerFake = jest.Mocked<StreamPlayer> & {
    * looped while it loads or waits to reconnect, also with the phone locked.
    */
   tick(): void;
-  /** What the stream does by itself. */
+  /**
+   * What the stream does by itself, as the platform player tells it. The player sends
+   * nothing on its own: not at play(), not at pause(); a test reports each status it means.
+   */
   report(status: StreamStatus): void;
+  /** A press on the system's media controls. */
+  remote(command: RemoteCommand): void;
+  /** Ends the pending load of a held source (see `heldSource`). */
+  resolveSource(): void;
+  /** Fails the pending load of a held source, as a stream that cannot be loaded does. */
+  rejectSource(error: Error): void;
 };
 
-/** A platform player that loads at once and plays when asked, for the player's companions. */
-export function streamPlayerFake(): StreamPlayerFake {
+export interface StreamPlayerFakeOptions {
+  /** A page's player, whose gain is the loudness; a phone's leaves it to the media volume. */
+  gainIsTheVolume?: boolean;
+  /** Each load settles only when the test calls resolveSource or rejectSource. */
+  heldSource?: boolean;
+}
+
+/** A platform player that plays when asked and loads at once unless told to hold the load. */
+export function streamPlayerFake({
+  gainIsTheVolume = true,
+  heldSource = false,
+}: StreamPlayerFakeOptions = {}): StreamPlayerFake {
   const statuses = new Set<(status: StreamStatus) => void>();
+  const commands = new Set<(command: RemoteCommand) => void>();
+  let settle = { resolve: () => {}, reject: (_: Error) => {} };
   const player = {
-    gainIsTheVolume: true,
+    gainIsTheVolume,
     gain: 1,
     clock: new WakeClock(),
     holdSession: jest.fn(),
-    setSource: jest.fn(async () => {}),
+    setSource: jest.fn(
+      (_url: string) =>
+        new Promise<void>((resolve, reject) => {
+          if (!heldSource) resolve();
+          settle = { resolve, reject };
+        }),
+    ),
     reconnect: jest.fn(),
     setVolume: jest.fn((volume: number) => {
       player.gain = volume;
@@ -31,11 +58,17 @@ export function streamPlayerFake(): StreamPlayerFake {
       statuses.add(listener);
       return () => statuses.delete(listener);
     }),
-    onRemoteCommand: jest.fn(() => () => {}),
+    onRemoteCommand: jest.fn((listener: (command: RemoteCommand) => void) => {
+      commands.add(listener);
+      return () => commands.delete(listener);
+    }),
     showOnLockScreen: jest.fn(),
     showOnAir: jest.fn(),
     tick: () => player.clock.tick(),
-    report: (status: StreamStatus) => statuses.forEach((listener) => listener(status)),
+    report: (status: StreamStatus) => [...statuses].forEach((listener) => listener(status)),
+    remote: (command: RemoteCommand) => [...commands].forEach((listener) => listener(command)),
+    resolveSource: () => settle.resolve(),
+    rejectSource: (error: Error) => settle.reject(error),
   };
   return player as unknown as StreamPlayerFake;
 }
