@@ -1,4 +1,5 @@
 import { stationTimeZone } from '../config/station_time';
+import { AppTexts } from '../config/ui/locale';
 import { LocalStorage } from '../data/local_storage';
 import type { EventModel } from '../models/event';
 import { ShowModel, type WeekDay } from '../models/show';
@@ -189,7 +190,7 @@ export class RemindersBloc extends ChangeNotifier {
   }
 
   async remindEvent(event: EventModel, explain = this.explain): Promise<ReminderOutcome> {
-    if (!event.selectedDate) return { ok: false, message: '¡algo ha salido mal!' };
+    if (!event.selectedDate) return { ok: false, message: AppTexts.failed };
     const at = eventReminderTime(event.selectedDate, this.zone).getTime();
     if (at <= this.now().getTime()) {
       return { ok: false, message: 'Ya pasaron las 9:00 del día del evento' };
@@ -272,7 +273,7 @@ export class RemindersBloc extends ChangeNotifier {
       return { ok: true, message: done };
     } catch (e) {
       debugLog('Reminder failed:', e);
-      return { ok: false, message: '¡algo ha salido mal!' };
+      return { ok: false, message: AppTexts.failed };
     }
   }
 

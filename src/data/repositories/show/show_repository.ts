@@ -1,3 +1,4 @@
+import { AppTexts } from '@/config/ui/locale';
 import { ShowModel } from '@/models/show';
 import { Response } from '@/models/utils/response';
 import type { Stream } from '@/models/utils/stream';
@@ -5,7 +6,6 @@ import { onFirstUse } from '@/utils/on_first_use';
 import { crashlytics } from '../firebase/crashlytics_repository';
 
 const SHOWS = 'shows';
-const FAILED = '¡algo ha salido mal!';
 
 const load = onFirstUse(() =>
   import('../firebase/firestore_service').then((sdk) => ({ sdk, database: sdk.firestore() })),
@@ -73,7 +73,7 @@ export class ShowRepository {
       return Response.success('¡Guardado con éxito!');
     } catch (e) {
       crashlytics().logMessage('saveShow', e, (e as Error)?.stack);
-      return Response.failed(FAILED);
+      return Response.failed(AppTexts.failed);
     }
   }
 
@@ -85,7 +85,7 @@ export class ShowRepository {
       return Response.success('Programa eliminado');
     } catch (e) {
       crashlytics().logMessage('deleteShow', e, (e as Error)?.stack);
-      return Response.failed(FAILED);
+      return Response.failed(AppTexts.failed);
     }
   }
 }

@@ -1,6 +1,7 @@
+import { AppTexts } from '@/config/ui/locale';
 import { AuthenticationRepository } from '@/data/repositories/user/authentication_repository';
 import { ShowRepository } from '@/data/repositories/show/show_repository';
-import { ShowModel, showProblem, type WeekDay } from '@/models/show';
+import { ShowModel, showProblem, type ShowFields, type WeekDay } from '@/models/show';
 import { RemindersBloc, type MinutesBefore } from '@/providers/reminders_bloc';
 import { WeekBloc } from '@/providers/week_bloc';
 import { ChangeNotifier } from '@/state/change_notifier';
@@ -11,19 +12,11 @@ import { showSnackBar } from '../../shared/utils/snackbar_utils';
 import { offerCalendarFile } from '../../shared/reminders/reminder_actions';
 import { explainReminders, ReminderChoiceDialog } from '../../shared/reminders/reminder_dialogs';
 
-const WAIT = 'Espera un momento';
-
 /** What the show form holds while staff type: the show's fields as text. */
-export interface ShowDraft {
+export type ShowDraft = Omit<ShowFields, 'id'> & {
   /** The show being edited; undefined for a new one. */
   id?: string;
-  name: string;
-  host: string;
-  days: WeekDay[];
-  start: string;
-  end: string;
-  link: string;
-}
+};
 
 const EMPTY: ShowDraft = { name: '', host: '', days: [], start: '', end: '', link: '' };
 
@@ -73,7 +66,7 @@ export class GridBloc extends ChangeNotifier {
 
   closeForm(): void {
     if (this.saving) {
-      showSnackBar(WAIT);
+      showSnackBar(AppTexts.wait);
       return;
     }
     this.draft = undefined;
@@ -95,7 +88,7 @@ export class GridBloc extends ChangeNotifier {
     const draft = this.draft;
     if (!draft) return;
     if (this.saving) {
-      showSnackBar(WAIT);
+      showSnackBar(AppTexts.wait);
       return;
     }
     const fields = {
@@ -115,7 +108,7 @@ export class GridBloc extends ChangeNotifier {
     try {
       const id = draft.id ?? (await this.repository.newId().catch(() => undefined));
       if (id === undefined) {
-        showSnackBar('¡algo ha salido mal!', { failed: true });
+        showSnackBar(AppTexts.failed, { failed: true });
         return;
       }
       const response = await this.repository.saveShow(new ShowModel({ ...fields, id }));
