@@ -25,10 +25,29 @@ export async function watchPolicy(context: BrowserContext): Promise<string[]> {
 
 /**
  * Playwright's `test`, failing every journey in which the page's Content-Security-Policy
- * refused anything: the policy must allow exactly what the app loads. A journey that opens
- * a context of its own watches it with `watchPolicy`.
+ * refused anything (the policy must allow exactly what the app loads; a journey that opens
+ * a context of its own watches it with `watchPolicy`), or in which the app could not take
+ * over the home the page brings.
  */
-export const test = base.extend<{ policyViolations: string[] }>({
+export const test = base.extend<{ policyViolations: string[]; hydrationErrors: string[] }>({
+  // React's production errors when the page's pre-drawn home and the app's first render differ
+  // (it then throws the page's elements away and draws afresh).
+  hydrationErrors: [
+    async ({ context }, use) => {
+      const errors: string[] = [];
+      const watch = (page: import('@playwright/test').Page) =>
+        page.on('pageerror', (error) => {
+          if (/Minified React error #(418|423|425)\b|[Hh]ydrat/.test(error.message)) {
+            errors.push(error.message);
+          }
+        });
+      context.pages().forEach(watch);
+      context.on('page', watch);
+      await use(errors);
+      expect(errors, "the differences between the page's home and the app's").toEqual([]);
+    },
+    { auto: true },
+  ],
   policyViolations: [
     async ({ context }, use) => {
       const violations = await watchPolicy(context);

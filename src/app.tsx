@@ -1,7 +1,8 @@
 import { useState } from 'react';
-import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { later } from './ui/shared/general/later_screen';
+import { firstWindowMetrics } from './platform/prerendered_page';
 import { exposeForJourneys } from './platform/test_hooks';
 import { PlayerBloc } from './providers/player_bloc';
 import { offerNewVersions } from './providers/web_app_updates';
@@ -17,6 +18,11 @@ const navigation = later<undefined>(() => import('./config/routes/app_navigator'
 navigation.prefetch().catch(() => {}); // the root fetches it again, with a retry, if this fails
 
 let playerBloc: PlayerBloc | undefined;
+
+/** For the export's render of the page: a player that is drawn and never started. */
+export function _drawnPlayer(player: PlayerBloc): void {
+  playerBloc = player;
+}
 
 /** The one player of the process, started (not awaited) when the root is first built. */
 function thePlayer(): PlayerBloc {
@@ -35,7 +41,7 @@ export function MyApp() {
   const [stack] = useState(() => navigation(undefined));
   return (
     <BlocProvider type={PlayerBloc} value={thePlayer()}>
-      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+      <SafeAreaProvider initialMetrics={firstWindowMetrics}>
         {stack}
         <DialogHost />
         <SnackBarHost />

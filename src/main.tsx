@@ -1,5 +1,5 @@
 import { registerRootComponent } from 'expo';
-import { startTransition, useEffect, useState } from 'react';
+import { Suspense, startTransition, use, useEffect, useState } from 'react';
 
 import { MyApp } from './app';
 import { loadFonts } from './config/ui/fonts';
@@ -8,6 +8,7 @@ import { analytics } from './data/repositories/firebase/analytics';
 import { crashlytics } from './data/repositories/firebase/crashlytics_repository';
 import { DefaultFirebaseOptions } from './firebase_options';
 import { initializeFirebase } from './platform/firebase_app';
+import { prerenderedPage } from './platform/prerendered_page';
 import { requestImmersiveSticky } from './platform/system_ui';
 import { StartupErrorPage } from './startup_error_page';
 import { debugLog } from './utils/debug_log';
@@ -24,7 +25,45 @@ export async function _initApp(): Promise<void> {
 
 type Phase = 'starting' | 'ready' | 'failed';
 
+/** The start-up's outcome, asked for once; the export's render of the page assumes it done. */
+let started: Promise<Phase> | undefined;
+const startUp = (): Promise<Phase> =>
+  (started ??= _initApp().then(
+    () => 'ready' as const,
+    (error: unknown) => {
+      debugLog('Start-up failed:', error);
+      return 'failed' as const;
+    },
+  ));
+
+/** For the export's render of the page, which draws home as a started app shows it. */
+export function _assumeStarted(): void {
+  started = Promise.resolve('ready');
+}
+
+/** What waits for the start-up inside the boundary the page's pre-drawn home is kept in. */
+function Started() {
+  return use(startUp()) === 'ready' ? <MyApp /> : <StartupErrorPage />;
+}
+
+/**
+ * The root, taking over the page's pre-drawn home: the page keeps what it shows until the
+ * start-up is done and the screens' code is here, and React then takes over its elements.
+ */
+function TakingOverRoot() {
+  return (
+    <Suspense fallback={null}>
+      <Started />
+    </Suspense>
+  );
+}
+
 export function Root() {
+  return prerenderedPage ? <TakingOverRoot /> : <DrawingRoot />;
+}
+
+/** The root drawing the app afresh: nothing until the start-up is done. */
+function DrawingRoot() {
   const [phase, setPhase] = useState<Phase>('starting');
 
   useEffect(() => {
@@ -46,5 +85,7 @@ export function Root() {
 
 export function main(): void {
   loadFonts();
+  // Expo's web entry then hydrates the page's markup instead of drawing into an empty root.
+  if (prerenderedPage) Object.assign(globalThis, { __EXPO_ROUTER_HYDRATE__: true });
   startTransition(() => registerRootComponent(Root));
 }

@@ -4,12 +4,15 @@
 // export gave the launch screen's two pictures (the same files the app's splash shows, so the
 // browser fetches each once), and the app's scripts with the chunk holding the navigation and
 // the screens (which the first script asks for as soon as it runs): these are taken out of the
-// page's markup and named to the inline script, which loads them once the stream plays.
+// page's markup and named to the inline script, which loads them once the stream plays. The
+// listener's home, drawn by the app's own code (prerender_home.js), goes into the page's root
+// with its style sheet, for the app to take over.
 const fs = require('node:fs');
 const path = require('node:path');
 const { getConfig } = require('expo/config');
 
 const { bundleProblems } = require('./bundle_config');
+const { drawHome } = require('./prerender_home');
 const { withContentPolicy } = require('./security_headers');
 const { RELEASE_ENVIRONMENTS } = require('./release_checks');
 
@@ -26,6 +29,11 @@ const PICTURES = [
 // Named by the module the root fetches (src/config/routes/app_navigator.tsx).
 const PRELOADED_CHUNKS = ['app_navigator'];
 const JS_DIR = '_expo/static/js/web';
+const EMPTY_ROOT = '<div id="root"></div>';
+// Where react-native-web puts its sheet itself: before the page's own rules, which then win.
+const PAGE_STYLES = '<style id="expo-reset">';
+// The preloads React writes before the elements that ask for them (the first strip picture).
+const LEADING_PRELOADS = /^(?:<link rel="preload"[^>]*\/>)+/;
 
 const escapeAttribute = (text) =>
   text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
@@ -50,7 +58,20 @@ function exportedChunk(outputDir, name) {
   return `/${JS_DIR}/${file}`;
 }
 
-function fillWebPage(outputDir) {
+/** The page with home's elements in its root and their rules (and preloads) in its head. */
+function withHome(html, { markup, styles }) {
+  if (!html.includes(EMPTY_ROOT)) throw new Error('the page has no empty root to draw home in');
+  if (!html.includes(PAGE_STYLES)) throw new Error(`the page has no ${PAGE_STYLES}`);
+  if (/<\/style/i.test(styles)) throw new Error("home's rules would end the page's style element");
+  const preloads = LEADING_PRELOADS.exec(markup)?.[0] ?? '';
+  const sheet = `<style id="react-native-stylesheet">${styles}</style>`;
+  return html
+    .replace(PAGE_STYLES, () => `${preloads}${sheet}\n    ${PAGE_STYLES}`)
+    .replace(EMPTY_ROOT, () => `<div id="root">${markup.slice(preloads.length)}</div>`);
+}
+
+/** Fills the exported page in `outputDir`; `home` is what prerender_home.js drew, if anything. */
+function fillWebPage(outputDir, { home } = {}) {
   const dir = path.resolve(outputDir);
   const file = path.join(dir, 'index.html');
   const root = path.resolve(__dirname, '..', '..');
@@ -79,6 +100,7 @@ function fillWebPage(outputDir) {
     .replace(SCRIPT_TAG, '')
     .replace(EMPTY_SCRIPTS, named(EMPTY_SCRIPTS, scripts))
     .replace(EMPTY_PRELOADS, named(EMPTY_PRELOADS, preloads));
+  if (home) html = withHome(html, home);
   // Last: the policy holds the hashes of the page's inline scripts and styles as written.
   fs.writeFileSync(file, withContentPolicy(html, extra));
 
@@ -107,5 +129,5 @@ if (require.main === module) {
       silent: true,
     },
   );
-  fillWebPage(process.argv[2] || 'dist');
+  fillWebPage(process.argv[2] || 'dist', { home: drawHome() });
 }

@@ -28,6 +28,8 @@ const FIRST_RETRY_MS = 1_000;
 const MAX_RETRY_MS = 30_000;
 /** A pause longer than this plays on a fresh connection: the live stream, not old buffer. */
 const FRESH_AFTER_PAUSE_MS = 5_000;
+/** The volume until the listener sets one (the page's own start reads the same). */
+export const DEFAULT_VOLUME = 0.5;
 
 /** The wait before reconnection attempt `attempt` (0 first): 1 s doubling up to 30 s, jittered. */
 export function retryDelayMs(attempt: number, random: () => number = Math.random): number {
@@ -48,7 +50,7 @@ export class PlayerBloc extends ChangeNotifier {
   isPlaying = false;
   /** The stream stopped by itself while the listener wanted it, and is being got back. */
   isReconnecting = false;
-  volume = 0.5;
+  volume = DEFAULT_VOLUME;
 
   private failedAttempts = 0;
   private cancelRetry: Cancel | undefined;

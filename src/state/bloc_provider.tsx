@@ -8,6 +8,7 @@ import {
   type ReactNode,
 } from 'react';
 
+import { prerenderedPage } from '@/platform/prerendered_page';
 import type { ChangeNotifier } from './change_notifier';
 
 type BlocClass<T extends ChangeNotifier> = abstract new (...args: never[]) => T;
@@ -58,6 +59,7 @@ export function useBloc<T extends ChangeNotifier>(type: BlocClass<T>): T {
 export function useSelect<T extends ChangeNotifier, V>(
   type: BlocClass<T>,
   select: (bloc: T) => V,
+  asDrawn?: (bloc: T) => V,
 ): V {
   const bloc = useBloc(type);
   // One subscription per holder, not one per render.
@@ -68,5 +70,10 @@ export function useSelect<T extends ChangeNotifier, V>(
     },
     [bloc],
   );
-  return useSyncExternalStore(subscribe, () => select(bloc));
+  const current = () => select(bloc);
+  // A value the holder may already have moved on from when the app takes over the page's
+  // pre-drawn home (playing, signed in, a time of day) says what the page is drawn with: the
+  // render that takes the page over uses it, and React renders again at once with the value.
+  const first = prerenderedPage && asDrawn ? () => asDrawn(bloc) : current;
+  return useSyncExternalStore(subscribe, current, first);
 }

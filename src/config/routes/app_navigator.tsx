@@ -1,8 +1,10 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import type { ComponentType } from 'react';
+import { useEffect, type ComponentType } from 'react';
 
+import { prerenderedPage } from '../../platform/prerendered_page';
 import { exposeForJourneys } from '../../platform/test_hooks';
+import { SplashBloc } from '../../ui/screens/user/splash/splash_bloc';
 import { Themes } from '../ui/themes';
 import { linking } from './linking';
 import { navigatorKey } from './navigator_key';
@@ -14,8 +16,20 @@ export const APP_TITLE = 'Emisora Corvalen';
 
 const Stack = createNativeStackNavigator<StackParams>();
 
-// Whatever address the app was opened at, it starts on the splash (which then opens it).
-const firstState = { routes: [{ name: 'splash' as const }] };
+// Whatever address the app was opened at, it starts on the splash (which then opens it), or,
+// taking over the home drawn in the page, on home with the splash's work done without its view.
+const firstState = {
+  routes: [{ name: prerenderedPage ? ('home' as const) : ('splash' as const) }],
+};
+
+/** The splash's work (sign-in kept or not, the address opened), for a start with no splash. */
+function useSplashWithoutView(): void {
+  useEffect(() => {
+    if (!prerenderedPage) return;
+    const splash = new SplashBloc();
+    return () => splash.dispose();
+  }, []);
+}
 
 const routeNames = Object.keys(routeTable) as RouteName[];
 
@@ -39,6 +53,7 @@ exposeForJourneys({ navigatorKey });
 
 /** The navigation stack, its theme, its addresses and the first route. */
 export function AppNavigator() {
+  useSplashWithoutView();
   return (
     <NavigationContainer
       // The process-wide key: handed to the container, never read while rendering.

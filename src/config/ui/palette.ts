@@ -42,5 +42,10 @@ function subscribe(onChange: () => void): () => void {
  * while the system asks for it. The view re-renders when the setting changes.
  */
 export function usePalette(): Palette {
-  return useSyncExternalStore(subscribe, () => (contrast.more ? moreContrastColors() : AppColors));
+  return useSyncExternalStore(
+    subscribe,
+    () => (contrast.more ? moreContrastColors() : AppColors),
+    // The page's pre-drawn home has the station's palette; the setting is applied right after.
+    () => AppColors,
+  );
 }

@@ -1,6 +1,12 @@
-import { Image, type ImageLoadEventData } from 'expo-image';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type ImageSourcePropType,
+} from 'react-native';
 
 import { Proportions } from '@/config/ui/layout';
 import { assetSource } from '@/config/ui/assets';
@@ -12,11 +18,17 @@ import { debugLog } from '@/utils/debug_log';
 import { AutoSizeText } from '../../shared/general/auto_size_text';
 import { useLargerText } from '../../shared/general/larger_text';
 import { HomeBloc } from './home_bloc';
+import { StripImage } from './strip_image';
+import { useWindowSize } from '@/platform/window_size';
 
 /** The toggle between the upcoming events and the station's programming. */
 function EventsHeader() {
   const homeBloc = useBloc(HomeBloc);
-  const modeSelected = useSelect(HomeBloc, (b) => b.modeSelected);
+  const modeSelected = useSelect(
+    HomeBloc,
+    (b) => b.modeSelected,
+    () => false,
+  );
   const bright = AppTextStyles.montCWhiteS17W600;
   // At the surrounding default size: the style has no size of its own.
   const dim = AppTextStyles.montCWhite50S17W400;
@@ -43,51 +55,51 @@ function EventsHeader() {
   );
 }
 
+/** A bundled picture's width over its height, known before it loads (a browser's import has both). */
+function knownRatio(source: ImageSourcePropType | undefined): number | undefined {
+  if (typeof source !== 'object' || !source || Array.isArray(source)) return undefined;
+  const { width, height } = source as { width?: number; height?: number };
+  return width && height ? width / height : undefined;
+}
+
 /**
  * A card's picture: as high as the strip's pictures with its proportions kept, centred;
- * only a picture wider than the card is cut, at the card's width. Nothing shows until it
- * has loaded and its proportions are known.
+ * only a picture wider than the card is cut, at the card's width. Nothing shows until its
+ * proportions are known: a picture shipped with the app has them at once, one from the
+ * database once it has loaded.
  */
 function StripPicture({
   event,
+  first,
   width,
   height,
 }: {
   event: EventModel;
+  first: boolean;
   width: number;
   height: number;
 }) {
-  const [ratio, setRatio] = useState<number>();
-  const onLoad = ({ source }: ImageLoadEventData) => {
-    if (source.width > 0 && source.height > 0) setRatio(source.width / source.height);
-  };
   const fromDatabase = event.type === EventType.screen;
+  const source = fromDatabase ? { uri: event.image } : assetSource(event.image);
+  const [ratio, setRatio] = useState(() => knownRatio(source));
   return (
     <View style={[styles.pictureBox, { width, height }]}>
-      <Image
-        source={fromDatabase ? { uri: event.image } : assetSource(event.image)}
-        cachePolicy={fromDatabase ? 'disk' : undefined}
-        contentFit="cover"
-        onLoad={onLoad}
-        style={[
-          styles.picture,
-          {
-            height,
-            width: ratio ? Math.min(width, height * ratio) : width,
-            opacity: ratio ? 1 : 0,
-          },
-        ]}
-        // Decorative: the card around it says what it is.
-        aria-hidden
-        accessibilityIgnoresInvertColors
+      <StripImage
+        source={source}
+        fromDatabase={fromDatabase}
+        first={first}
+        width={ratio ? Math.min(width, height * ratio) : width}
+        height={height}
+        visible={ratio !== undefined}
+        onRatio={setRatio}
       />
     </View>
   );
 }
 
-function EventBodyItem({ event }: { event: EventModel }) {
+function EventBodyItem({ event, first }: { event: EventModel; first: boolean }) {
   const homeBloc = useBloc(HomeBloc);
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useWindowSize();
   const fromDatabase = event.type === EventType.screen;
   const caption = fromDatabase ? event.description : event.name;
   const larger = useLargerText();
@@ -100,6 +112,7 @@ function EventBodyItem({ event }: { event: EventModel }) {
     >
       <StripPicture
         event={event}
+        first={first}
         width={Proportions.home.ofWidth.eventPicture * width}
         height={Proportions.home.ofHeight.eventPicture * height}
       />
@@ -121,13 +134,17 @@ function EventBodyItem({ event }: { event: EventModel }) {
 
 /** The sideways strip of picture cards; taller when larger text needs more lines. */
 function EventBody() {
-  const eventsToShow = useSelect(HomeBloc, (b) => b.eventsToShow);
-  const { height } = useWindowDimensions();
+  const eventsToShow = useSelect(
+    HomeBloc,
+    (b) => b.eventsToShow,
+    (b) => b.programming,
+  );
+  const { height } = useWindowSize();
   return (
     <View style={{ minHeight: Proportions.home.ofHeight.eventsMinHeight * height }}>
       <ScrollView horizontal showsHorizontalScrollIndicator={false}>
         {eventsToShow.map((event, i) => (
-          <EventBodyItem key={event.id || `${event.name}-${i}`} event={event} />
+          <EventBodyItem key={event.id || `${event.name}-${i}`} event={event} first={i === 0} />
         ))}
       </ScrollView>
     </View>
@@ -148,6 +165,5 @@ const styles = StyleSheet.create({
   grow: { flex: 1 },
   card: { marginRight: 16, alignItems: 'center' },
   pictureBox: { alignItems: 'center', overflow: 'hidden' },
-  picture: { borderRadius: 6 },
   caption: { fontSize: 12, fontWeight: '400', textAlign: 'center' },
 });

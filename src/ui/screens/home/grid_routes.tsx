@@ -1,4 +1,4 @@
-import { Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { navigatorKey } from '@/config/routes/navigator_key';
 import { Proportions, insideEdges } from '@/config/ui/layout';
@@ -14,6 +14,7 @@ import { useLargerText } from '../../shared/general/larger_text';
 import { CircleButton } from './circle';
 import { HomeBloc, type HomeModel } from './home_bloc';
 import { SHARE_SUBJECT, shareMessage } from './share_message';
+import { useWindowSize } from '@/platform/window_size';
 
 const COLUMN_GAP = 6;
 const ROW_GAP = 8;
@@ -23,7 +24,7 @@ const tileText = TextVariants.tileLabel;
 const TWO_COLUMNS_FROM = 360;
 
 function useCellSize() {
-  const { width } = useWindowDimensions();
+  const { width } = useWindowSize();
   const larger = useLargerText();
   // The grid spans the screen less the margins of 10 on both sides. A label that larger
   // text takes to a second line makes its tile taller.
@@ -38,7 +39,7 @@ function shareUs() {
 
 function ShareTile() {
   const cell = useCellSize();
-  const { width } = useWindowDimensions();
+  const { width } = useWindowSize();
   const { lightBlue } = usePalette();
   return (
     <Pressable
@@ -85,7 +86,7 @@ function RouteTile({ homeModel }: { homeModel: HomeModel }) {
 /** The shortcut tiles, two to a row (one, with larger text on a narrow screen). */
 export function GridRoutes() {
   const routes = useSelect(HomeBloc, (b) => b.routes);
-  const { height } = useWindowDimensions();
+  const { height } = useWindowSize();
   return (
     <View style={[styles.grid, { marginVertical: Proportions.home.ofHeight.gridMargin * height }]}>
       {routes.map((route) => (
@@ -97,8 +98,12 @@ export function GridRoutes() {
 
 /** For signed-in staff: the round plus button that opens the create-event screen. */
 export function ShareUs() {
-  const loggedIn = useSelect(HomeBloc, (b) => b.loggedIn);
-  const { height } = useWindowDimensions();
+  const loggedIn = useSelect(
+    HomeBloc,
+    (b) => b.loggedIn,
+    () => false,
+  );
+  const { height } = useWindowSize();
   if (!loggedIn) return null;
   return (
     <View

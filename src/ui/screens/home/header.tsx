@@ -1,4 +1,4 @@
-import { Image, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { Proportions } from '@/config/ui/layout';
 import { assetSource } from '@/config/ui/assets';
@@ -7,13 +7,14 @@ import { useBloc } from '@/state/bloc_provider';
 import { AutoSizeText } from '../../shared/general/auto_size_text';
 import { CircleButton } from './circle';
 import { HomeBloc } from './home_bloc';
+import { useWindowSize } from '@/platform/window_size';
 
 const LOGO_RATIO = 1200 / 400;
 
 /** "Al aire", the station's logo and the staff sign-in/out button. Shows no state. */
 export function Header() {
   const homeBloc = useBloc(HomeBloc);
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useWindowSize();
   const logoWidth = Proportions.home.ofWidth.logo * width;
   return (
     <View style={[styles.row, { marginTop: Proportions.home.ofHeight.headerTop * height }]}>

@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect } from 'react';
-import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { navigatorKey } from '@/config/routes/navigator_key';
 import { usePreventBack } from '@/config/routes/use_prevent_back';
@@ -13,6 +13,7 @@ import { GridRoutes, ShareUs } from './grid_routes';
 import { Header } from './header';
 import { HomeBloc } from './home_bloc';
 import { RadioPlayer } from './radio_player';
+import { useWindowSize } from '@/platform/window_size';
 
 /**
  * The listener's screen. It listens to no holder itself: each part watches the one
@@ -25,7 +26,7 @@ export function HomeScreen() {
     () => RemindersBloc.shared().start(({ route, id }) => navigatorKey.pushNamed(route, { id })),
     [],
   );
-  const { height } = useWindowDimensions();
+  const { height } = useWindowSize();
   return (
     <LinearGradient
       colors={[AppColors.gradientTop, AppColors.gradientBottom]}

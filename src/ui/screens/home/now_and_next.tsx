@@ -14,7 +14,7 @@ const lineStyle = {
 };
 
 function Line({ select }: { select: (b: WeekBloc) => string | undefined }) {
-  const text = useSelect(WeekBloc, select);
+  const text = useSelect(WeekBloc, select, () => undefined);
   if (text === undefined) return null;
   return (
     <AutoSizeText style={lineStyle} minFontSize={10} containerStyle={styles.line}>

@@ -1,14 +1,6 @@
 import Slider from '@react-native-community/slider';
 import { useEffect } from 'react';
-import {
-  Image,
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Proportions, Spacing } from '@/config/ui/layout';
 import { AppTexts } from '@/config/ui/locale';
@@ -18,7 +10,7 @@ import { AppColors } from '@/config/ui/colors';
 import { AppTextStyles } from '@/config/ui/text_styles';
 import { TextVariants } from '@/config/ui/text_variants';
 import { OnAirBloc } from '@/providers/on_air_bloc';
-import { PlayerBloc } from '@/providers/player_bloc';
+import { DEFAULT_VOLUME, PlayerBloc } from '@/providers/player_bloc';
 import { SleepTimerBloc } from '@/providers/sleep_timer_bloc';
 import { BlocProvider, useBloc, useSelect } from '@/state/bloc_provider';
 import { AutoSizeText } from '../../shared/general/auto_size_text';
@@ -29,12 +21,21 @@ import { announceOnAirChanges, announcePlayerChanges } from './player_announcer'
 import { SleepTimerControl } from './sleep_timer';
 import { StudioContactControl } from './studio_contact';
 import { NowAndNext, useShowOnLockScreen } from './now_and_next';
+import { useWindowSize } from '@/platform/window_size';
 
 /** Rebuilt only when the play state changes. While reconnecting, pausing stops the attempts. */
 function PlayPauseButton() {
   const playerBloc = useBloc(PlayerBloc);
-  const isPlaying = useSelect(PlayerBloc, (b) => b.isPlaying);
-  const isReconnecting = useSelect(PlayerBloc, (b) => b.isReconnecting);
+  const isPlaying = useSelect(
+    PlayerBloc,
+    (b) => b.isPlaying,
+    () => false,
+  );
+  const isReconnecting = useSelect(
+    PlayerBloc,
+    (b) => b.isReconnecting,
+    () => false,
+  );
   const offersPause = isPlaying || isReconnecting;
   return (
     <Pressable
@@ -60,7 +61,11 @@ function PlayPauseButton() {
 
 /** Says while the lost stream is being got back (screen readers are told by the announcer). */
 function StreamNotice() {
-  const isReconnecting = useSelect(PlayerBloc, (b) => b.isReconnecting);
+  const isReconnecting = useSelect(
+    PlayerBloc,
+    (b) => b.isReconnecting,
+    () => false,
+  );
   return (
     <View>
       {isReconnecting ? <Text style={TextVariants.captionOnDark}>{RECONNECTING_TEXT}</Text> : null}
@@ -70,7 +75,11 @@ function StreamNotice() {
 
 /** What the station says is on air, on one line; nothing at all while that is not known. */
 function OnAirTitle() {
-  const title = useSelect(OnAirBloc, (b) => b.title);
+  const title = useSelect(
+    OnAirBloc,
+    (b) => b.title,
+    () => undefined,
+  );
   if (title === undefined) return null;
   return (
     <View accessible role="note" aria-label={AppTexts.onAir(title)} style={styles.onAir}>
@@ -125,8 +134,12 @@ function volumeKeys(playerBloc: PlayerBloc): object {
 
 function VolumeRow() {
   const playerBloc = useBloc(PlayerBloc);
-  const volume = useSelect(PlayerBloc, (b) => b.volume);
-  const { width, height } = useWindowDimensions();
+  const volume = useSelect(
+    PlayerBloc,
+    (b) => b.volume,
+    () => DEFAULT_VOLUME,
+  );
+  const { width, height } = useWindowSize();
   const percent = Math.round(volume * 100);
   return (
     <View
@@ -174,7 +187,7 @@ function VolumeRow() {
  */
 export function RadioPlayer() {
   const playerBloc = useBloc(PlayerBloc);
-  const { height } = useWindowDimensions();
+  const { height } = useWindowSize();
   const onAirBloc = OnAirBloc.of(playerBloc);
   useEffect(() => announcePlayerChanges(playerBloc), [playerBloc]);
   useEffect(() => announceOnAirChanges(onAirBloc), [onAirBloc]);

@@ -9,7 +9,11 @@ const TITLE = 'Temporizador';
 /** The panel's "Temporizador": opens the choice of minutes; while it runs, shows those left. */
 export function SleepTimerControl() {
   const sleepTimer = useBloc(SleepTimerBloc);
-  const minutesLeft = useSelect(SleepTimerBloc, (b) => b.minutesLeft);
+  const minutesLeft = useSelect(
+    SleepTimerBloc,
+    (b) => b.minutesLeft,
+    () => undefined,
+  );
   return (
     <PanelPill
       icon="timer"

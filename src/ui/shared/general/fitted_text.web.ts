@@ -1,8 +1,9 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { useWindowDimensions, type Text } from 'react-native';
+import { type Text } from 'react-native';
 
 import { useFontFit } from './font_fit';
 import type { UseFittedText } from './fitted_text_types';
+import { useWindowSize } from '@/platform/window_size';
 
 /** Whether a word of the element's text is too wide for its line and broken across two. */
 function breaksAWord(element: HTMLElement): boolean {
@@ -62,7 +63,7 @@ function useFontLoads(): number {
  */
 export const useFittedText: UseFittedText = (text, full, min, maxLines) => {
   const ref = useRef<Text>(null);
-  const { width } = useWindowDimensions();
+  const { width } = useWindowSize();
   const fontLoads = useFontLoads();
   const { fit, report } = useFontFit(
     full,

@@ -47,6 +47,7 @@ export function InputText({
       return () => controller.removeListener(onChange);
     },
     () => controller.text,
+    () => controller.text,
   );
   const [focused, setFocused] = useState(false);
   const [invalid, setInvalid] = useState(false);

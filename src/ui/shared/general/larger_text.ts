@@ -1,6 +1,6 @@
-import { useWindowDimensions } from 'react-native';
-
 import { enlargesSmallText } from '@/platform/accessibility';
+import { useAsDrawn } from '@/platform/prerendered_page';
+import { useWindowSize } from '@/platform/window_size';
 
 /**
  * The narrowest window the layout is drawn for. Narrower means a zoomed page (130 % of a
@@ -14,6 +14,8 @@ const NARROWEST_DRAWN_WIDTH = 320;
  * of lines then take the lines they need, and their boxes grow with them.
  */
 export function useLargerText(): boolean {
-  const { width, fontScale } = useWindowDimensions();
-  return fontScale > 1 || width < NARROWEST_DRAWN_WIDTH || enlargesSmallText();
+  const { width, fontScale } = useWindowSize();
+  // The page's pre-drawn home is drawn at the browser's usual minimum font size.
+  const enlarged = useAsDrawn(enlargesSmallText(), false);
+  return fontScale > 1 || width < NARROWEST_DRAWN_WIDTH || enlarged;
 }

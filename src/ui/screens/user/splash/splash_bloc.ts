@@ -7,6 +7,8 @@ import { crashlytics } from '@/data/repositories/firebase/crashlytics_repository
 import { AuthenticationRepository } from '@/data/repositories/user/authentication_repository';
 import { sinceAppStart } from '@/platform/app_clock';
 import { launchPath, reopened } from '@/platform/launch_link';
+import { hideLaunchScreen } from '@/platform/launch_screen';
+import { prerenderedPage } from '@/platform/prerendered_page';
 import { uuidV4 } from '@/platform/uuid';
 import { ChangeNotifier } from '@/state/change_notifier';
 import { debugLog } from '@/utils/debug_log';
@@ -90,10 +92,13 @@ export class SplashBloc extends ChangeNotifier {
       );
     }
     if (this.isDisposed) return;
+    const stack = stackForPath(path, staff);
+    // The page's pre-drawn home is already the stack: it stays, not drawn again.
+    if (prerenderedPage && stack.length === 1 && stack[0].name === 'home')
+      return hideLaunchScreen();
     // A reload keeps the browser's history as it was: no second entry for home below.
     // Home's first render is long: in a transition it is done in short slices.
-    startTransition(() =>
-      navigatorKey.resetTo(stackForPath(path, staff), { entryPerRoute: !reopened() }),
-    );
+    startTransition(() => navigatorKey.resetTo(stack, { entryPerRoute: !reopened() }));
+    if (prerenderedPage) hideLaunchScreen();
   }
 }

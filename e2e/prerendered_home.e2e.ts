@@ -1,0 +1,80 @@
+import { type Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+
+import { openApp, stackNames } from './app';
+import { backendConfig } from '../scripts/backend/config';
+import { soundWithoutTap } from './browser';
+import { needsBackend } from './media';
+
+needsBackend();
+
+test.use(soundWithoutTap);
+
+declare global {
+  interface Window {
+    __drawn?: Element[];
+  }
+}
+
+// The strip's first picture and the first tile as the page brings them, kept before any of the
+// app's code runs (the app's scripts are added to the page once it has been read, after this).
+async function keepDrawnElements(page: Page) {
+  await page.addInitScript(() =>
+    document.addEventListener('DOMContentLoaded', () => {
+      window.__drawn = [...document.querySelectorAll('#root img, #root [aria-label="Nosotros"]')];
+    }),
+  );
+}
+
+const { host, ports } = backendConfig();
+const firestore = new RegExp(`//${host}:${ports.firestore}/`);
+
+test.describe('the home the page brings', () => {
+  test('the page itself holds home, its first picture fetched first', async ({ request }) => {
+    const html = await (await request.get('/')).text();
+    const root = html.slice(html.indexOf('<div id="root">'));
+    for (const text of ['Nosotros', 'Parrilla', 'Programación', 'Reproducir', 'Volumen']) {
+      expect(root).toContain(text);
+    }
+    const pictures = [...root.matchAll(/<img [^>]*>/g)].map((found) => found[0]);
+    expect(pictures).toHaveLength(3);
+    expect(pictures[0]).toMatch(/loading="eager"/);
+    expect(pictures[0]).toMatch(/fetchPriority="high"/);
+    for (const later of pictures.slice(1)) expect(later).toMatch(/loading="lazy"/);
+    expect(html).toMatch(/<link rel="preload" as="image" href="[^"]+morning[^"]+"/);
+    expect(html).toContain('<style id="react-native-stylesheet">');
+  });
+
+  for (const phone of [
+    { width: 360, height: 740 }, // the size it was drawn at
+    { width: 412, height: 915 },
+  ]) {
+    test(`at ${phone.width}×${phone.height} the app takes over the same elements and fits the window`, async ({
+      page,
+    }) => {
+      await page.setViewportSize(phone);
+      await keepDrawnElements(page);
+      // No events: the strip keeps the programming's pictures the page was drawn with.
+      await page.route(firestore, (route) => route.abort());
+      await openApp(page);
+      await expect.poll(() => stackNames(page)).toEqual(['home']);
+      await expect(page.getByRole('button', { name: 'Pausar' })).toBeVisible();
+      await expect(page.locator('#launch-screen')).toHaveCount(0);
+      // Taking over, React kept the page's elements instead of drawing others.
+      expect(await page.evaluate(() => window.__drawn?.map((e) => e.isConnected))).toEqual([
+        true,
+        true,
+        true,
+        true,
+      ]);
+      // Then the layout moved to the real window: a card is half of it.
+      const card = page.getByRole('link', { name: 'Programación en la mañana' });
+      await expect
+        .poll(async () => (await card.boundingBox())?.width)
+        .toBeCloseTo(phone.width / 2, 0);
+      // The app answers.
+      await page.getByRole('button', { name: 'Pausar' }).click();
+      await expect(page.getByRole('button', { name: 'Reproducir' })).toBeVisible();
+    });
+  }
+});

@@ -1,0 +1,8 @@
+import type { ScaledSize } from 'react-native';
+
+/**
+ * The window the page's home is drawn for at export (src/prerendered_home.tsx): a 360-px
+ * phone. The first render in the browser draws at this size too, so that it matches the page,
+ * and moves to the real window right after.
+ */
+export const PRERENDERED_WINDOW: ScaledSize = { width: 360, height: 740, scale: 1, fontScale: 1 };
