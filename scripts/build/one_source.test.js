@@ -37,7 +37,7 @@ describe.each(facts)('%s (%s)', (what, value, home) => {
   });
 });
 
-it("runs every journey with the watch on the page's Content-Security-Policy (e2e/fixtures.ts)", () => {
+it("runs every journey with the watches of e2e/fixtures.ts (the page's policy, the take-over of its home)", () => {
   const dir = path.join(root, 'e2e');
   const unwatched = fs
     .readdirSync(dir)
@@ -47,4 +47,14 @@ it("runs every journey with the watch on the page's Content-Security-Policy (e2e
       return !/import \{[^}]*\btest\b[^}]*\} from '\.\/fixtures'/.test(source);
     });
   expect(unwatched).toEqual([]);
+});
+
+it("shows the page's pre-drawn home when the app's splash time is up", () => {
+  // The page cannot import the app's constant: its inline script carries a copy, kept equal here.
+  const read = (file) => fs.readFileSync(path.join(root, file), 'utf8');
+  const app = /export const SPLASH_MS = (\d+);/.exec(
+    read('src/ui/screens/user/splash/splash_bloc.ts'),
+  );
+  const page = /var SPLASH_MS = (\d+);/.exec(read('public/index.html'));
+  expect(page?.[1]).toBe(app?.[1]);
 });

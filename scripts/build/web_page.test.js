@@ -52,3 +52,38 @@ describe('the finished web page', () => {
     expect(html).not.toContain('data-launch-picture');
   });
 });
+
+describe("the page with home's drawing", () => {
+  const picture = '/assets/assets/images/morning.0.jpeg';
+  const drawn = {
+    markup: `<link rel="preload" as="image" href="${picture}" fetchPriority="high"/><!--$--><div class="r-a">Nosotros</div><img src="${picture}"/><!--/$-->`,
+    styles: '.r-a{display:flex}',
+  };
+  const filled = (home) => {
+    const dir = exportDir();
+    try {
+      fillWebPage(dir, { home });
+      return fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  };
+
+  it("puts home's elements in the root, and their rules and the picture's preload in the head", () => {
+    const html = filled(drawn);
+    const [head, body] = html.split('</head>');
+    expect(body).toContain(
+      `<div id="root"><!--$--><div class="r-a">Nosotros</div><img src="${picture}"/><!--/$--></div>`,
+    );
+    // Before the page's own rules, as react-native-web places its sheet, so that those win.
+    expect(head).toMatch(
+      /<link rel="preload" as="image"[^>]+><style id="react-native-stylesheet">\.r-a\{display:flex\}<\/style>\s*<style id="expo-reset">/,
+    );
+  });
+
+  it('refuses rules that would end their style element', () => {
+    expect(() => filled({ ...drawn, styles: '.a{}</style><script>alert(1)</script>' })).toThrow(
+      /would end/,
+    );
+  });
+});
