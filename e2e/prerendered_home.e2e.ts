@@ -30,7 +30,9 @@ const { host, ports } = backendConfig();
 const firestore = new RegExp(`//${host}:${ports.firestore}/`);
 
 test.describe('the home the page brings', () => {
-  test('the page itself holds home, its first picture fetched first', async ({ request }) => {
+  test('the page itself holds home, its pictures held back until the stream plays, the first fetched first', async ({
+    request,
+  }) => {
     const html = await (await request.get('/')).text();
     const root = html.slice(html.indexOf('<div id="root">'));
     for (const text of ['Nosotros', 'Parrilla', 'Programación', 'Reproducir', 'Volumen']) {
@@ -38,10 +40,12 @@ test.describe('the home the page brings', () => {
     }
     const pictures = [...root.matchAll(/<img [^>]*>/g)].map((found) => found[0]);
     expect(pictures).toHaveLength(3);
+    for (const picture of pictures) expect(picture).toMatch(/ data-src="[^"]+"/);
+    for (const picture of pictures) expect(picture).not.toMatch(/ src=/);
     expect(pictures[0]).toMatch(/loading="eager"/);
     expect(pictures[0]).toMatch(/fetchPriority="high"/);
     for (const later of pictures.slice(1)) expect(later).toMatch(/loading="lazy"/);
-    expect(html).toMatch(/<link rel="preload" as="image" href="[^"]+morning[^"]+"/);
+    expect(html).not.toMatch(/<link rel="preload" as="image"/);
     expect(html).toContain('<style id="react-native-stylesheet">');
   });
 
@@ -60,6 +64,16 @@ test.describe('the home the page brings', () => {
       await expect.poll(() => stackNames(page)).toEqual(['home']);
       await expect(page.getByRole('button', { name: 'Pausar' })).toBeVisible();
       await expect(page.locator('#launch-screen')).toHaveCount(0);
+      // The pictures came once the stream played.
+      await expect
+        .poll(() =>
+          page.evaluate(
+            () =>
+              document.querySelector<HTMLImageElement>('#root img[data-src]')?.complete &&
+              document.querySelector<HTMLImageElement>('#root img[data-src]')?.naturalWidth,
+          ),
+        )
+        .toBeGreaterThan(0);
       // Taking over, React kept the page's elements instead of drawing others.
       expect(await page.evaluate(() => window.__drawn?.map((e) => e.isConnected))).toEqual([
         true,

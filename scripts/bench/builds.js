@@ -103,9 +103,13 @@ function withStreamAddress(fromDir, toDir, fromUrl, toUrl) {
   ];
   let replaced = 0;
   for (const file of files) {
-    const text = fs.readFileSync(file, 'utf8');
+    let text = fs.readFileSync(file, 'utf8');
     if (!text.includes(fromUrl)) continue;
-    fs.writeFileSync(file, text.split(fromUrl).join(toUrl));
+    text = text.split(fromUrl).join(toUrl);
+    // The page's policy names the stream's host: the copy may reach the other one too.
+    const [from, to] = [new URL(fromUrl).origin, new URL(toUrl).origin];
+    if (file.endsWith('.html')) text = text.split(` ${from}`).join(` ${from} ${to}`);
+    fs.writeFileSync(file, text);
     replaced += 1;
   }
   if (replaced < 2) throw new Error(`the app's build names its stream ${fromUrl} in too few files`);
