@@ -30,7 +30,7 @@ const { host, ports } = backendConfig();
 const firestore = new RegExp(`//${host}:${ports.firestore}/`);
 
 test.describe('the home the page brings', () => {
-  test('the page itself holds home, its pictures held back until the stream plays, the first fetched first', async ({
+  test('the page itself holds home, its first picture fetched at once, the others once the stream plays', async ({
     request,
   }) => {
     const html = await (await request.get('/')).text();
@@ -40,12 +40,15 @@ test.describe('the home the page brings', () => {
     }
     const pictures = [...root.matchAll(/<img [^>]*>/g)].map((found) => found[0]);
     expect(pictures).toHaveLength(3);
-    for (const picture of pictures) expect(picture).toMatch(/ data-src="[^"]+"/);
-    for (const picture of pictures) expect(picture).not.toMatch(/ src=/);
+    expect(pictures[0]).toMatch(/ src="[^"]+morning[^"]+"/);
     expect(pictures[0]).toMatch(/loading="eager"/);
     expect(pictures[0]).toMatch(/fetchPriority="high"/);
-    for (const later of pictures.slice(1)) expect(later).toMatch(/loading="lazy"/);
-    expect(html).not.toMatch(/<link rel="preload" as="image"/);
+    expect(html).toMatch(/<link rel="preload" as="image" href="[^"]+morning[^"]+"/);
+    for (const later of pictures.slice(1)) {
+      expect(later).toMatch(/ data-src="[^"]+"/);
+      expect(later).not.toMatch(/ src=/);
+      expect(later).toMatch(/loading="lazy"/);
+    }
     expect(html).toContain('<style id="react-native-stylesheet">');
   });
 
@@ -64,16 +67,16 @@ test.describe('the home the page brings', () => {
       await expect.poll(() => stackNames(page)).toEqual(['home']);
       await expect(page.getByRole('button', { name: 'Pausar' })).toBeVisible();
       await expect(page.locator('#launch-screen')).toHaveCount(0);
-      // The pictures came once the stream played.
+      // The pictures held back came once the stream played.
       await expect
         .poll(() =>
-          page.evaluate(
-            () =>
-              document.querySelector<HTMLImageElement>('#root img[data-src]')?.complete &&
-              document.querySelector<HTMLImageElement>('#root img[data-src]')?.naturalWidth,
+          page.evaluate(() =>
+            [...document.querySelectorAll<HTMLImageElement>('#root img[data-src]')].map(
+              (img) => img.complete && img.naturalWidth > 0,
+            ),
           ),
         )
-        .toBeGreaterThan(0);
+        .toEqual([true, true]);
       // Taking over, React kept the page's elements instead of drawing others.
       expect(await page.evaluate(() => window.__drawn?.map((e) => e.isConnected))).toEqual([
         true,

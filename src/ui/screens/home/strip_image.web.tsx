@@ -4,22 +4,26 @@ import type { StripImageProps } from './strip_image_types';
 
 /**
  * A card's picture as the browser draws it: a plain image element, which the page's pre-drawn
- * home already holds (expo-image draws its element only once mounted). Its address is set
- * apart from React (`data-src`, then `src`): until the stream plays, the page's own script holds
- * it back with everything else and then sets it, and the app sets it as soon as it draws the
- * element. The first is fetched eagerly, ahead of the others: the first screen's largest picture.
+ * home already holds (expo-image draws its element only once mounted). The first is the first
+ * screen's largest picture: fetched at once, at high priority. The others' address is set apart
+ * from React (`data-src`, then `src`): the page's own script holds them back with the app's code
+ * until the stream plays (a slow link is shared evenly, whatever the priority), and the app sets
+ * it as soon as it draws the element.
  */
 export function StripImage({ source, width, height, visible, first, onRatio }: StripImageProps) {
   const image = useRef<HTMLImageElement>(null);
   const uri = typeof source === 'object' && source && 'uri' in source ? source.uri : undefined;
   useLayoutEffect(() => {
-    if (image.current && uri && image.current.getAttribute('src') !== uri) image.current.src = uri;
-  }, [uri]);
+    if (!first && image.current && uri && image.current.getAttribute('src') !== uri) {
+      image.current.src = uri;
+    }
+  }, [first, uri]);
   if (!uri) return null;
   return (
     <img
       ref={image}
-      data-src={uri}
+      src={first ? uri : undefined}
+      data-src={first ? undefined : uri}
       alt=""
       aria-hidden
       draggable={false}
