@@ -33,8 +33,11 @@ const lockScreen = (page: Page) =>
  * refused connections and the way to let the station back.
  */
 async function cutStream(page: Page) {
+  // The page's own address of the stream: the element may be fed it from a blob.
   const address = await page.evaluate(() => {
-    const src = new URL(window.__media![0].currentSrc);
+    const src = new URL(
+      document.querySelector<HTMLMetaElement>('meta[name="corvalen-stream-url"]')!.content,
+    );
     return src.origin + src.pathname;
   });
   const refused = { count: 0 };

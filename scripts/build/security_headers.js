@@ -115,7 +115,8 @@ function pagePolicy(extra, html) {
     // its connection fails.
     ['img-src', "'self'", 'data:', 'blob:', ...storage, 'https://www.google.com', ...analytics],
     ['font-src', "'self'"],
-    ['media-src', stream],
+    // blob: the stream fed to the element from its first frame (public/index.html).
+    ['media-src', stream, 'blob:'],
     // blob: the photo being picked, which the compressor reads back.
     ['connect-src', "'self'", 'blob:', stream, ...firebaseHosts, ...analytics],
     ['manifest-src', "'self'"],

@@ -7,7 +7,14 @@ import {
   type StreamPlayer,
   type StreamStatus,
 } from './audio_types';
-import { freshAddress, isSameAddress, takeEarlyStream } from './early_stream';
+import {
+  freshAddress,
+  isSameAddress,
+  pageFeedStream,
+  takeEarlyFeed,
+  takeEarlyStream,
+  type StreamFeed,
+} from './early_stream';
 import { WakeClock } from './wake_clock';
 import { lockScreenText, sameLockScreenText, type LockScreenText } from './lock_screen';
 
@@ -20,16 +27,20 @@ const STILL_AFTER_MS = 2_000;
 export async function configureAudioSession(): Promise<void> {}
 
 /**
- * In the page the stream is a plain audio element: its play() tells us whether the
- * browser let sound start (autoplay may be refused until the listener taps), which
- * expo-audio's web player hides. When the page already started the stream before the
- * app loaded, that element is adopted, sound and all.
+ * In the page the stream is an audio element: its play() tells us whether the browser let
+ * sound start (autoplay may be refused until the listener taps), which expo-audio's web
+ * player hides. When the page already started the stream before the app loaded, that
+ * element is adopted, sound and all. Where the page can feed the element the stream from its
+ * first whole frame, it is fed so (the start then needs far fewer bytes); the feed is this
+ * player's to stop on a pause, and a play after one starts a new feed on the live stream.
  */
 class ElementStreamPlayer implements StreamPlayer {
   readonly gainIsTheVolume = true;
   /** A page's timers keep running (slower in a hidden tab); the element's events tick it too. */
   readonly clock = new WakeClock();
   private readonly element: HTMLAudioElement = takeEarlyStream() ?? new Audio();
+  private readonly feedStream = pageFeedStream();
+  private feed: StreamFeed | undefined = takeEarlyFeed();
   private readonly statusListeners = new Set<(status: StreamStatus) => void>();
   private url: string | undefined;
   /** What the app last asked for; a pause it did not ask for came from outside. */
@@ -59,6 +70,8 @@ class ElementStreamPlayer implements StreamPlayer {
       });
     }
     el.addEventListener('pause', () => {
+      // A live stream paused is not downloaded on; a play rejoins it.
+      if (el.paused) this.feed?.stop();
       this.stopWatchingProgress();
       // A stream that ended pauses first; 'ended' tells of it.
       if (!this.wantsPlay || el.ended) return;
@@ -70,21 +83,33 @@ class ElementStreamPlayer implements StreamPlayer {
   setSource(url: string): Promise<void> {
     const el = this.element;
     this.url = url;
-    if (isSameAddress(el.src, url) && !el.error) {
-      // The page's own element, already on the stream (and maybe playing).
-      if (el.readyState >= HTMLMediaElement.HAVE_FUTURE_DATA) return Promise.resolve();
+    const fed = this.feed && !this.feed.plain ? this.feed : undefined;
+    if (isSameAddress(fed?.url ?? el.src, url) && !el.error) {
+      // The page's own element, already on the stream (and maybe playing); a stopped feed
+      // starts again on play.
+      if (el.readyState >= HTMLMediaElement.HAVE_FUTURE_DATA || fed?.stopped) {
+        return Promise.resolve();
+      }
       return this.whenReady(url);
     }
     const ready = this.whenReady(url);
-    el.src = url;
-    el.load();
+    this.open(url);
     return ready;
   }
 
   reconnect(): void {
     if (this.url === undefined) return;
     this.stopWatchingProgress();
-    this.element.src = freshAddress(this.url, Date.now());
+    this.open(freshAddress(this.url, Date.now()));
+  }
+
+  /** Points the element at `url`: fed from its first frame where the page can, else itself. */
+  private open(url: string): void {
+    this.feed?.stop();
+    this.feed = this.feedStream?.(this.element, url);
+    if (this.feed) return;
+    this.element.src = url;
+    this.element.load();
   }
 
   setVolume(volume: number): void {
@@ -97,14 +122,25 @@ class ElementStreamPlayer implements StreamPlayer {
 
   async play(): Promise<boolean> {
     this.wantsPlay = true;
+    if (this.feed?.stopped && !this.feed.plain && this.url !== undefined) {
+      this.open(freshAddress(this.url, Date.now()));
+    }
+    const feed = this.feed;
     try {
       await this.element.play();
       // An element that was already playing fires no 'playing' again.
       this.sounding();
       return true;
     } catch (e) {
-      if ((e as { name?: string }).name !== 'NotAllowedError') throw e;
+      const name = (e as { name?: string }).name;
+      // The feed got no answer and put the element on the address itself, which aborts
+      // the play under way: the element plays the address.
+      if (name === 'AbortError' && feed?.plain && feed === this.feed && this.wantsPlay) {
+        return this.play();
+      }
+      if (name !== 'NotAllowedError') throw e;
       this.wantsPlay = false;
+      this.feed?.stop();
       return false;
     }
   }
@@ -112,6 +148,7 @@ class ElementStreamPlayer implements StreamPlayer {
   pause(): void {
     this.wantsPlay = false;
     this.stopWatchingProgress();
+    this.feed?.stop();
     this.element.pause();
   }
 

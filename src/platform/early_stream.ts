@@ -15,6 +15,39 @@ export function pageStreamPlayed(): Promise<void> {
   return played instanceof Promise ? played.then(() => undefined) : Promise.resolve();
 }
 
+const EARLY_FEED = '__corvalenEarlyFeed';
+const FEED_STREAM = '__corvalenFeedStream';
+
+/**
+ * The stream fetched by the page and handed to the element from its first whole frame (see
+ * public/index.html), where the browser lets a page do that.
+ */
+export interface StreamFeed {
+  readonly url: string;
+  /** Stopped: nothing more is fetched (the element plays out what it holds). */
+  readonly stopped?: boolean;
+  /** The feed got no answer and left the element on the address itself. */
+  readonly plain?: boolean;
+  stop(): void;
+}
+
+/** Points `audio` at a new feed of `url`; the page's own, so both starts share one. */
+export type FeedStream = (audio: HTMLAudioElement, url: string) => StreamFeed;
+
+/** The page's way to feed the element, where this browser has one. */
+export function pageFeedStream(): FeedStream | undefined {
+  const feedStream = (globalThis as { [FEED_STREAM]?: unknown })[FEED_STREAM];
+  return typeof feedStream === 'function' ? (feedStream as FeedStream) : undefined;
+}
+
+/** The feed of the element the page started, taken once; undefined when it has none. */
+export function takeEarlyFeed(): StreamFeed | undefined {
+  const holder = globalThis as { [EARLY_FEED]?: StreamFeed };
+  const feed = holder[EARLY_FEED];
+  delete holder[EARLY_FEED];
+  return feed;
+}
+
 /** The element the page started, taken once; undefined when the page started none. */
 export function takeEarlyStream(): HTMLAudioElement | undefined {
   const holder = globalThis as { [EARLY_STREAM]?: unknown };
@@ -25,10 +58,11 @@ export function takeEarlyStream(): HTMLAudioElement | undefined {
     : undefined;
 }
 
-/** Whether the element's source (always absolute) is that address. */
+/** Whether the two addresses (relative to the page) are one. */
 export function isSameAddress(src: string, url: string): boolean {
   try {
-    return new URL(url, globalThis.location?.href).href === src;
+    const page = globalThis.location?.href;
+    return new URL(url, page).href === new URL(src, page).href;
   } catch {
     return false;
   }
