@@ -1,7 +1,7 @@
 import { expect, test } from './fixtures';
 
 import { soundWithoutTap } from './browser';
-import { openApp } from './app';
+import { openApp, stackNames } from './app';
 import { needsBackend, watchMedia } from './media';
 import { freePort, ownStream, sendRequests, sharedPorts } from './own_backend';
 
@@ -51,6 +51,8 @@ test.describe('"Lo que sonó"', () => {
       // Kept on the device: the next visit lists them before anything is read.
       await page.route('**/status-json.xsl', (route) => route.abort());
       await page.reload();
+      // The home drawn into the page is there before the app's code, which a tap needs.
+      await expect.poll(() => stackNames(page)).toEqual(['home']);
       await page.getByRole('button', { name: 'Lo que sonó' }).click();
       await expect(
         page.getByRole('dialog', { name: 'Lo que sonó' }).getByRole('listitem'),
