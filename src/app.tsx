@@ -15,7 +15,13 @@ import { SnackBarHost } from './ui/shared/utils/snackbar_utils';
  * runs: the first script carries only what the page needs to start.
  */
 const navigation = later<undefined>(() => import('./config/routes/app_navigator'));
-navigation.prefetch().catch(() => {}); // the root fetches it again, with a retry, if this fails
+const screensLoaded = navigation.prefetch();
+screensLoaded.catch(() => {}); // the root fetches it again, with a retry, if this fails
+
+/** Resolves once the screens' code is here (or could not be fetched: the root retries). */
+export function screensArrived(): Promise<void> {
+  return screensLoaded.catch(() => {});
+}
 
 let playerBloc: PlayerBloc | undefined;
 

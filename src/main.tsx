@@ -1,7 +1,7 @@
 import { registerRootComponent } from 'expo';
-import { Suspense, startTransition, use, useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 
-import { MyApp } from './app';
+import { MyApp, screensArrived } from './app';
 import { loadFonts } from './config/ui/fonts';
 import { LocalStorage } from './data/local_storage';
 import { analytics } from './data/repositories/firebase/analytics';
@@ -25,37 +25,25 @@ export async function _initApp(): Promise<void> {
 
 type Phase = 'starting' | 'ready' | 'failed';
 
-/** The start-up's outcome, asked for once; the export's render of the page assumes it done. */
-let started: Promise<Phase> | undefined;
-const startUp = (): Promise<Phase> =>
-  (started ??= _initApp().then(
+/** The start-up's outcome, once known: the root taking over the page's home renders it. */
+let startedAs: Exclude<Phase, 'starting'> = 'ready';
+
+const startUp = (): Promise<Exclude<Phase, 'starting'>> =>
+  _initApp().then(
     () => 'ready' as const,
     (error: unknown) => {
       debugLog('Start-up failed:', error);
       return 'failed' as const;
     },
-  ));
-
-/** For the export's render of the page, which draws home as a started app shows it. */
-export function _assumeStarted(): void {
-  started = Promise.resolve('ready');
-}
-
-/** What waits for the start-up inside the boundary the page's pre-drawn home is kept in. */
-function Started() {
-  return use(startUp()) === 'ready' ? <MyApp /> : <StartupErrorPage />;
-}
+  );
 
 /**
- * The root, taking over the page's pre-drawn home: the page keeps what it shows until the
- * start-up is done and the screens' code is here, and React then takes over its elements.
+ * The root taking over the page's pre-drawn home. It is rendered only once the start-up is
+ * done and the screens' code is here, so that the whole page is taken over in one go: React
+ * takes over a part held in a Suspense boundary only when nothing else is left to do.
  */
 function TakingOverRoot() {
-  return (
-    <Suspense fallback={null}>
-      <Started />
-    </Suspense>
-  );
+  return startedAs === 'ready' ? <MyApp /> : <StartupErrorPage />;
 }
 
 export function Root() {
@@ -67,14 +55,12 @@ function DrawingRoot() {
   const [phase, setPhase] = useState<Phase>('starting');
 
   useEffect(() => {
-    _initApp().then(
-      // The app's first render is long: in a transition it is done in short slices, so the
-      // page keeps answering while it renders.
-      () => startTransition(() => setPhase('ready')),
-      (error: unknown) => {
-        debugLog('Start-up failed:', error);
-        setPhase('failed');
-      },
+    void startUp().then((outcome) =>
+      outcome === 'ready'
+        ? // The app's first render is long: in a transition it is done in short slices, so the
+          // page keeps answering while it renders.
+          startTransition(() => setPhase('ready'))
+        : setPhase('failed'),
     );
   }, []);
 
@@ -85,7 +71,15 @@ function DrawingRoot() {
 
 export function main(): void {
   loadFonts();
-  // Expo's web entry then hydrates the page's markup instead of drawing into an empty root.
-  if (prerenderedPage) Object.assign(globalThis, { __EXPO_ROUTER_HYDRATE__: true });
-  startTransition(() => registerRootComponent(Root));
+  if (!prerenderedPage) {
+    startTransition(() => registerRootComponent(Root));
+    return;
+  }
+  // Expo's web entry then hydrates the page's markup instead of drawing into an empty root;
+  // meanwhile the page shows what it was drawn with.
+  Object.assign(globalThis, { __EXPO_ROUTER_HYDRATE__: true });
+  void Promise.all([startUp(), screensArrived()]).then(([phase]) => {
+    startedAs = phase;
+    startTransition(() => registerRootComponent(Root));
+  });
 }

@@ -2,7 +2,6 @@ import { Suspense, lazy, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppColors } from '@/config/ui/colors';
-import { prerenderedPage } from '@/platform/prerendered_page';
 import { ArrivalFailed } from './arrival_failed';
 
 /** Builds a route's screen with its state holder(s) above it, from the route's arguments. */
@@ -46,9 +45,7 @@ export function later<Args>(
   };
   const builder = (args: Args) => {
     forgetFailure();
-    // Taking over a page drawn at export, the screen comes through the same boundary as it
-    // was drawn in, whether its code is already here or not.
-    return build && !prerenderedPage ? (
+    return build ? (
       build(args)
     ) : (
       <ArrivalFailed
