@@ -59,7 +59,9 @@ function fileCounts(result) {
 
 async function runJest(file, files = []) {
   fs.rmSync(file, { force: true });
-  await run('npx', ['jest', '--ci', '--json', `--outputFile=${file}`, ...files]);
+  // A failed emulator test may leave a live listener open, and Jest would wait for it for
+  // ever when it runs one file in its own process (the run of failed files again).
+  await run('npx', ['jest', '--ci', '--forceExit', '--json', `--outputFile=${file}`, ...files]);
   return readJson(file);
 }
 
