@@ -8,6 +8,7 @@ const staff = { sub: 'staff-uid', staff: true };
 const listener = { sub: 'listener-uid' };
 const jpeg = { contentType: 'image/jpeg', size: 200 * 1024, md5Hash: 'aaa' };
 const MiB = 1024 * 1024;
+const mp3 = { contentType: 'audio/mpeg', size: 40 * MiB, md5Hash: 'ccc' };
 
 // The Storage emulator answers from storage.rules itself; what is checked here is that the
 // file says what the app needs, and that the reader reads it as Firebase would.
@@ -90,6 +91,20 @@ describe('storage.rules as the local Storage emulator reads it', () => {
       [`no reading ${name}`, { method: 'get', path: `b/x/o/${name}` }, false],
     ]),
     ['no listing', { method: 'list', path: 'b/x/o/events' }, false],
+    ...[
+      ['anyone listens to an episode', 'get', null, mp3, true],
+      ['staff upload an MP3 of 200 MiB', 'create', staff, { ...mp3, size: 200 * MiB }, true],
+      ['staff upload an M4A', 'create', staff, { ...mp3, contentType: 'audio/mp4' }, true],
+      ['no episode of 200 MiB and a byte', 'create', staff, { ...mp3, size: 200 * MiB + 1 }, false],
+      ['no video as an episode', 'create', staff, { ...mp3, contentType: 'video/mp4' }, false],
+      ['a listener uploads no episode', 'create', listener, mp3, false],
+      ['staff remove an episode’s audio', 'delete', staff, null, true],
+      ['a listener removes none', 'delete', listener, null, false],
+    ].map(([name, method, claims, resource, permitted]) => [
+      name,
+      { method, claims, resource, existing: mp3, path: 'b/x/o/episodes/abc123/audio' },
+      permitted,
+    ]),
   ])('%s', (_, request, permitted) => {
     expect(storageDecision(rules, { path: picture, ...request })).toBe(permitted);
   });

@@ -10,10 +10,13 @@ export {
   collection,
   deleteDoc,
   doc,
+  limit,
   onSnapshot,
   orderBy,
   query,
+  serverTimestamp,
   setDoc,
+  updateDoc,
   where,
 } from 'firebase/firestore';
 export { keepsDataAcrossStarts } from '@/platform/firestore_cache';

@@ -1,0 +1,123 @@
+import type { DocumentData } from 'firebase/firestore';
+
+/** The bounds of an episode; the database's and the bucket's rules hold the same ones. */
+export const EPISODE_LIMITS = {
+  title: 80,
+  description: 500,
+  /** Bytes of the audio file: 200 MiB. */
+  size: 200 * 1024 * 1024,
+  /** Seconds: a day. */
+  duration: 24 * 60 * 60,
+} as const;
+
+/** The audio types the bucket takes. */
+export const EPISODE_TYPES = ['audio/mpeg', 'audio/mp4'] as const;
+export type EpisodeType = (typeof EPISODE_TYPES)[number];
+
+export const isEpisodeType = (type: string): type is EpisodeType =>
+  (EPISODE_TYPES as readonly string[]).includes(type);
+
+/** Where an episode's audio lives in the bucket. */
+export const episodeAudioPath = (id: string) => `episodes/${id}/audio`;
+
+export interface EpisodeFields {
+  id: string;
+  /** The show of the week's programme it belongs to. */
+  showId: string;
+  title: string;
+  /** Empty when there is none. */
+  description: string;
+  /** When it was published. */
+  publishedAt: Date;
+  /** Whole seconds. */
+  duration: number;
+  /** The audio's Storage address, `episodes/<id>/audio`. */
+  audio: string;
+  /** Bytes of the audio file. */
+  size: number;
+  type: EpisodeType;
+}
+
+/** One past broadcast of a show, to hear on demand ("Programas anteriores"). */
+export class EpisodeModel implements EpisodeFields {
+  readonly id: string;
+  readonly showId: string;
+  readonly title: string;
+  readonly description: string;
+  readonly publishedAt: Date;
+  readonly duration: number;
+  readonly audio: string;
+  readonly size: number;
+  readonly type: EpisodeType;
+
+  constructor(fields: EpisodeFields) {
+    this.id = fields.id;
+    this.showId = fields.showId;
+    this.title = fields.title;
+    this.description = fields.description;
+    this.publishedAt = fields.publishedAt;
+    this.duration = fields.duration;
+    this.audio = fields.audio;
+    this.size = fields.size;
+    this.type = fields.type;
+  }
+
+  /**
+   * Reads a document of "episodes"; one that does not hold a valid episode throws a
+   * TypeError. A publication time still on its way from the server reads as `now`.
+   */
+  static fromMap(id: string, map: DocumentData, now: () => Date = () => new Date()): EpisodeModel {
+    const at: unknown = map.publishedAt;
+    const publishedAt =
+      at && typeof (at as { toDate?: unknown }).toDate === 'function'
+        ? (at as { toDate: () => Date }).toDate()
+        : now();
+    const episode = new EpisodeModel({
+      id,
+      showId: typeof map.showId === 'string' ? map.showId : '',
+      title: typeof map.title === 'string' ? map.title : '',
+      description: typeof map.description === 'string' ? map.description : '',
+      publishedAt,
+      duration: typeof map.duration === 'number' ? map.duration : NaN,
+      audio: typeof map.audio === 'string' ? map.audio : '',
+      size: typeof map.size === 'number' ? map.size : NaN,
+      type: (typeof map.type === 'string' ? map.type : '') as EpisodeType,
+    });
+    const problem =
+      episodeTextProblem(episode) ??
+      episodeFileProblem(episode) ??
+      (episode.showId === '' || episode.audio !== episodeAudioPath(id)
+        ? 'show or audio address'
+        : undefined) ??
+      (Number.isInteger(episode.duration) &&
+      episode.duration > 0 &&
+      episode.duration <= EPISODE_LIMITS.duration
+        ? undefined
+        : 'duration');
+    if (problem) throw new TypeError(`episode ${id}: ${problem}`);
+    return episode;
+  }
+}
+
+/** What is wrong with the title or description, in Spanish for the form; undefined if nothing. */
+export function episodeTextProblem(fields: {
+  title: string;
+  description: string;
+}): string | undefined {
+  const title = fields.title.trim();
+  if (title.length < 1 || fields.title.length > EPISODE_LIMITS.title) {
+    return `El título debe tener entre 1 y ${EPISODE_LIMITS.title} caracteres`;
+  }
+  if (fields.description.length > EPISODE_LIMITS.description) {
+    return `La descripción admite hasta ${EPISODE_LIMITS.description} caracteres`;
+  }
+  return undefined;
+}
+
+/** Why an audio file cannot be published, in Spanish; undefined when it can. */
+export function episodeFileProblem(file: { type: string; size: number }): string | undefined {
+  if (!isEpisodeType(file.type)) return 'El archivo debe ser de audio MP3 o M4A';
+  if (!Number.isInteger(file.size) || file.size <= 0) return 'El archivo está vacío';
+  if (file.size > EPISODE_LIMITS.size) return 'El archivo pasa de 200 MB';
+  return undefined;
+}
