@@ -30,18 +30,22 @@ module.exports = {
       preset: 'jest-expo',
       roots: ['<rootDir>/src'],
       setupFiles: ['<rootDir>/jest/setup.js'],
-      testPathIgnorePatterns: ['/node_modules/', '\\.emulator\\.test\\.'],
+      testPathIgnorePatterns: ['/node_modules/', '\\.emulator\\.test\\.', '/src/page_start/'],
       moduleNameMapper: aliases,
       transform,
       transformIgnorePatterns,
     },
     {
-      // Plain Node, real network: the data layer against the running emulators, and the
-      // build and back-end scripts.
+      // Plain Node, real network: the data layer against the running emulators, the build and
+      // back-end scripts, and the page's start (which runs in the page, before the app).
       displayName: 'node',
       testEnvironment: 'node',
       roots: ['<rootDir>/src', '<rootDir>/scripts'],
-      testMatch: ['<rootDir>/src/**/*.emulator.test.ts', '<rootDir>/scripts/**/*.test.js'],
+      testMatch: [
+        '<rootDir>/src/**/*.emulator.test.ts',
+        '<rootDir>/src/page_start/**/*.test.ts',
+        '<rootDir>/scripts/**/*.test.js',
+      ],
       setupFiles: ['<rootDir>/jest/setup.js'],
       // The browser's side of each platform module ("name.web.ts" first).
       moduleFileExtensions: ['web.ts', 'web.tsx', 'ts', 'tsx', 'web.js', 'js', 'json'],

@@ -11,7 +11,7 @@ const SAMPLE_TIMEOUT_MS = 30000;
 
 /** The splash's fixed time on screen, as the app defines it. */
 function splashMs() {
-  const file = path.resolve(__dirname, '../../src/ui/screens/user/splash/splash_bloc.ts');
+  const file = path.resolve(__dirname, '../../src/config/splash.ts');
   const found = /SPLASH_MS\s*=\s*(\d+)/.exec(fs.readFileSync(file, 'utf8'));
   if (!found) throw new Error(`SPLASH_MS not found in ${file}`);
   return Number(found[1]);

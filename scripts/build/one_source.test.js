@@ -48,13 +48,3 @@ it("runs every journey with the watches of e2e/fixtures.ts (the page's policy, t
     });
   expect(unwatched).toEqual([]);
 });
-
-it("shows the page's pre-drawn home when the app's splash time is up", () => {
-  // The page cannot import the app's constant: its inline script carries a copy, kept equal here.
-  const read = (file) => fs.readFileSync(path.join(root, file), 'utf8');
-  const app = /export const SPLASH_MS = (\d+);/.exec(
-    read('src/ui/screens/user/splash/splash_bloc.ts'),
-  );
-  const page = /var SPLASH_MS = (\d+);/.exec(read('public/index.html'));
-  expect(page?.[1]).toBe(app?.[1]);
-});

@@ -7,6 +7,7 @@
 // page's markup and named to the inline script, which loads them once the stream plays. The
 // listener's home, drawn by the app's own code (prerender_home.js), goes into the page's root
 // with its style sheet, for the app to take over.
+const esbuild = require('esbuild');
 const fs = require('node:fs');
 const path = require('node:path');
 const { getConfig } = require('expo/config');
@@ -16,6 +17,8 @@ const { drawHome } = require('./prerender_home');
 const { withContentPolicy } = require('./security_headers');
 const { RELEASE_ENVIRONMENTS } = require('./release_checks');
 
+const EMPTY_START = '<script data-page-start></script>';
+const START_ENTRY = 'src/page_start/start.ts';
 const EMPTY_STREAM = '<meta name="corvalen-stream-url" content="" />';
 const EMPTY_SCRIPTS = '<meta name="corvalen-app-scripts" content="" />';
 const EMPTY_PRELOADS = '<meta name="corvalen-app-preloads" content="" />';
@@ -58,6 +61,26 @@ function exportedChunk(outputDir, name) {
   return `/${JS_DIR}/${file}`;
 }
 
+/** The page's start, compiled into one minified script for the page to carry inline. */
+function pageStartScript() {
+  const root = path.resolve(__dirname, '..', '..');
+  const { outputFiles } = esbuild.buildSync({
+    absWorkingDir: root,
+    entryPoints: [START_ENTRY],
+    bundle: true,
+    minify: true,
+    format: 'iife',
+    // The browsers the app's own bundle runs on.
+    target: ['es2019'],
+    legalComments: 'none',
+    write: false,
+  });
+  const code = outputFiles[0].text.trim();
+  if (/<\/script/i.test(code))
+    throw new Error(`${START_ENTRY} would end the page's script element`);
+  return code;
+}
+
 /** The page with home's elements in its root and their rules (and preloads) in its head. */
 function withHome(html, { markup, styles }) {
   if (!html.includes(EMPTY_ROOT)) throw new Error('the page has no empty root to draw home in');
@@ -78,6 +101,9 @@ function fillWebPage(outputDir, { home } = {}) {
   const { extra } = getConfig(root, { skipSDKVersionRequirement: true }).exp;
   const url = String(extra.streamUrl);
   let html = fs.readFileSync(file, 'utf8');
+  if (!html.includes(EMPTY_START)) throw new Error(`${file} has no ${EMPTY_START} to fill`);
+  const start = pageStartScript();
+  html = html.replace(EMPTY_START, () => `<script>${start}</script>`);
   if (!html.includes(EMPTY_STREAM)) throw new Error(`${file} has no stream address to fill`);
   html = html.replace(
     EMPTY_STREAM,
@@ -117,7 +143,7 @@ function fillWebPage(outputDir, { home } = {}) {
   }
 }
 
-module.exports = { fillWebPage };
+module.exports = { fillWebPage, pageStartScript };
 
 if (require.main === module) {
   // The settings as `expo export` read them: the environment, then the project's .env files.

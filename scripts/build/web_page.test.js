@@ -1,6 +1,8 @@
+const crypto = require('node:crypto');
 const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
+const vm = require('node:vm');
 
 const { fillWebPage } = require('./web_page');
 
@@ -44,6 +46,38 @@ describe('the finished web page', () => {
     expect(html).not.toMatch(/<link[^>]+rel="preload"/);
     expect(meta('corvalen-app-scripts')).toBe(SCRIPTS.join(' '));
     expect(meta('corvalen-app-preloads')).toBe(SCREENS);
+  });
+
+  it('carries the compiled start inline, under its hash, and it loads the app where no stream is named', () => {
+    const inline = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((found) => found[1]);
+    expect(inline).toHaveLength(1);
+    expect(inline[0]).not.toMatch(/\bimport\b|\bexport\b|\n/);
+    const policy = /http-equiv="Content-Security-Policy" content="([^"]+)"/.exec(html)[1];
+    const hash = crypto.createHash('sha256').update(inline[0]).digest('base64');
+    expect(policy).toContain(`'sha256-${hash}'`);
+
+    const added = [];
+    const page = {
+      location: { pathname: '/' },
+      setTimeout: () => 0,
+      document: {
+        readyState: 'complete',
+        getElementById: () => null,
+        querySelector: (selector) =>
+          /corvalen-app-/.test(selector)
+            ? { content: meta(/name="([^"]+)"/.exec(selector)[1]) }
+            : null,
+        querySelectorAll: () => [],
+        createElement: (tag) => ({ tag }),
+        head: { appendChild: (element) => added.push(element) },
+      },
+    };
+    page.window = page;
+    vm.runInNewContext(inline[0], page);
+    expect(added.map((e) => [e.tag, e.src ?? e.href])).toEqual([
+      ...SCRIPTS.map((src) => ['script', src]),
+      ['link', SCREENS],
+    ]);
   });
 
   it('names the stream and the launch pictures', () => {

@@ -10,8 +10,7 @@ import {
 import {
   freshAddress,
   isSameAddress,
-  pageFeedStream,
-  takeEarlyFeed,
+  streamFeeder,
   takeEarlyStream,
   type StreamFeed,
 } from './early_stream';
@@ -38,9 +37,10 @@ class ElementStreamPlayer implements StreamPlayer {
   readonly gainIsTheVolume = true;
   /** A page's timers keep running (slower in a hidden tab); the element's events tick it too. */
   readonly clock = new WakeClock();
-  private readonly element: HTMLAudioElement = takeEarlyStream() ?? new Audio();
-  private readonly feedStream = pageFeedStream();
-  private feed: StreamFeed | undefined = takeEarlyFeed();
+  private readonly early = takeEarlyStream();
+  private readonly element: HTMLAudioElement = this.early?.audio ?? new Audio();
+  private readonly feedStream = streamFeeder();
+  private feed: StreamFeed | undefined = this.early?.feed;
   private readonly statusListeners = new Set<(status: StreamStatus) => void>();
   private url: string | undefined;
   /** What the app last asked for; a pause it did not ask for came from outside. */

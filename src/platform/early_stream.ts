@@ -1,60 +1,31 @@
-/**
- * The page (public/index.html) starts the stream before the app's code has loaded, on
- * an audio element it leaves in this global for the web player to adopt.
- */
-const EARLY_STREAM = '__corvalenEarlyStream';
+import { PAGE_START, type PageStart, type WithPageStart } from '@/page_start/hand_off';
+import type { StreamFeed } from '@/page_start/stream_feed';
 
-const FIRST_SOUND = '__corvalenFirstSound';
+export { streamFeeder, type FeedStream, type StreamFeed } from '@/page_start/stream_feed';
+
+/** What the page's start (src/page_start) left for the app, when it started the stream. */
+function pageStart(): PageStart | undefined {
+  return (globalThis as WithPageStart)[PAGE_START];
+}
 
 /**
  * Resolves once the stream the page started has played (never, when it does not play); at
  * once when the page started none.
  */
 export function pageStreamPlayed(): Promise<void> {
-  const played = (globalThis as { [FIRST_SOUND]?: unknown })[FIRST_SOUND];
-  return played instanceof Promise ? played.then(() => undefined) : Promise.resolve();
+  return pageStart()?.firstSound ?? Promise.resolve();
 }
-
-const EARLY_FEED = '__corvalenEarlyFeed';
-const FEED_STREAM = '__corvalenFeedStream';
 
 /**
- * The stream fetched by the page and handed to the element from its first whole frame (see
- * public/index.html), where the browser lets a page do that.
+ * The element the page started and its feed, taken once; undefined when the page started
+ * none.
  */
-export interface StreamFeed {
-  readonly url: string;
-  /** Stopped: nothing more is fetched (the element plays out what it holds). */
-  readonly stopped?: boolean;
-  /** The feed got no answer and left the element on the address itself. */
-  readonly plain?: boolean;
-  stop(): void;
-}
-
-/** Points `audio` at a new feed of `url`; the page's own, so both starts share one. */
-export type FeedStream = (audio: HTMLAudioElement, url: string) => StreamFeed;
-
-/** The page's way to feed the element, where this browser has one. */
-export function pageFeedStream(): FeedStream | undefined {
-  const feedStream = (globalThis as { [FEED_STREAM]?: unknown })[FEED_STREAM];
-  return typeof feedStream === 'function' ? (feedStream as FeedStream) : undefined;
-}
-
-/** The feed of the element the page started, taken once; undefined when it has none. */
-export function takeEarlyFeed(): StreamFeed | undefined {
-  const holder = globalThis as { [EARLY_FEED]?: StreamFeed };
-  const feed = holder[EARLY_FEED];
-  delete holder[EARLY_FEED];
-  return feed;
-}
-
-/** The element the page started, taken once; undefined when the page started none. */
-export function takeEarlyStream(): HTMLAudioElement | undefined {
-  const holder = globalThis as { [EARLY_STREAM]?: unknown };
-  const early = holder[EARLY_STREAM];
-  delete holder[EARLY_STREAM];
-  return typeof HTMLAudioElement !== 'undefined' && early instanceof HTMLAudioElement
-    ? early
+export function takeEarlyStream():
+  { audio: HTMLAudioElement; feed: StreamFeed | undefined } | undefined {
+  const start = pageStart();
+  delete (globalThis as WithPageStart)[PAGE_START];
+  return typeof HTMLAudioElement !== 'undefined' && start?.audio instanceof HTMLAudioElement
+    ? { audio: start.audio, feed: start.feed }
     : undefined;
 }
 

@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { DEFAULT_WEB_VOLUME as DEFAULT, WEB_VOLUME_KEY as KEY } from '@/page_start/stored_volume';
+
 // A page has no phone volume: it keeps its own level, remembered across visits.
-const KEY = 'webMediaVolume';
-const DEFAULT = 0.5;
 
 export async function getMediaVolume(): Promise<number> {
   const raw = await AsyncStorage.getItem(KEY);

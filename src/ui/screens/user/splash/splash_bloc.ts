@@ -1,6 +1,7 @@
 import { startTransition } from 'react';
 
 import { navigatorKey } from '@/config/routes/navigator_key';
+import { SPLASH_MS } from '@/config/splash';
 import { pathOfLink, routeForPath, stackForPath } from '@/config/routes/paths';
 import { LocalStorage } from '@/data/local_storage';
 import { crashlytics } from '@/data/repositories/firebase/crashlytics_repository';
@@ -14,7 +15,7 @@ import { ChangeNotifier } from '@/state/change_notifier';
 import { debugLog } from '@/utils/debug_log';
 import { showSnackBar } from '@/ui/shared/utils/snackbar_utils';
 
-export const SPLASH_MS = 350;
+export { SPLASH_MS };
 
 /**
  * Settles, while the splash shows, whether last run's sign-in may stay and the device

@@ -1,21 +1,16 @@
-// The page's feed of the stream (public/index.html), run as the page runs it, against a real
-// HTTP server and Node's fetch. The media side is faked as Chromium behaves: the source opens
+// The page's feed of the stream, against a real HTTP server and Node's fetch. The media side is faked as Chromium behaves: the source opens
 // once the element has its address, an append or removal keeps the buffer updating until its
 // `updateend`, and a second one meanwhile throws.
-const fs = require('node:fs');
-const http = require('node:http');
-const path = require('node:path');
-const vm = require('node:vm');
+import http from 'node:http';
 
-const { firstFrameOffset } = require('../bench/mp3_frames');
+import { streamFeeder } from './stream_feed';
 
-const PAGE = fs.readFileSync(path.join(__dirname, '..', '..', 'public', 'index.html'), 'utf8');
-const INLINE_SCRIPT = /<script>([\s\S]*?)<\/script>/.exec(PAGE)[1];
+const { firstFrameOffset } = require('../../scripts/bench/mp3_frames');
 
 // MPEG-1 layer III, 128 kbit/s, 44.1 kHz, no padding: 417 bytes a frame.
 const HEADER = [0xff, 0xfb, 0x90, 0x00];
 const FRAME_BYTES = 417;
-const frames = (count) =>
+const frames = (count: number) =>
   Buffer.concat(
     Array.from({ length: count }, (_, i) => {
       const frame = Buffer.alloc(FRAME_BYTES, i % 200);
@@ -25,22 +20,22 @@ const frames = (count) =>
   );
 
 /** What the next source buffer holds when made, in seconds ([start, end]), as a test sets it. */
-let heldAtStart = null;
+let heldAtStart: [number, number] | null = null;
 
 class FakeSourceBuffer extends EventTarget {
   updating = false;
-  appended = [];
-  removed = [];
+  appended: Buffer[] = [];
+  removed: [number, number][] = [];
   held = heldAtStart;
   get buffered() {
     const held = this.held;
-    return { length: held ? 1 : 0, start: () => held[0], end: () => held[1] };
+    return { length: held ? 1 : 0, start: () => held![0], end: () => held![1] };
   }
-  appendBuffer(bytes) {
+  appendBuffer(bytes: Uint8Array) {
     this.busy();
     this.appended.push(Buffer.from(bytes));
   }
-  remove(start, end) {
+  remove(start: number, end: number) {
     this.busy();
     this.removed.push([start, end]);
     if (this.held) this.held = [Math.max(this.held[0], end), this.held[1]];
@@ -56,51 +51,30 @@ class FakeSourceBuffer extends EventTarget {
 }
 
 class FakeMediaSource extends EventTarget {
-  static isTypeSupported = (type) => type === 'audio/mpeg';
+  static isTypeSupported = (type: string) => type === 'audio/mpeg';
   readyState = 'closed';
-  endedWith = [];
-  addSourceBuffer(type) {
+  endedWith: string[] = [];
+  buffer: FakeSourceBuffer | undefined;
+  addSourceBuffer(type: string) {
     expect(type).toBe('audio/mpeg');
     this.buffer = new FakeSourceBuffer();
     return this.buffer;
   }
-  endOfStream(error) {
+  endOfStream(error: string) {
     this.readyState = 'ended';
     this.endedWith.push(error);
   }
 }
 
-/**
- * The page's `__corvalenFeedStream`, from its inline script run on a page that names no
- * stream, with an element whose address opens the source it names.
- */
+/** The feed on an element whose address opens the source it names, as Chromium's does. */
 function pageFeedStream() {
-  const sources = new Map();
-  const page = {
-    MediaSource: FakeMediaSource,
-    fetch,
-    AbortController,
-    Uint8Array,
-    setTimeout: () => 0,
-    localStorage: { getItem: () => null },
-    URL: {
-      createObjectURL: (source) => {
-        const address = `blob:page/${sources.size}`;
-        sources.set(address, source);
-        return address;
-      },
-      revokeObjectURL: () => {},
-    },
-    document: {
-      readyState: 'complete',
-      querySelector: () => null,
-      querySelectorAll: () => [],
-      head: { appendChild() {} },
-    },
-  };
-  page.window = page;
-  vm.runInNewContext(INLINE_SCRIPT, page);
-
+  const sources = new Map<string, FakeMediaSource>();
+  jest.spyOn(URL, 'createObjectURL').mockImplementation((source) => {
+    const address = `blob:page/${sources.size}`;
+    sources.set(address, source as unknown as FakeMediaSource);
+    return address;
+  });
+  jest.spyOn(URL, 'revokeObjectURL').mockImplementation(() => {});
   let src = '';
   const audio = {
     paused: true,
@@ -124,12 +98,23 @@ function pageFeedStream() {
       });
     },
   };
-  return { feedStream: page.__corvalenFeedStream, audio, sources };
+  const feedStream = streamFeeder()!;
+  return {
+    feedStream: (url: string) => feedStream(audio as unknown as HTMLAudioElement, url),
+    audio,
+    sources,
+  };
 }
 
 /** A stream server sending `chunks` one by one, then holding the connection (or ending it). */
-async function streamServer({ chunks = [], status = 200, end = false }) {
-  const closed = [];
+interface ServerOptions {
+  chunks?: readonly Buffer[];
+  status?: number;
+  end?: boolean;
+}
+
+async function streamServer({ chunks = [], status = 200, end = false }: ServerOptions) {
+  const closed: (string | undefined)[] = [];
   const server = http.createServer(async (req, res) => {
     res.on('close', () => closed.push(req.url));
     res.writeHead(status, { 'Content-Type': 'audio/mpeg' });
@@ -139,40 +124,52 @@ async function streamServer({ chunks = [], status = 200, end = false }) {
     }
     if (end || status !== 200) res.end();
   });
-  await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   return {
-    url: `http://127.0.0.1:${server.address().port}/stream`,
+    url: `http://127.0.0.1:${(server.address() as { port: number }).port}/stream`,
     closed,
     stop: () => {
       server.closeAllConnections();
-      return new Promise((resolve) => server.close(resolve));
+      return new Promise<void>((resolve) => server.close(() => resolve()));
     },
   };
 }
 
-async function until(check) {
+async function until(check: () => unknown) {
   for (let i = 0; i < 300 && !check(); i++) await new Promise((r) => setTimeout(r, 10));
   expect(check()).toBeTruthy();
 }
 
+beforeAll(() => {
+  Object.assign(globalThis, { MediaSource: FakeMediaSource });
+});
+afterAll(() => {
+  delete (globalThis as { MediaSource?: unknown }).MediaSource;
+});
+
 describe("the page's feed of the stream", () => {
-  let server;
+  let server: Awaited<ReturnType<typeof streamServer>> | undefined;
   afterEach(async () => {
+    jest.restoreAllMocks();
     heldAtStart = null;
     await server?.stop();
   });
 
   /** Feeds the page's element from a server of `options`, the element playing if `playing`. */
-  async function feed({ playing = false, currentTime = 0, ...options }) {
+  async function feed({
+    playing = false,
+    currentTime = 0,
+    ...options
+  }: ServerOptions & { playing?: boolean; currentTime?: number }) {
     server = await streamServer(options);
     const { feedStream, audio, sources } = pageFeedStream();
     audio.paused = !playing;
     audio.currentTime = currentTime;
-    const handle = feedStream(audio, server.url);
-    return { audio, handle, source: [...sources.values()].pop() };
+    const handle = feedStream(server.url);
+    return { audio, handle, source: [...sources.values()].pop()!, server };
   }
 
-  const appended = (source) => Buffer.concat(source.buffer?.appended ?? []);
+  const appended = (source: FakeMediaSource) => Buffer.concat(source.buffer?.appended ?? []);
 
   const burst = frames(40);
   it.each([
@@ -204,8 +201,8 @@ describe("the page's feed of the stream", () => {
   it.each([
     ['an error status', { status: 503 }],
     ['a connection that ends before any frame', { chunks: [Buffer.from([1, 2, 3])], end: true }],
-  ])('puts the element on the address itself after %s, playing on', async (_, options) => {
-    const { audio, handle } = await feed({ ...options, playing: true });
+  ] as const)('puts the element on the address itself after %s, playing on', async (_, options) => {
+    const { audio, handle, server } = await feed({ ...options, playing: true });
     await until(() => audio.src === server.url);
     expect(handle).toMatchObject({ stopped: true, plain: true });
     expect(audio.plays).toBe(1);
@@ -218,7 +215,7 @@ describe("the page's feed of the stream", () => {
   });
 
   it('stops fetching on stop(), without an error or a change of address', async () => {
-    const { audio, source, handle } = await feed({ chunks: [burst] });
+    const { audio, source, handle, server } = await feed({ chunks: [burst] });
     await until(() => appended(source).length > 0);
     const address = audio.src;
     handle.stop();
@@ -232,6 +229,6 @@ describe("the page's feed of the stream", () => {
     heldAtStart = [0, 101];
     const { source } = await feed({ chunks: [burst], currentTime: 100 });
     await until(() => appended(source).length === burst.length);
-    expect(source.buffer.removed).toEqual([[0, 70]]);
+    expect(source.buffer!.removed).toEqual([[0, 70]]);
   });
 });

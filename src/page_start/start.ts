@@ -1,0 +1,46 @@
+// The page's first script, inlined into public/index.html by the build. The stream starts
+// while the app's code is still loading; the app adopts the element. The app's code waits
+// until the stream plays: a slow link is shared evenly between open requests, whatever their
+// priority, and sound is what the listener waits for. It loads at once when there is no stream
+// to wait for or the browser wants a tap first, and on an error or a deadline.
+import { SPLASH_MS } from '@/config/splash';
+
+import { loadAppCode } from './app_code';
+import { PAGE_START, type WithPageStart } from './hand_off';
+import { storedWebVolume } from './stored_volume';
+import { streamFeeder } from './stream_feed';
+
+const APP_DEADLINE_MS = 4000;
+// Home drawn into the page shows once the splash's time is up, whether the app's code is here
+// or not; any other address waits for the app, which opens its screen.
+setTimeout(() => {
+  const root = document.getElementById('root');
+  const launch = document.getElementById('launch-screen');
+  if (location.pathname === '/' && root?.firstElementChild && launch) launch.remove();
+}, SPLASH_MS);
+
+function startStream(url: string): void {
+  const audio = new Audio();
+  audio.preload = 'auto';
+  audio.volume = storedWebVolume();
+  audio.addEventListener('playing', loadAppCode);
+  audio.addEventListener('error', loadAppCode);
+  setTimeout(loadAppCode, APP_DEADLINE_MS);
+  // What waits for the stream's first sound (the database client) waits on this.
+  const firstSound = new Promise<void>((resolve) =>
+    audio.addEventListener('playing', () => resolve()),
+  );
+  const feed = streamFeeder()?.(audio, url);
+  if (!feed) audio.src = url;
+  (window as WithPageStart)[PAGE_START] = { audio, feed, firstSound };
+  // A refusal (no tap yet) is left to the app, which shows the play arrow; nothing is fetched
+  // meanwhile, and the tap starts the live stream afresh.
+  audio.play()?.catch(() => {
+    feed?.stop();
+    loadAppCode();
+  });
+}
+
+const url = document.querySelector<HTMLMetaElement>('meta[name="corvalen-stream-url"]')?.content;
+if (url && typeof Audio !== 'undefined') startStream(url);
+else loadAppCode();

@@ -1,0 +1,14 @@
+/** Where a page keeps the listener's level across visits (the app's storage on the web). */
+export const WEB_VOLUME_KEY = 'webMediaVolume';
+export const DEFAULT_WEB_VOLUME = 0.5;
+
+/** The level kept in the page's storage: the default when unset, invalid or muted. */
+export function storedWebVolume(): number {
+  try {
+    const stored = localStorage.getItem(WEB_VOLUME_KEY);
+    if (stored !== null && Number(stored) > 0.01 && Number(stored) <= 1) return Number(stored);
+  } catch {
+    // Storage refused (a private window): the default level.
+  }
+  return DEFAULT_WEB_VOLUME;
+}
