@@ -23,6 +23,8 @@ module.exports = defineConfig([
       'test-results/*',
       'playwright-report/*',
       '.ci-out/*',
+      // A checkout's own temporary folder (TMPDIR): Metro's and Playwright's caches, the bench.
+      '.tmp/*',
       // Named like a browser twin, which the shared config lints as code.
       'tsconfig.web.json',
     ],
