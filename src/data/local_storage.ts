@@ -87,6 +87,20 @@ export class LocalStorage {
     return this._setValue('reminders', value);
   }
 
+  /** Where the listener left an episode, in whole seconds; undefined when not begun or heard. */
+  episodePosition(id: string): number | undefined {
+    const seconds = Number(this._getString(`episodePosition:${id}`));
+    return Number.isFinite(seconds) && seconds > 0 ? seconds : undefined;
+  }
+
+  setEpisodePosition(id: string, seconds: number): Promise<boolean> {
+    return this._setValue(`episodePosition:${id}`, String(Math.floor(seconds)));
+  }
+
+  removeEpisodePosition(id: string): Promise<boolean> {
+    return this._removeValue(`episodePosition:${id}`);
+  }
+
   private _getString(key: string): string | undefined {
     const value = this.preferences?.get(key);
     return typeof value === 'string' ? value : undefined;

@@ -1,6 +1,7 @@
 import { ChangeNotifier } from '../state/change_notifier';
 import type { PlayerBloc } from './player_bloc';
 import { onePerPlayer } from './player_companion';
+import { pauseSoundsBeside } from './sounds_beside';
 
 /** The lengths the listener may choose, in minutes. */
 export const SLEEP_TIMER_MINUTES = [15, 30, 60, 90] as const;
@@ -12,7 +13,8 @@ const COUNTDOWN_TICK_MS = 1_000;
 const FADE_TICK_MS = 200;
 
 /**
- * The sleep timer: after the chosen minutes the sound fades out and the stream pauses;
+ * The sleep timer: after the chosen minutes the sound fades out and the stream (or the
+ * episode playing in its place) pauses;
  * the volume the listener set stays for the next play. Time is read from the wall clock
  * on every status of the player and on a timer of its own: with the phone locked Android
  * holds the app's timers back, but the player's statuses keep coming.
@@ -72,6 +74,7 @@ export class SleepTimerBloc extends ChangeNotifier {
       this.endTimer();
       // The pause first, then the gain back: no burst of sound on the way out.
       this.playerBloc.pause();
+      pauseSoundsBeside(this.playerBloc);
       if (gain !== undefined) this.playerBloc.player.setVolume(gain);
       this.notifyListeners();
       return;
