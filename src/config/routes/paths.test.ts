@@ -22,6 +22,7 @@ describe('the paths table', () => {
     ['/nosotros', { name: 'us' }],
     ['/acceso', { name: 'login' }],
     ['/crear-evento', { name: 'event-create' }],
+    ['/programas/misa-dominical', { name: 'episodes', arguments: { showId: 'misa-dominical' } }],
   ])('%s opens its screen, and the screen shows that address', (path, route) => {
     expect(routeForPath(path)).toEqual(route);
     expect(pathForRoute(route)).toBe(path);
@@ -33,6 +34,8 @@ describe('the paths table', () => {
     ['an encoded id', '/eventos/a%20b%3Fc', eventList('a b?c')],
     ['no leading slash (a scheme link)', 'eventos/xyz', eventList('xyz')],
     ['doubled slashes', '//eventos//xyz', eventList('xyz')],
+    ['an encoded show id', '/programas/a%2Fb', { name: 'episodes', arguments: { showId: 'a/b' } }],
+    ['no show id', '/programas/', { name: NOT_FOUND, arguments: { path: '/programas' } }],
   ])('reads an address with %s', (_, path, route) => {
     expect(routeForPath(path)).toEqual(route);
   });

@@ -13,6 +13,8 @@ const paths: [string, RouteName][] = [
   ['/parrilla', 'week'],
 ];
 const EVENT_PREFIX = '/eventos/';
+/** A show's past broadcasts: /programas/<show id>. */
+const EPISODES_PREFIX = '/programas/';
 
 const NOT_FOUND_PATH = '/ruta-no-encontrada';
 
@@ -44,7 +46,7 @@ const encodeControls = (text: string) =>
 
 /** The routes that have an address, and those that have none: every route is one or the other. */
 export const routesWithAddress = (): RouteName[] => [
-  ...new Set<RouteName>(paths.map(([, name]) => name)),
+  ...new Set<RouteName>([...paths.map(([, name]) => name), 'episodes']),
 ];
 export const routesWithoutAddress = (): RouteName[] => [...WITHOUT_ADDRESS];
 
@@ -56,6 +58,10 @@ export function routeForPath(path: string): RouteSettings {
   if (bare.startsWith(EVENT_PREFIX)) {
     const id = decodedSegment(bare.slice(EVENT_PREFIX.length));
     if (id !== undefined) return { name: 'event-list', arguments: { id } };
+  }
+  if (bare.startsWith(EPISODES_PREFIX)) {
+    const showId = decodedSegment(bare.slice(EPISODES_PREFIX.length));
+    if (showId !== undefined) return { name: 'episodes', arguments: { showId } };
   }
   return { name: 'not-found', arguments: { path: bare } };
 }
@@ -77,6 +83,7 @@ export function pathForRoute(settings: RouteSettings): string {
     const id = settings.arguments?.id;
     return id ? eventPath(id) : '/eventos';
   }
+  if (settings.name === 'episodes') return episodesPath(settings.arguments.showId);
   if (settings.name === 'not-found') {
     const { path } = settings.arguments;
     return path.startsWith('/') ? safePath(path) : NOT_FOUND_PATH;
@@ -87,6 +94,10 @@ export function pathForRoute(settings: RouteSettings): string {
 
 export function eventPath(id: string): string {
   return EVENT_PREFIX + encodeURIComponent(id);
+}
+
+export function episodesPath(showId: string): string {
+  return EPISODES_PREFIX + encodeURIComponent(showId);
 }
 
 /** The event's address on the station's web app: the link people pass around. */

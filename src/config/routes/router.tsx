@@ -21,6 +21,8 @@ export type StackParams = {
   'event-list': { id: string } | undefined;
   /** The week's programme; `id`: the show a reminder opened it on. */
   week: { id: string } | undefined;
+  /** A show's past broadcasts, to hear on demand. */
+  episodes: { showId: string };
   /** Any name or address outside the table; the address is kept for the browser's bar. */
   'not-found': { path: string };
 };
@@ -89,6 +91,9 @@ export const routeTable: { [N in RouteName]: RouteEntry<N> } = {
   },
   week: {
     getComponent: () => require('../../ui/screens/week/grid_screen').WeekRoute,
+  },
+  episodes: {
+    getComponent: () => require('../../ui/screens/episodes/episodes_screen').EpisodesRoute,
   },
   'not-found': {
     getComponent: () => require('./error_page').ErrorPage,

@@ -35,8 +35,8 @@ function HeardTitlesDialog() {
       title={TITLE}
       description={
         titles.length
-          ? 'Lo que ha sonado hoy en la emisora, lo más reciente primero.'
-          : 'Todavía no hay nada de hoy. Aquí aparece lo que suene mientras escuchas.'
+          ? 'Lo que ha sonado hoy mientras escuchabas en este dispositivo, lo más reciente primero.'
+          : 'Todavía no hay nada de hoy. Aquí aparece lo que suene mientras escuchas en este dispositivo.'
       }
     >
       <View role="list" aria-label="Títulos de hoy" style={styles.list}>

@@ -10,6 +10,7 @@ import { ConfirmDialog } from '../../shared/general/confirm_dialog';
 import { closeDialog, showDialog } from '../../shared/utils/dialog_utils';
 import { showSnackBar } from '../../shared/utils/snackbar_utils';
 import { offerCalendarFile } from '../../shared/reminders/reminder_actions';
+import { ShowEpisodesBloc } from './show_episodes_bloc';
 import { explainReminders, ReminderChoiceDialog } from '../../shared/reminders/reminder_dialogs';
 
 /** What the show form holds while staff type: the show's fields as text. */
@@ -24,6 +25,7 @@ const EMPTY: ShowDraft = { name: '', host: '', days: [], start: '', end: '', lin
 export class GridBloc extends ChangeNotifier {
   readonly week = WeekBloc.shared();
   readonly reminders = RemindersBloc.shared();
+  readonly episodeShows = new ShowEpisodesBloc(this.week);
   readonly repository = new ShowRepository();
   readonly authenticationRepository = new AuthenticationRepository();
   staff = this.authenticationRepository.isLoggedIn;
@@ -48,6 +50,7 @@ export class GridBloc extends ChangeNotifier {
 
   override dispose(): void {
     this.signInSubscription();
+    this.episodeShows.dispose();
     super.dispose();
   }
 

@@ -12,6 +12,7 @@ import { DAY_NAMES, weekByDay, weekDayIn } from '@/utils/week_schedule';
 import { AppButton } from '../../shared/general/button_dual_color';
 import { NormalHeader } from '../../shared/general/normal_header';
 import { GridBloc } from './grid_bloc';
+import { ShowEpisodesBloc } from './show_episodes_bloc';
 import { ShowForm } from './show_form';
 
 /** A small outlined button of a show's row. */
@@ -38,6 +39,7 @@ function ShowRow({ show, day }: { show: ShowModel; day: WeekDay }) {
   });
   const reminded = useSelect(RemindersBloc, (b) => b.reminderOf('show', show.id) !== undefined);
   const available = useBloc(RemindersBloc).available;
+  const hasEpisodes = useSelect(ShowEpisodesBloc, (b) => b.hasEpisodes(show.id));
   const hours = `${show.start} a ${show.end}`;
   const about = [
     show.name,
@@ -68,6 +70,13 @@ function ShowRow({ show, day }: { show: ShowModel; day: WeekDay }) {
           label={`Añadir al calendario: ${show.name}`}
           onPress={() => bloc.addToCalendar(show)}
         />
+        {hasEpisodes ? (
+          <RowAction
+            text="Programas anteriores"
+            label={`Programas anteriores: ${show.name}`}
+            onPress={() => navigatorKey.pushNamed('episodes', { showId: show.id })}
+          />
+        ) : null}
         {staff ? (
           <>
             <RowAction
@@ -182,15 +191,17 @@ export function GridScreen() {
   return (
     <BlocProvider type={WeekBloc} value={bloc.week}>
       <BlocProvider type={RemindersBloc} value={bloc.reminders}>
-        <View style={styles.page}>
-          <NormalHeader title="PARRILLA" onBack={() => navigatorKey.pop()} />
-          <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
-            {bloc.week.zoneNote ? <Text style={styles.zone}>{bloc.week.zoneNote}</Text> : null}
-            <StaffBar />
-            <MyReminders />
-            <Week />
-          </ScrollView>
-        </View>
+        <BlocProvider type={ShowEpisodesBloc} value={bloc.episodeShows}>
+          <View style={styles.page}>
+            <NormalHeader title="PARRILLA" onBack={() => navigatorKey.pop()} />
+            <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
+              {bloc.week.zoneNote ? <Text style={styles.zone}>{bloc.week.zoneNote}</Text> : null}
+              <StaffBar />
+              <MyReminders />
+              <Week />
+            </ScrollView>
+          </View>
+        </BlocProvider>
       </BlocProvider>
     </BlocProvider>
   );

@@ -1,0 +1,126 @@
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { navigatorKey } from '@/config/routes/navigator_key';
+import type { RouteProps } from '@/config/routes/router';
+import { AppColors } from '@/config/ui/colors';
+import { AppTextStyles } from '@/config/ui/text_styles';
+import type { EpisodeModel } from '@/models/episode';
+import { EpisodePlayerBloc } from '@/providers/episode_player_bloc';
+import { PlayerBloc } from '@/providers/player_bloc';
+import { WeekBloc } from '@/providers/week_bloc';
+import { BlocProvider, useBloc, useSelect } from '@/state/bloc_provider';
+import { clockText, durationText, publishedText } from '@/utils/episode_times';
+import { NormalHeader } from '../../shared/general/normal_header';
+import { EpisodePanel } from './episode_panel';
+import { EpisodesBloc } from './episodes_bloc';
+
+function EpisodeRow({ episode }: { episode: EpisodeModel }) {
+  const bloc = useBloc(EpisodesBloc);
+  const zone = bloc.week.zone;
+  const current = useSelect(EpisodePlayerBloc, (b) => b.episode?.id === episode.id);
+  // Read again whenever the player moves on: a pause or the end changes it.
+  const resumesAt = useSelect(EpisodePlayerBloc, (b) =>
+    current ? undefined : b.resumesAt(episode),
+  );
+  const day = publishedText(episode.publishedAt, zone);
+  const length = durationText(episode.duration);
+  const resume = resumesAt !== undefined ? `Seguir escuchando desde ${clockText(resumesAt)}` : '';
+  return (
+    <Pressable
+      onPress={() => bloc.play(episode)}
+      accessibilityRole="button"
+      accessibilityLabel={[episode.title, day, length, resume].filter(Boolean).join(', ')}
+      style={({ pressed }) => [styles.row, current && styles.rowCurrent, pressed && styles.pressed]}
+    >
+      <Text style={styles.day}>{`${day} · ${length}`}</Text>
+      <Text style={styles.title}>{episode.title}</Text>
+      {episode.description ? <Text style={styles.description}>{episode.description}</Text> : null}
+      {resume ? <Text style={styles.resume}>{resume}</Text> : null}
+    </Pressable>
+  );
+}
+
+function Episodes() {
+  const episodes = useSelect(EpisodesBloc, (b) => b.episodes);
+  const loaded = useSelect(EpisodesBloc, (b) => b.loaded);
+  const failed = useSelect(EpisodesBloc, (b) => b.failed);
+  if (failed && !loaded) {
+    return (
+      <Text style={styles.empty}>No se pudieron cargar los programas. Inténtelo más tarde.</Text>
+    );
+  }
+  if (loaded && episodes.length === 0) {
+    return <Text style={styles.empty}>Todavía no hay programas anteriores.</Text>;
+  }
+  return (
+    <View role="list" aria-label="Programas anteriores">
+      {episodes.map((episode) => (
+        <View role="listitem" key={episode.id}>
+          <EpisodeRow episode={episode} />
+        </View>
+      ))}
+    </View>
+  );
+}
+
+function ShowName() {
+  const bloc = useBloc(EpisodesBloc);
+  const name = useSelect(WeekBloc, () => bloc.showName());
+  if (!name) return null;
+  return (
+    <Text role="heading" aria-level={2} style={styles.show}>
+      {name}
+    </Text>
+  );
+}
+
+/** "Programas anteriores" of one show, with the episode player under the list. */
+export function EpisodesScreen() {
+  const bloc = useBloc(EpisodesBloc);
+  return (
+    <BlocProvider type={WeekBloc} value={bloc.week}>
+      <BlocProvider type={EpisodePlayerBloc} value={bloc.player}>
+        <View style={styles.page}>
+          <NormalHeader title="PROGRAMAS ANTERIORES" onBack={() => navigatorKey.pop()} />
+          <ScrollView contentContainerStyle={styles.list}>
+            <ShowName />
+            <Episodes />
+          </ScrollView>
+          <EpisodePanel />
+        </View>
+      </BlocProvider>
+    </BlocProvider>
+  );
+}
+
+/** The route: `showId` is the show whose past broadcasts are listed. */
+export function EpisodesRoute({ route }: RouteProps<'episodes'>) {
+  const playerBloc = useBloc(PlayerBloc);
+  const { showId } = route.params;
+  return (
+    <BlocProvider type={EpisodesBloc} create={() => new EpisodesBloc(showId, playerBloc)}>
+      <EpisodesScreen />
+    </BlocProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.background },
+  list: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 24 },
+  show: { ...AppTextStyles.montS15WBold, fontSize: 18, textAlign: 'left', marginBottom: 10 },
+  empty: { ...AppTextStyles.montS15W600, textAlign: 'center', marginTop: 24 },
+  row: {
+    backgroundColor: AppColors.white,
+    borderRadius: 12,
+    padding: 12,
+    marginBottom: 8,
+    borderWidth: 2,
+    borderColor: AppColors.white,
+  },
+  rowCurrent: { borderColor: AppColors.darkBlue },
+  pressed: { opacity: 0.6 },
+  day: { ...AppTextStyles.montS15W600, fontSize: 13, textAlign: 'left' },
+  title: { ...AppTextStyles.montCBlackS15W400, fontSize: 16, fontWeight: '600', textAlign: 'left' },
+  description: { ...AppTextStyles.montCBlackS15W400, fontSize: 14, textAlign: 'left' },
+  resume: { ...AppTextStyles.montS15W600, fontSize: 13, textAlign: 'left', marginTop: 4 },
+});
