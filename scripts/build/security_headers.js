@@ -83,7 +83,7 @@ function inlineScriptHashes(html) {
  * The page's own policy for a build: `extra` is the app config it embeds, `html` the finished
  * page. Exactly what the app loads: its own files, the inline scripts written in the page,
  * styles (react-native-web's), Firebase's hosts (or the emulators of a development build), the stream and its
- * status document, and the pictures it shows (its own, the events', a photo being picked).
+ * status document, the past broadcasts, and the pictures it shows (its own, the events', a photo being picked).
  */
 function pagePolicy(extra, html) {
   const stream = new URL(extra.streamUrl).origin;
@@ -115,8 +115,9 @@ function pagePolicy(extra, html) {
     // its connection fails.
     ['img-src', "'self'", 'data:', 'blob:', ...storage, 'https://www.google.com', ...analytics],
     ['font-src', "'self'"],
-    // blob: the stream fed to the element from its first frame (public/index.html).
-    ['media-src', stream, 'blob:'],
+    // blob: the stream fed to the element from its first frame (public/index.html); the
+    // bucket: past broadcasts.
+    ['media-src', stream, 'blob:', ...storage],
     // blob: the photo being picked, which the compressor reads back.
     ['connect-src', "'self'", 'blob:', stream, ...firebaseHosts, ...analytics],
     ['manifest-src', "'self'"],

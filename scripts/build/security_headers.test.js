@@ -76,7 +76,11 @@ describe("the page's own policy", () => {
     const policy = directives(pagePolicy(extraOf(release, release.STREAM_URL), page));
     expect(policy['default-src']).toEqual(["'none'"]);
     expect(policy['script-src']).toEqual(["'self'", hash]);
-    expect(policy['media-src']).toEqual(['https://radio.prueba-corvalen.example', 'blob:']);
+    expect(policy['media-src']).toEqual([
+      'https://radio.prueba-corvalen.example',
+      'blob:',
+      'https://firebasestorage.googleapis.com',
+    ]);
     expect(policy['connect-src']).toEqual([
       "'self'",
       'blob:',
