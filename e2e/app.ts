@@ -35,3 +35,10 @@ export function pushNamed(page: Page, name: string, args?: unknown): Promise<voi
     args,
   ] as const);
 }
+
+/** The labels of home's shortcut tiles, in the order the page holds them. */
+export async function homeTiles(page: Page): Promise<string[]> {
+  const tiles = page.getByTestId('home-tiles').locator(':scope > [aria-label]');
+  await expect(tiles.first()).toBeVisible();
+  return tiles.evaluateAll((all) => all.map((tile) => tile.getAttribute('aria-label') ?? ''));
+}

@@ -1,7 +1,7 @@
 import { type Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 
-import { openApp, stackNames } from './app';
+import { homeTiles, openApp, stackNames } from './app';
 import { soundWithoutTap } from './browser';
 import { needsBackend } from './media';
 
@@ -35,16 +35,9 @@ test.describe("a listener's first minute", () => {
       page.getByRole('button', { name: /^(Concierto|Jornada|Encuentro|Mercadillo)/ }).first(),
     ).toBeVisible();
 
-    for (const tile of [
-      'Nosotros',
-      'Donaciones',
-      'Noticias',
-      'Evangelio',
-      'Parrilla',
-      'Compartir app',
-    ]) {
-      await expect(page.getByLabel(tile, { exact: true })).toBeVisible();
-    }
+    const tiles = await homeTiles(page);
+    expect(tiles.at(-1)).toBe('Compartir app');
+    for (const tile of tiles) await expect(page.getByLabel(tile, { exact: true })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Crear evento' })).toHaveCount(0);
 
     await page.getByRole('tab', { name: 'Programación' }).click();

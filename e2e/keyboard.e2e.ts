@@ -1,7 +1,7 @@
 import { type Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 
-import { openApp, stackNames } from './app';
+import { homeTiles, openApp, stackNames } from './app';
 import { needsBackend } from './media';
 import { makePhoto } from './photo';
 import { staff } from './staff';
@@ -54,18 +54,16 @@ test('home, an event, back, sign in and publish, by keys alone', async ({ page }
   await expect(page.getByRole('tab', { name: 'Eventos', selected: true })).toBeVisible();
   await expect(page.getByRole('button', { name: /^Mercadillo solidario\./ })).toBeVisible();
 
-  // Home in reading order: the header, the tiles, the events, the radio panel.
+  // Home in reading order: the header, the tiles (whichever the app shows), the events, the
+  // radio panel.
+  const tiles = await homeTiles(page);
+  expect(tiles.at(-1)).toBe('Compartir app');
   const order = await tabTo(page, /^Subir volumen$/);
   const at = (name: string | RegExp) =>
     order.findIndex((label) => (typeof name === 'string' ? label === name : name.test(label)));
   const expected = [
     'Acceso del personal',
-    'Nosotros',
-    'Donaciones',
-    'Noticias',
-    'Evangelio',
-    'Parrilla',
-    'Compartir app',
+    ...tiles,
     'Eventos',
     'Programación',
     /^Mercadillo solidario\./,

@@ -3,7 +3,8 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { MyApp } from './app';
 import { ERROR_PAGE_TEXT } from './config/routes/error_page';
 import { navigatorKey } from './config/routes/navigator_key';
-import { NOT_FOUND, routeTable, type RouteName } from './config/routes/router';
+import { routeTable } from './config/routes/router';
+import { NOT_FOUND, type RouteName } from './config/routes/routes';
 import { LocalStorage } from './data/local_storage';
 import { DefaultFirebaseOptions } from './firebase_options';
 import { sinceAppStart } from './platform/app_clock';

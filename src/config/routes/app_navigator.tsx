@@ -8,7 +8,8 @@ import { SplashBloc } from '../../ui/screens/user/splash/splash_bloc';
 import { Themes } from '../ui/themes';
 import { linking } from './linking';
 import { navigatorKey } from './navigator_key';
-import { routeTable, type RouteName, type StackParams } from './router';
+import { routeTable } from './router';
+import type { RouteName, StackParams } from './routes';
 import { SystemUiStyle } from './system_ui_style';
 
 /** Shown by the system's task switcher (the page's title on the web). */

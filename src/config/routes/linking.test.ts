@@ -4,7 +4,7 @@ import { Linking } from 'react-native';
 import { launchPath } from '../../platform/launch_link';
 import { linking } from './linking';
 import { pathOfLink } from './paths';
-import type { RouteSettings } from './router';
+import type { RouteSettings } from './routes';
 
 type State = Parameters<NonNullable<typeof linking.getPathFromState>>[0];
 const stateOf = (...stack: RouteSettings[]) =>

@@ -4,7 +4,7 @@ import { AuthenticationRepository } from '../../data/repositories/user/authentic
 import { pageAddress } from '../../platform/launch_link';
 import { webAppUrl } from '../links';
 import { APP_SCHEME, pathForRoute, safePath, stackForPath } from './paths';
-import type { RouteSettings, StackParams } from './router';
+import type { RouteSettings, StackParams } from './routes';
 
 type State = Parameters<NonNullable<LinkingOptions<StackParams>['getPathFromState']>>[0];
 // The stack's own actions are dispatched like the common ones the option's type names.

@@ -1,6 +1,6 @@
 import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
 
-import type { RouteName, RouteSettings, StackParams } from './router';
+import type { RouteName, RouteSettings, StackParams } from './routes';
 
 const ref = createNavigationContainerRef<StackParams>();
 

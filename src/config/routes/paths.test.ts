@@ -6,7 +6,7 @@ import {
   safePath,
   stackForPath,
 } from './paths';
-import { NOT_FOUND, type RouteSettings } from './router';
+import { NOT_FOUND, type RouteSettings } from './routes';
 
 const home: RouteSettings = { name: 'home' };
 const eventList = (id?: string): RouteSettings =>

@@ -1,25 +1,17 @@
 import identity from '../app_identity.json';
 import { webAppUrl } from '../links';
-import type { RouteName, RouteSettings } from './router';
+import { routeAddresses, type RouteName, type RouteSettings } from './routes';
 
-/** The screens that have an address of their own, by path. */
-const paths: [string, RouteName][] = [
-  ['/', 'home'],
-  ['/eventos', 'event-list'],
-  ['/donaciones', 'donation'],
-  ['/nosotros', 'us'],
-  ['/acceso', 'login'],
-  ['/crear-evento', 'event-create'],
-  ['/parrilla', 'week'],
-];
-const EVENT_PREFIX = '/eventos/';
+/** The screens opened by an address alone, by path (a show's broadcasts need the show). */
+const paths = (Object.entries(routeAddresses) as [RouteName, string | null][]).flatMap(
+  ([name, path]): [string, RouteName][] =>
+    path === null || name === 'episodes' ? [] : [[path, name]],
+);
+const EVENT_PREFIX = `${routeAddresses['event-list']}/`;
 /** A show's past broadcasts: /programas/<show id>. */
-const EPISODES_PREFIX = '/programas/';
+const EPISODES_PREFIX = `${routeAddresses.episodes}/`;
 
 const NOT_FOUND_PATH = '/ruta-no-encontrada';
-
-/** The routes that no address opens: the splash comes before any, the error page after. */
-const WITHOUT_ADDRESS: RouteName[] = ['splash', 'not-found'];
 
 /** The app's own scheme, as its links start. */
 export const APP_SCHEME = `${identity.scheme}://`;
@@ -43,12 +35,6 @@ export function safePath(path: string): string {
 
 const encodeControls = (text: string) =>
   text.replace(/[\x00-\x20\x7f]/g, (c) => `%${c.charCodeAt(0).toString(16).padStart(2, '0')}`);
-
-/** The routes that have an address, and those that have none: every route is one or the other. */
-export const routesWithAddress = (): RouteName[] => [
-  ...new Set<RouteName>([...paths.map(([, name]) => name), 'episodes']),
-];
-export const routesWithoutAddress = (): RouteName[] => [...WITHOUT_ADDRESS];
 
 /** The route an address opens; anything unknown opens the error page and keeps its path. */
 export function routeForPath(path: string): RouteSettings {
@@ -81,7 +67,7 @@ function decodedSegment(segment: string): string | undefined {
 export function pathForRoute(settings: RouteSettings): string {
   if (settings.name === 'event-list') {
     const id = settings.arguments?.id;
-    return id ? eventPath(id) : '/eventos';
+    return id ? eventPath(id) : routeAddresses['event-list'];
   }
   if (settings.name === 'episodes') return episodesPath(settings.arguments.showId);
   if (settings.name === 'not-found') {

@@ -1,59 +1,69 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { routesWithAddress, routesWithoutAddress } from './paths';
-import { routeTable, type RouteName } from './router';
+import { routeForPath } from './paths';
+import { routeTable } from './router';
+import { routeAddresses, type RouteName } from './routes';
 
-describe('adding a screen takes the route table and the paths table', () => {
-  const routes = Object.keys(routeTable) as RouteName[];
+describe('the addresses of the route table', () => {
+  const addressed = (Object.entries(routeAddresses) as [RouteName, string | null][]).filter(
+    (entry): entry is [RouteName, string] => entry[1] !== null,
+  );
 
-  it('every route has a path, or is one of those that never have one', () => {
-    const placed = [...routesWithAddress(), ...routesWithoutAddress()];
-    expect(routes.filter((name) => !placed.includes(name))).toEqual([]);
+  it('each address opens its own route, so no two routes share one', () => {
+    expect(addressed.map(([, path]) => routeForPath(path).name)).toEqual(
+      addressed.map(([name]) => name),
+    );
   });
 
-  it('every path opens a route of the table, and no route both has and lacks a path', () => {
-    expect(routesWithAddress().filter((name) => !routes.includes(name))).toEqual([]);
-    expect(routesWithAddress().filter((name) => routesWithoutAddress().includes(name))).toEqual([]);
+  it('every route of the table has an entry in the addresses, and nothing else has', () => {
+    expect(Object.keys(routeAddresses).sort()).toEqual(Object.keys(routeTable).sort());
   });
 });
 
-/** The files a source file imports, by path relative to src/ (types and lazy requires too). */
+const src = path.resolve(__dirname, '..', '..');
+
+/** The app's files a source file imports (types and lazy requires too), without extension. */
 function importsOf(file: string): string[] {
   const text = fs.readFileSync(file, 'utf8');
-  const specifiers = [...text.matchAll(/(?:from|require\(|import\()\s*'(\.[^']+)'/g)];
-  return specifiers.map((m) => path.resolve(path.dirname(file), m[1]));
+  const specifiers = [...text.matchAll(/(?:from|require\(|import\()\s*'((?:\.|@\/)[^']+)'/g)];
+  return specifiers.map(([, to]) =>
+    to.startsWith('@/') ? path.join(src, to.slice(2)) : path.resolve(path.dirname(file), to),
+  );
 }
 
-const src = path.resolve(__dirname, '..', '..');
-const sources = (dir: string) =>
-  fs
-    .readdirSync(dir)
-    .filter((f) => /\.tsx?$/.test(f) && !/\.test\.tsx?$/.test(f))
-    .map((f) => path.join(dir, f));
+function sourcesUnder(dir: string): string[] {
+  return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const file = path.join(dir, entry.name);
+    if (entry.isDirectory()) return sourcesUnder(file);
+    return /\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) ? [file] : [];
+  });
+}
 const withoutExtension = (file: string) => file.replace(/(\.web)?\.tsx?$/, '');
 
-describe('how the routes hang together', () => {
-  it('no file of the routes folder imports, by any path, one that imports it back', () => {
-    const files = sources(__dirname).map(withoutExtension);
-    const edges = new Map(
-      sources(__dirname).map((f) => [
-        withoutExtension(f),
-        importsOf(f).filter((to) => files.includes(to)),
-      ]),
-    );
+describe('how the modules hang together', () => {
+  it('no module of src/ imports, by any path and even for its types, one that imports it back', () => {
+    const edges = new Map<string, string[]>();
+    for (const file of sourcesUnder(src)) {
+      const from = withoutExtension(file);
+      edges.set(from, [...(edges.get(from) ?? []), ...importsOf(file)]);
+    }
+    // A depth-first walk: a module met again while still on the trail closes a circle.
     const circles: string[] = [];
+    const done = new Set<string>();
     const walk = (file: string, trail: string[]) => {
       if (trail.includes(file)) return void circles.push([...trail, file].join(' → '));
+      if (done.has(file)) return;
       for (const next of edges.get(file) ?? []) walk(next, [...trail, file]);
+      done.add(file);
     };
-    files.forEach((file) => walk(file, []));
-    expect(circles.map((c) => c.replaceAll(`${__dirname}/`, ''))).toEqual([]);
+    [...edges.keys()].forEach((file) => walk(file, []));
+    expect(circles.map((c) => c.replaceAll(`${src}/`, ''))).toEqual([]);
   });
 
   it('the platform modules know no route', () => {
     const routesDir = path.join(src, 'config', 'routes');
-    const knowing = sources(path.join(src, 'platform')).filter((f) =>
+    const knowing = sourcesUnder(path.join(src, 'platform')).filter((f) =>
       importsOf(f).some((to) => to.startsWith(routesDir)),
     );
     expect(knowing).toEqual([]);

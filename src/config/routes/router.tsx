@@ -1,51 +1,19 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- a screen's code runs on its first use */
-import type {
-  NativeStackNavigationOptions,
-  NativeStackScreenProps,
-} from '@react-navigation/native-stack';
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
-/**
- * Every route of the app by the name it is pushed with, and what it is opened with. Plain
- * data only, so that the stack can live in the browser's history and be rebuilt from an
- * address.
- */
-export type StackParams = {
-  splash: undefined;
-  home: undefined;
-  us: undefined;
-  donation: undefined;
-  login: undefined;
-  'event-create': undefined;
-  /** The event to put first; without one, every event in its order. */
-  'event-list': { id: string } | undefined;
-  /** The week's programme; `id`: the show a reminder opened it on. */
-  week: { id: string } | undefined;
-  /** A show's past broadcasts, to hear on demand. */
-  episodes: { showId: string };
-  /** Any name or address outside the table; the address is kept for the browser's bar. */
-  'not-found': { path: string };
-};
+import type * as SplashScreen from '@/ui/screens/user/splash/splash_screen';
+import type * as HomeScreen from '@/ui/screens/home/home_screen';
+import type * as UsScreen from '@/ui/screens/us/about_us_screen';
+import type * as DonationScreen from '@/ui/screens/donate/donate_screen';
+import type * as LoginScreen from '@/ui/screens/user/login/login_screen';
+import type * as EventCreateScreen from '@/ui/screens/event/create/create_event_screen';
+import type * as EventListScreen from '@/ui/screens/event/list/event_list_screen';
+import type * as WeekScreen from '@/ui/screens/week/grid_screen';
+import type * as EpisodesScreen from '@/ui/screens/episodes/episodes_screen';
+import type * as ErrorScreen from './error_page';
 
-export type RouteName = keyof StackParams;
-
-export const NOT_FOUND = 'not-found';
-
-/** The routes that can be opened without arguments. */
-export type PlainRouteName = {
-  [N in RouteName]: undefined extends StackParams[N] ? N : never;
-}[RouteName];
-
-/** One entry of the stack, as the app pushes it: a route's name with its arguments. */
-export type RouteSettings = {
-  [N in RouteName]: StackParams[N] extends undefined
-    ? { name: N; arguments?: undefined }
-    : undefined extends StackParams[N]
-      ? { name: N; arguments?: StackParams[N] }
-      : { name: N; arguments: StackParams[N] };
-}[RouteName];
-
-export type RouteProps<N extends RouteName> = NativeStackScreenProps<StackParams, N>;
+import type { RouteName, RouteProps } from './routes';
 
 interface RouteEntry<N extends RouteName> {
   /** The route's screen with its state holder(s) above it: one per visit, gone with it. */
@@ -58,44 +26,52 @@ interface RouteEntry<N extends RouteName> {
 const noBackGesture: NativeStackNavigationOptions = { gestureEnabled: false };
 
 /**
- * The route table (exact, case-sensitive names): a route left out does not compile. The
+ * The route table (exact, case-sensitive names): a route left out does not compile, nor does
+ * an export its module lacks, nor a component that does not take its route's props. The
  * navigation stack has one screen per entry, whose code runs the first time it is opened
- * (all of it came in the one script the root fetches, ../../app.tsx). A screen module's
- * route component takes that route's props.
+ * (all of it came in the one script the root fetches, ../../app.tsx). The addresses are in
+ * ./routes, beside the names, for the code below the router that reads and writes them.
  */
 export const routeTable: { [N in RouteName]: RouteEntry<N> } = {
   splash: {
-    getComponent: () => require('../../ui/screens/user/splash/splash_screen').SplashRoute,
+    getComponent: () =>
+      (require('@/ui/screens/user/splash/splash_screen') as typeof SplashScreen).SplashRoute,
   },
   home: {
-    getComponent: () => require('../../ui/screens/home/home_screen').HomeRoute,
+    getComponent: () => (require('@/ui/screens/home/home_screen') as typeof HomeScreen).HomeRoute,
     options: noBackGesture,
   },
   us: {
-    getComponent: () => require('../../ui/screens/us/about_us_screen').UsRoute,
+    getComponent: () => (require('@/ui/screens/us/about_us_screen') as typeof UsScreen).UsRoute,
   },
   donation: {
-    getComponent: () => require('../../ui/screens/donate/donate_screen').DonationRoute,
+    getComponent: () =>
+      (require('@/ui/screens/donate/donate_screen') as typeof DonationScreen).DonationRoute,
   },
   login: {
-    getComponent: () => require('../../ui/screens/user/login/login_screen').LoginRoute,
+    getComponent: () =>
+      (require('@/ui/screens/user/login/login_screen') as typeof LoginScreen).LoginRoute,
     options: noBackGesture,
   },
   'event-create': {
     getComponent: () =>
-      require('../../ui/screens/event/create/create_event_screen').EventCreateRoute,
+      (require('@/ui/screens/event/create/create_event_screen') as typeof EventCreateScreen)
+        .EventCreateRoute,
     options: noBackGesture,
   },
   'event-list': {
-    getComponent: () => require('../../ui/screens/event/list/event_list_screen').EventListRoute,
+    getComponent: () =>
+      (require('@/ui/screens/event/list/event_list_screen') as typeof EventListScreen)
+        .EventListRoute,
   },
   week: {
-    getComponent: () => require('../../ui/screens/week/grid_screen').WeekRoute,
+    getComponent: () => (require('@/ui/screens/week/grid_screen') as typeof WeekScreen).WeekRoute,
   },
   episodes: {
-    getComponent: () => require('../../ui/screens/episodes/episodes_screen').EpisodesRoute,
+    getComponent: () =>
+      (require('@/ui/screens/episodes/episodes_screen') as typeof EpisodesScreen).EpisodesRoute,
   },
   'not-found': {
-    getComponent: () => require('./error_page').ErrorPage,
+    getComponent: () => (require('./error_page') as typeof ErrorScreen).ErrorPage,
   },
 };

@@ -1,8 +1,7 @@
 import type { ImageSourcePropType } from 'react-native';
 
-// The app's pictures by the path the screens name them with (records such as the
-// programming entries keep the path as text).
-const pictures: Record<string, ImageSourcePropType> = {
+// The app's pictures by the path the screens name them with.
+const pictures = {
   'assets/icons/arrow_narrow_left.png': require('@assets/icons/arrow_narrow_left.png'),
   'assets/icons/share.png': require('@assets/icons/share.png'),
   'assets/icons/plus.png': require('@assets/icons/plus.png'),
@@ -26,9 +25,16 @@ const pictures: Record<string, ImageSourcePropType> = {
   'assets/images/us.png': require('@assets/images/us.png'),
   'assets/images/playstore.png': require('@assets/images/playstore.png'),
   'assets/images/appstore.png': require('@assets/images/appstore.png'),
-};
+} satisfies Record<string, ImageSourcePropType>;
 
-/** The picture shipped at that path; undefined for a path the app does not ship. */
-export function assetSource(path: string): ImageSourcePropType | undefined {
-  return pictures[path];
+/** A picture the app ships: naming one it does not ship is a type error. */
+export type PictureName = keyof typeof pictures;
+
+export function assetSource(name: PictureName): ImageSourcePropType {
+  return pictures[name];
+}
+
+/** A picture named by a record's text (a programming entry's); undefined if not shipped. */
+export function pictureAt(path: string): ImageSourcePropType | undefined {
+  return Object.hasOwn(pictures, path) ? pictures[path as PictureName] : undefined;
 }

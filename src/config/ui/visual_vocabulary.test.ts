@@ -15,35 +15,52 @@ import { Themes } from './themes';
 
 describe('palette', () => {
   it.each([
-    ['darkBlue', 'rgba(10, 62, 111, 1)'],
-    ['darkBlueTransparent', 'rgba(10, 62, 111, 0.498)'],
-    ['splashGrey', 'rgba(28, 28, 28, 0.3412)'],
+    ['opaque', 0xff0a3e6f, 'rgba(10, 62, 111, 1)'],
+    ['half transparent, written 0x7F', 0x7f0a3e6f, 'rgba(10, 62, 111, 0.498)'],
+    ['alpha 0x57', 0x571c1c1c, 'rgba(28, 28, 28, 0.3412)'],
     // white at 0.5 rounds to alpha 0x80 (128/255), not 0x7F
-    ['whiteTransparent', 'rgba(255, 255, 255, 0.502)'],
-  ] as const)('%s is %s', (name, css) => {
-    expect(AppColors[name]).toBe(css);
+    ['opacity 0.5 on white', withOpacity(0xffffffff, 0.5), 'rgba(255, 255, 255, 0.502)'],
+  ])('a colour written 0xAARRGGBB turns into rgba(): %s', (_, argb, css) => {
+    expect(fromArgb(argb)).toBe(css);
+  });
+
+  it('holds only colours the toolkit can draw', () => {
+    const rgba = /^rgba\((\d{1,3}), (\d{1,3}), (\d{1,3}), (0|1|0?\.\d+)\)$/;
+    const invalid = Object.entries(AppColors).filter(([, css]) => {
+      const parts = rgba.exec(css);
+      return !parts || parts.slice(1, 4).some((c) => Number(c) > 255);
+    });
+    expect(invalid).toEqual([]);
   });
 });
 
 describe('text styles', () => {
-  it('are Montserrat at the listed sizes and weights', () => {
-    expect(AppTextStyles.montS15W600).toEqual({
-      fontFamily: 'Montserrat',
-      color: AppColors.darkBlue,
-      fontSize: 15,
-      fontWeight: '600',
-    });
-    expect(AppTextStyles.montCWhiteS16W500).toMatchObject({ color: AppColors.white, fontSize: 16 });
+  // montS15W600: Montserrat, size 15, weight 600 ("Bold" is 700); a C<Colour> after "mont"
+  // names its colour, dark blue otherwise.
+  const named = /^mont(?:C(Black|White))?S(\d+)W(\d{3}|Bold)$/;
+  const colours = { Black: AppColors.black, White: AppColors.white };
+
+  it('are Montserrat in the colour, size and weight their names say', () => {
+    const styles = Object.entries(AppTextStyles).filter(([name]) => named.test(name));
+    expect(styles.length).toBeGreaterThan(0);
+    for (const [name, style] of styles) {
+      const [, colour, size, weight] = named.exec(name)!;
+      expect([name, style]).toEqual([
+        name,
+        {
+          fontFamily: 'Montserrat',
+          color: colour ? colours[colour as keyof typeof colours] : AppColors.darkBlue,
+          fontSize: Number(size),
+          fontWeight: weight === 'Bold' ? '700' : weight,
+        },
+      ]);
+    }
   });
 
-  it('montCWhite50S17W400 takes the surrounding size and weight 500', () => {
+  it('montCWhite50S17W400 takes the surrounding size and weight 500, in half-transparent white', () => {
     const style = AppTextStyles.montCWhite50S17W400;
     expect(style).not.toHaveProperty('fontSize');
     expect(style).toMatchObject({ fontWeight: '500', color: AppColors.whiteTransparent });
-  });
-
-  it('are made once and shared', () => {
-    expect(AppTextStyles.montS15WBold).toBe(AppTextStyles.montS15WBold);
   });
 });
 
@@ -69,6 +86,5 @@ describe('theme', () => {
       fromArgb(withOpacity(argb('onSurface'), 0.38)),
     );
     expect(Themes.app.dark).toBe(false);
-    expect(Themes.app).toBe(Themes.app);
   });
 });

@@ -1,7 +1,7 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { navigatorKey } from '@/config/routes/navigator_key';
-import type { RouteProps } from '@/config/routes/router';
+import type { RouteProps } from '@/config/routes/routes';
 import { AppColors } from '@/config/ui/colors';
 import { AppTextStyles } from '@/config/ui/text_styles';
 import type { EpisodeModel } from '@/models/episode';

@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 
 import { Proportions } from '@/config/ui/layout';
-import { assetSource } from '@/config/ui/assets';
+import { pictureAt } from '@/config/ui/assets';
 import { AppTextStyles } from '@/config/ui/text_styles';
 import { EventType } from '@/enums/event_type';
 import type { EventModel } from '@/models/event';
@@ -80,7 +80,7 @@ function StripPicture({
   height: number;
 }) {
   const fromDatabase = event.type === EventType.screen;
-  const source = fromDatabase ? { uri: event.image } : assetSource(event.image);
+  const source = fromDatabase ? { uri: event.image } : pictureAt(event.image);
   const [ratio, setRatio] = useState(() => knownRatio(source));
   return (
     <View style={[styles.pictureBox, { width, height }]}>

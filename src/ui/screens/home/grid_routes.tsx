@@ -88,7 +88,10 @@ export function GridRoutes() {
   const routes = useSelect(HomeBloc, (b) => b.routes);
   const { height } = useWindowSize();
   return (
-    <View style={[styles.grid, { marginVertical: Proportions.home.ofHeight.gridMargin * height }]}>
+    <View
+      testID="home-tiles"
+      style={[styles.grid, { marginVertical: Proportions.home.ofHeight.gridMargin * height }]}
+    >
       {routes.map((route) => (
         <RouteTile key={route.title} homeModel={route} />
       ))}

@@ -4,6 +4,7 @@ import type { ReactElement } from 'react';
 import { Dimensions, StyleSheet } from 'react-native';
 
 import { navigatorKey } from '@/config/routes/navigator_key';
+import { pictureAt } from '@/config/ui/assets';
 import { overlayHosts } from '../../shared/utils/overlay_hosts';
 import { LocalStorage } from '@/data/local_storage';
 import { EventType } from '@/enums/event_type';
@@ -122,11 +123,18 @@ describe('HomeBloc tiles and sign-in', () => {
     expect(bloc.loggedIn).toBe(false);
   });
 
-  it('shows the five fixed tiles to signed-in staff', () => {
+  it('shows staff the same tiles without the share tile', () => {
+    const listener = made(new HomeBloc()).routes;
     mockAuth.signedIn = true;
     const bloc = made(new HomeBloc());
-    expect(bloc.routes).toHaveLength(5);
+    expect(bloc.routes).toEqual(listener.filter((tile) => !tile.share));
+    expect(bloc.routes.some((tile) => tile.share)).toBe(false);
     expect(bloc.loggedIn).toBe(true);
+  });
+
+  it('draws each programming card with a picture the app ships', () => {
+    const bloc = made(new HomeBloc());
+    expect(bloc.programming.filter((card) => !pictureAt(card.image))).toEqual([]);
   });
 
   it('turns to the staff look when a kept sign-in is restored after the screen was built', () => {

@@ -1,7 +1,8 @@
 import { navigatorKey } from '@/config/routes/navigator_key';
-import type { PlainRouteName } from '@/config/routes/router';
+import type { PlainRouteName } from '@/config/routes/routes';
 import { stationWebsite } from '@/config/links';
 import PROGRAMMING from '@/config/programming.json';
+import type { PictureName } from '@/config/ui/assets';
 import { LocalStorage } from '@/data/local_storage';
 import { EventRepository } from '@/data/repositories/event/event_repository';
 import { AuthenticationRepository } from '@/data/repositories/user/authentication_repository';
@@ -24,7 +25,7 @@ const AFTER_MIDNIGHT_MS = 1_000;
 type Timer = ReturnType<typeof setTimeout>;
 
 /** One shortcut tile: it opens a web page (`link`), a screen (`route`) or the share sheet. */
-export type HomeModel = { icon: string; title: string } & (
+export type HomeModel = { icon: PictureName; title: string } & (
   | { link: string; route?: undefined; share?: undefined }
   | { route: PlainRouteName; link?: undefined; share?: undefined }
   | { share: true; link?: undefined; route?: undefined }

@@ -1,9 +1,10 @@
 import { appStoreUrl, googlePlayUrl, link } from '@/config/links';
+import type { PictureName } from '@/config/ui/assets';
 import { ChangeNotifier } from '@/state/change_notifier';
 
 /** One link with its picture. */
 export interface IconModel {
-  icon: string;
+  icon: PictureName;
   link: string;
   /** What a screen reader says for it. */
   label: string;

@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { navigatorKey } from '@/config/routes/navigator_key';
-import type { RouteProps } from '@/config/routes/router';
+import type { RouteProps } from '@/config/routes/routes';
 import { AppColors } from '@/config/ui/colors';
 import { AppTextStyles } from '@/config/ui/text_styles';
 import { TextVariants } from '@/config/ui/text_variants';
