@@ -17,6 +17,9 @@ jest.mock('./platform/audio', () => ({
   createStreamPlayer: () =>
     jest.requireActual('./testing/stream_player_fake').streamPlayerFake({ heldSource: true }),
 }));
+jest.mock('./platform/episode_audio', () => ({
+  createEpisodePlayer: () => jest.requireActual('./testing/episode_player_fake').episodePlayerFake(),
+}));
 jest.mock('./platform/media_volume', () => ({
   getMediaVolume: jest.fn(async () => 0.5),
   setMediaVolume: jest.fn(),

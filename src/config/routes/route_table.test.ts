@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import { routeForPath } from './paths';
 import { routeTable } from './router';
-import { routeAddresses, type RouteName } from './routes';
+import { NOT_FOUND, routeAddresses, type RouteName } from './routes';
 
 describe('the addresses of the route table', () => {
   const addressed = (Object.entries(routeAddresses) as [RouteName, string | null][]).filter(
@@ -11,9 +11,10 @@ describe('the addresses of the route table', () => {
   );
 
   it('each address opens its own route, so no two routes share one', () => {
-    expect(addressed.map(([, path]) => routeForPath(path).name)).toEqual(
-      addressed.map(([name]) => name),
-    );
+    // A route that needs an argument is opened by its address with one segment after it.
+    const opened = (path: string) =>
+      [path, `${path}/x`].map((p) => routeForPath(p).name).find((name) => name !== NOT_FOUND);
+    expect(addressed.map(([, path]) => opened(path))).toEqual(addressed.map(([name]) => name));
   });
 
   it('every route of the table has an entry in the addresses, and nothing else has', () => {
