@@ -18,7 +18,8 @@ jest.mock('./platform/audio', () => ({
     jest.requireActual('./testing/stream_player_fake').streamPlayerFake({ heldSource: true }),
 }));
 jest.mock('./platform/episode_audio', () => ({
-  createEpisodePlayer: () => jest.requireActual('./testing/episode_player_fake').episodePlayerFake(),
+  createEpisodePlayer: () =>
+    jest.requireActual('./testing/episode_player_fake').episodePlayerFake(),
 }));
 jest.mock('./platform/media_volume', () => ({
   getMediaVolume: jest.fn(async () => 0.5),
