@@ -121,12 +121,12 @@ export class RemindersBloc extends ChangeNotifier {
   reminders: Reminder[] = [];
   private planning: Promise<void> = Promise.resolve();
 
-  private static instance: RemindersBloc | undefined;
-  static shared(): RemindersBloc {
-    if (!RemindersBloc.instance || RemindersBloc.instance.isDisposed) {
-      RemindersBloc.instance = new RemindersBloc();
+  private static _instance: RemindersBloc | undefined;
+  static get instance(): RemindersBloc {
+    if (!RemindersBloc._instance || RemindersBloc._instance.isDisposed) {
+      RemindersBloc._instance = new RemindersBloc();
     }
-    return RemindersBloc.instance;
+    return RemindersBloc._instance;
   }
 
   constructor(
@@ -146,7 +146,7 @@ export class RemindersBloc extends ChangeNotifier {
   start(open: (target: ReminderTarget) => void): () => void {
     if (!remindersAvailable) return () => {};
     void this.replan();
-    const week = WeekBloc.shared();
+    const week = WeekBloc.instance;
     let seen: readonly ShowModel[] | undefined;
     const follow = () => {
       if (!week.loaded || week.shows === seen) return;

@@ -49,11 +49,11 @@ export class WeekBloc extends ChangeNotifier {
   private retryTimer: ReturnType<typeof setTimeout> | undefined;
   private readonly stopWatchingFront: () => void;
 
-  private static instance: WeekBloc | undefined;
+  private static _instance: WeekBloc | undefined;
   /** The app's one: the panel and the grid screen share it. */
-  static shared(): WeekBloc {
-    if (!WeekBloc.instance || WeekBloc.instance.isDisposed) WeekBloc.instance = new WeekBloc();
-    return WeekBloc.instance;
+  static get instance(): WeekBloc {
+    if (!WeekBloc._instance || WeekBloc._instance.isDisposed) WeekBloc._instance = new WeekBloc();
+    return WeekBloc._instance;
   }
 
   constructor(

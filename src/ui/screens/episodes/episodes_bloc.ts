@@ -12,7 +12,7 @@ export class EpisodesBloc extends ChangeNotifier {
   loaded = false;
   /** The list could not be read: said on the screen. */
   failed = false;
-  readonly week = WeekBloc.shared();
+  readonly week = WeekBloc.instance;
   readonly player: EpisodePlayerBloc;
   private readonly stop: () => void;
 

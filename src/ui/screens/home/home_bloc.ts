@@ -157,7 +157,7 @@ export class HomeBloc extends ChangeNotifier {
     this.eventsSubscription = this.eventRepository.getEventsStream(bound).listen(
       (events) => {
         this.failedSubscriptions = 0;
-        void RemindersBloc.shared().followEvents(events); // a reminder goes with its event
+        void RemindersBloc.instance.followEvents(events); // a reminder goes with its event
         this.onEvents(events);
       },
       (e) => debugLog('Upcoming events could not be read:', e),

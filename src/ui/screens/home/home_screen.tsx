@@ -23,7 +23,7 @@ export function HomeScreen() {
   usePreventBack();
   // A tapped reminder opens its show or its event over home.
   useEffect(
-    () => RemindersBloc.shared().start(({ route, id }) => navigatorKey.pushNamed(route, { id })),
+    () => RemindersBloc.instance.start(({ route, id }) => navigatorKey.pushNamed(route, { id })),
     [],
   );
   const { height } = useWindowSize();

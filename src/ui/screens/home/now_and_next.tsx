@@ -26,7 +26,7 @@ function Line({ select }: { select: (b: WeekBloc) => string | undefined }) {
 /** "Ahora" and "Después" from the week's programme; nothing while the grid is empty. */
 export function NowAndNext() {
   return (
-    <BlocProvider type={WeekBloc} value={WeekBloc.shared()}>
+    <BlocProvider type={WeekBloc} value={WeekBloc.instance}>
       <View style={styles.lines}>
         <Line select={(b) => b.nowLine} />
         <Line select={(b) => b.nextLine} />
@@ -38,7 +38,7 @@ export function NowAndNext() {
 /** While the stream server names nothing, the lock screen names the show on air. */
 export function useShowOnLockScreen(onAirBloc: OnAirBloc): void {
   useEffect(() => {
-    const week = WeekBloc.shared();
+    const week = WeekBloc.instance;
     const follow = () => onAirBloc.setScheduledTitle(week.onAir.now?.show.name);
     follow();
     week.addListener(follow);

@@ -1,4 +1,4 @@
-import { Image, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { navigatorKey } from '@/config/routes/navigator_key';
 import { assetSource } from '@/config/ui/assets';
@@ -11,6 +11,7 @@ import { openLink } from '@/utils/tools';
 import { AutoSizeText } from '../../shared/general/auto_size_text';
 import { NormalHeader } from '../../shared/general/normal_header';
 import { AboutUsBloc, type IconModel } from './about_us_bloc';
+import { useWindowSize } from '@/platform/window_size';
 
 const FIRST =
   'Emisora Corvalen es la emisora comunitaria de Corvalen. Nace para servir a la comunidad, construyendo paz y ciudadanía con valores y principios fieles a la verdad.';
@@ -78,7 +79,7 @@ function Telvoria() {
 
 /** The station, its social and store links, and the credit. */
 export function AboutUsScreen() {
-  const { width } = useWindowDimensions();
+  const { width } = useWindowSize();
   return (
     <View style={styles.page}>
       <NormalHeader title="NOSOTROS" onBack={() => navigatorKey.pop()} />

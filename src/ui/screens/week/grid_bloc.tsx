@@ -23,8 +23,8 @@ const EMPTY: ShowDraft = { name: '', host: '', days: [], start: '', end: '', lin
 
 /** The "Parrilla" screen: the week for everyone, its form and deletions for staff. */
 export class GridBloc extends ChangeNotifier {
-  readonly week = WeekBloc.shared();
-  readonly reminders = RemindersBloc.shared();
+  readonly week = WeekBloc.instance;
+  readonly reminders = RemindersBloc.instance;
   readonly episodeShows = new ShowEpisodesBloc(this.week);
   readonly repository = new ShowRepository();
   readonly authenticationRepository = new AuthenticationRepository();

@@ -1,12 +1,5 @@
 import type { ReactNode } from 'react';
-import {
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { insideEdges } from '@/config/ui/layout';
 import { AppColors } from '@/config/ui/colors';
@@ -14,6 +7,7 @@ import { AppTextStyles } from '@/config/ui/text_styles';
 import { TextVariants } from '@/config/ui/text_variants';
 import { BaseContainer } from './base_container';
 import { AppButton } from './button_dual_color';
+import { useWindowSize } from '@/platform/window_size';
 
 const BUTTON_GAP = 12;
 
@@ -33,7 +27,7 @@ export function ConfirmDialog({
   onCancel,
   bottomPadding,
 }: ConfirmDialogProps) {
-  const { width } = useWindowDimensions();
+  const { width } = useWindowSize();
   return (
     <View style={styles.stack} accessibilityViewIsModal role="dialog" aria-label={title}>
       <DialogCard title={title} style={styles.card}>
@@ -74,7 +68,7 @@ export function DialogCard(props: {
   children: ReactNode;
   style?: StyleProp<ViewStyle>;
 }) {
-  const { width } = useWindowDimensions();
+  const { width } = useWindowSize();
   return (
     <BaseContainer color={AppColors.white} radius={15} style={props.style}>
       <View style={{ width: insideEdges(width) }}>
@@ -101,7 +95,7 @@ export function DialogButtons(props: {
   confirmText: string;
   style: StyleProp<ViewStyle>;
 }) {
-  const { width } = useWindowDimensions();
+  const { width } = useWindowSize();
   // Two pills of 140 side by side; narrower on a window that has not their room.
   const pill = Math.min(140, (insideEdges(width) - BUTTON_GAP) / 2);
   return (

@@ -1,8 +1,8 @@
 import type { NativeSyntheticEvent, TextLayoutEventData } from 'react-native';
-import { useWindowDimensions } from 'react-native';
 
 import { useFontFit } from './font_fit';
 import type { UseFittedText } from './fitted_text_types';
+import { useWindowSize } from '@/platform/window_size';
 
 /**
  * Whether the layout broke a word too wide for its line: two lines meet inside a word.
@@ -22,7 +22,7 @@ function breaksAWord(text: string, lines: string[]): boolean {
  * tells the lines it really took.
  */
 export const useFittedText: UseFittedText = (text, full, min, maxLines) => {
-  const { width, fontScale } = useWindowDimensions();
+  const { width, fontScale } = useWindowSize();
   const { fit, report } = useFontFit(
     full,
     min,

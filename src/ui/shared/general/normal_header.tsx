@@ -1,15 +1,16 @@
-import { Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { Proportions } from '@/config/ui/layout';
 import { AppColors } from '@/config/ui/colors';
 import { TextVariants } from '@/config/ui/text_variants';
 import { AutoSizeText } from './auto_size_text';
+import { useWindowSize } from '@/platform/window_size';
 
 const arrow = require('@assets/icons/arrow_narrow_left.png');
 
 /** A screen's title with its back arrow and the navy bar under it. */
 export function NormalHeader({ title, onBack }: { title: string; onBack: () => void }) {
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useWindowSize();
   return (
     <View style={[styles.strip, { width, marginTop: Proportions.headerTop * height }]}>
       <Pressable

@@ -9,7 +9,7 @@ import { explainReminders } from './reminder_dialogs';
 
 /** "Recordarme" on an event: 9:00 of its day; a second tap takes the reminder away. */
 export async function toggleEventReminder(event: EventModel): Promise<void> {
-  const reminders = RemindersBloc.shared();
+  const reminders = RemindersBloc.instance;
   const current = reminders.reminderOf('event', event.id);
   if (current) {
     await reminders.cancel(current);

@@ -1,11 +1,12 @@
 import { startOfDay } from 'date-fns/startOfDay';
 import { useState } from 'react';
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { insideEdges } from '@/config/ui/layout';
 import { DialogButtons } from '../general/confirm_dialog';
 import { LazyScheduleCalendar as ScheduleCalendar } from '../schedule/lazy_schedule_calendar';
 import { closeDialog, showDialog } from './dialog_utils';
+import { useWindowSize } from '@/platform/window_size';
 
 export interface DatePickerRequest {
   initialDate: Date;
@@ -37,7 +38,7 @@ function DatePickerDialog({
   lastDate,
   onDone,
 }: DatePickerRequest & { onDone: (day: Date | undefined) => void }) {
-  const { width } = useWindowDimensions();
+  const { width } = useWindowSize();
   const [picked, setPicked] = useState(() => startOfDay(initialDate));
   return (
     <View style={{ width: Math.min(insideEdges(width), 420) }}>

@@ -1,13 +1,5 @@
 import { Image } from 'expo-image';
-import {
-  Image as AssetImage,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { Image as AssetImage, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { usePreventBack } from '@/config/routes/use_prevent_back';
 import { Proportions } from '@/config/ui/layout';
@@ -23,6 +15,7 @@ import { InputText } from '@/ui/shared/general/input_field';
 import { NormalHeader } from '@/ui/shared/general/normal_header';
 import { CreateEventBloc } from './create_event_bloc';
 import { MaterialCommunityIcons } from '@/ui/shared/general/icons';
+import { useWindowSize } from '@/platform/window_size';
 
 const report = (e: unknown) => debugLog('Create event:', e);
 
@@ -68,7 +61,7 @@ function ImageSelector() {
 
 function Body() {
   const bloc = useBloc(CreateEventBloc);
-  const { width } = useWindowDimensions();
+  const { width } = useWindowSize();
   return (
     <Form state={bloc.formKey}>
       <Label>Nombre del evento *</Label>

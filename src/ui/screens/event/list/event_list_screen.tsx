@@ -136,7 +136,7 @@ export function EventListScreen() {
       <ScrollView contentContainerStyle={styles.list}>
         <Calendar />
         <View style={{ height: 27 }} />
-        <BlocProvider type={RemindersBloc} value={RemindersBloc.shared()}>
+        <BlocProvider type={RemindersBloc} value={RemindersBloc.instance}>
           <EventsOfDay />
         </BlocProvider>
       </ScrollView>

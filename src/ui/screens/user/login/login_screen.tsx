@@ -1,13 +1,5 @@
 import { useEffect, useState } from 'react';
-import {
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { usePreventBack } from '@/config/routes/use_prevent_back';
 import { assetSource } from '@/config/ui/assets';
@@ -24,10 +16,11 @@ import { RecoveryPasswordScreen } from '../recovery/recovery_password_screen';
 import { LoginBloc } from './login_bloc';
 import { EmailField, FieldLabel, FormButton, FormTitle } from './login_widgets';
 import { MaterialCommunityIcons } from '@/ui/shared/general/icons';
+import { useWindowSize } from '@/platform/window_size';
 
 function Logo() {
   const bloc = useBloc(LoginBloc);
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useWindowSize();
   const logoWidth = (181 / 375) * width;
   return (
     <View style={[styles.logo, { height: (191 / 667) * height }]}>
@@ -73,7 +66,7 @@ function PasswordField() {
 function CheckList() {
   const bloc = useBloc(LoginBloc);
   const checked = useSelect(LoginBloc, (b) => b.rememberStatus);
-  const { width } = useWindowDimensions();
+  const { width } = useWindowSize();
   return (
     <Pressable
       onPress={() => bloc.changeRememberStatus(!checked)}

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { AppTextStyles } from '@/config/ui/text_styles';
 import { TextVariants } from '@/config/ui/text_variants';
@@ -8,6 +8,7 @@ import { AppButton } from '@/ui/shared/general/button_dual_color';
 import type { Validator } from '@/ui/shared/general/form';
 import { InputText } from '@/ui/shared/general/input_field';
 import type { TextEditingController } from '@/ui/shared/general/text_controller';
+import { useWindowSize } from '@/platform/window_size';
 
 export const SAMPLE_EMAIL = 'nombre@correo.com';
 
@@ -54,7 +55,7 @@ export function EmailField(props: {
 
 /** The navy button under each face's form. */
 export function FormButton({ text, onPressed }: { text: string; onPressed: () => void }) {
-  const { width } = useWindowDimensions();
+  const { width } = useWindowSize();
   return (
     <View style={styles.button}>
       <AppButton.obscure

@@ -1,12 +1,13 @@
 import { BlurTargetView, BlurView } from 'expo-blur';
 import { useEffect, useRef } from 'react';
-import { Image, ImageBackground, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Image, ImageBackground, StyleSheet, View } from 'react-native';
 
 import { AppColors } from '@/config/ui/colors';
 import { hideLaunchScreen } from '@/platform/launch_screen';
 import { BlocProvider, useBloc } from '@/state/bloc_provider';
 import { splashBackground as background } from './splash_background';
 import { SplashBloc } from './splash_bloc';
+import { useWindowSize } from '@/platform/window_size';
 
 const logo = require('@assets/images/logo_expanded.png');
 const LOGO_RATIO = 1200 / 400;
@@ -17,7 +18,7 @@ export function SplashScreen() {
   // The launch screen looks the same and covers this one until the splash is left.
   useEffect(() => hideLaunchScreen, []);
   const target = useRef<View>(null);
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useWindowSize();
   const logoWidth = 0.696 * width;
   return (
     <View style={styles.page}>
