@@ -7,6 +7,7 @@ import { LocalStorage } from './data/local_storage';
 import { analytics } from './data/repositories/firebase/analytics';
 import { crashlytics } from './data/repositories/firebase/crashlytics_repository';
 import { DefaultFirebaseOptions } from './firebase_options';
+import { releaseDrawnHome } from './platform/early_stream';
 import { initializeFirebase } from './platform/firebase_app';
 import { prerenderedPage } from './platform/prerendered_page';
 import { requestImmersiveSticky } from './platform/system_ui';
@@ -43,8 +44,17 @@ const startUp = (): Promise<Exclude<Phase, 'starting'>> =>
  * takes over a part held in a Suspense boundary only when nothing else is left to do.
  */
 function TakingOverRoot() {
+  // Once the page is the app's, a tile tapped before it was (the page answered only the
+  // panel) opens what it opens.
+  useEffect(() => {
+    if (tappedBeforeTakeOver?.isConnected) tappedBeforeTakeOver.click();
+    tappedBeforeTakeOver = undefined;
+  }, []);
   return startedAs === 'ready' ? <MyApp /> : <StartupErrorPage />;
 }
+
+/** A control of the drawn home the listener tapped before the app took the page over. */
+let tappedBeforeTakeOver: HTMLElement | undefined;
 
 export function Root() {
   return prerenderedPage ? <TakingOverRoot /> : <DrawingRoot />;
@@ -80,6 +90,8 @@ export function main(): void {
   Object.assign(globalThis, { __EXPO_ROUTER_HYDRATE__: true });
   void Promise.all([startUp(), screensArrived()]).then(([phase]) => {
     startedAs = phase;
+    // The page's start answered the drawn panel until now; the app adopts what it left.
+    tappedBeforeTakeOver = releaseDrawnHome();
     startTransition(() => registerRootComponent(Root));
   });
 }

@@ -6,11 +6,15 @@
 import { SPLASH_MS } from '@/config/splash';
 
 import { loadAppCode } from './app_code';
-import { PAGE_START, type WithPageStart } from './hand_off';
+import { answerDrawnPanel, type PanelStream } from './drawn_panel';
+import { PAGE_START, type PageStart, type WithPageStart } from './hand_off';
 import { storedWebVolume } from './stored_volume';
 import { streamFeeder } from './stream_feed';
 
 const APP_DEADLINE_MS = 4000;
+
+type Mutable<T> = { -readonly [K in keyof T]: T[K] };
+
 // Home drawn into the page shows once the splash's time is up, whether the app's code is here
 // or not; any other address waits for the app, which opens its screen.
 setTimeout(() => {
@@ -18,6 +22,12 @@ setTimeout(() => {
   const launch = document.getElementById('launch-screen');
   if (location.pathname === '/' && root?.firstElementChild && launch) launch.remove();
 }, SPLASH_MS);
+
+/** Runs `then` once the page's body is there. */
+function withBody(then: () => void): void {
+  if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', then);
+  else then();
+}
 
 function startStream(url: string): void {
   const audio = new Audio();
@@ -30,14 +40,40 @@ function startStream(url: string): void {
   const firstSound = new Promise<void>((resolve) =>
     audio.addEventListener('playing', () => resolve()),
   );
-  const feed = streamFeeder()?.(audio, url);
-  if (!feed) audio.src = url;
-  (window as WithPageStart)[PAGE_START] = { audio, feed, firstSound };
+  const feeder = streamFeeder();
+  const start: Mutable<PageStart> = {
+    audio,
+    feed: feeder?.(audio, url),
+    firstSound,
+    pausedAt: undefined,
+    release: () => ({ tapped: undefined }),
+  };
+  if (!start.feed) audio.src = url;
+  (window as WithPageStart)[PAGE_START] = start;
   // A refusal (no tap yet) is left to the app, which shows the play arrow; nothing is fetched
   // meanwhile, and the tap starts the live stream afresh.
   audio.play()?.catch(() => {
-    feed?.stop();
+    start.feed?.stop();
     loadAppCode();
+  });
+
+  const stream: PanelStream = {
+    audio,
+    pause() {
+      start.pausedAt = Date.now();
+      start.feed?.stop();
+      audio.pause();
+    },
+    resume() {
+      start.pausedAt = undefined;
+      // A stopped feed joins the live stream on a new one.
+      if (feeder && start.feed?.stopped && !start.feed.plain) start.feed = feeder(audio, url);
+      audio.play()?.catch(() => {});
+    },
+  };
+  withBody(() => {
+    const root = document.getElementById('root');
+    if (root?.firstElementChild) start.release = answerDrawnPanel(root, stream);
   });
 }
 

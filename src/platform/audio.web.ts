@@ -41,6 +41,10 @@ class ElementStreamPlayer implements StreamPlayer {
   private readonly element: HTMLAudioElement = this.early?.audio ?? new Audio();
   private readonly feedStream = streamFeeder();
   private feed: StreamFeed | undefined = this.early?.feed;
+  readonly adopted = this.early && {
+    volume: this.early.audio.volume,
+    pausedAt: this.early.pausedAt,
+  };
   private readonly statusListeners = new Set<(status: StreamStatus) => void>();
   private url: string | undefined;
   /** What the app last asked for; a pause it did not ask for came from outside. */

@@ -15,6 +15,11 @@ export interface StreamPlayer {
    * turns it up to full by itself. On the phone the media volume is the loudness.
    */
   readonly gainIsTheVolume: boolean;
+  /**
+   * A stream started before the app (the page's), as the listener left it on the drawn home:
+   * its level, and when it was paused there (undefined while it is wanted).
+   */
+  readonly adopted?: { readonly volume: number; readonly pausedAt: number | undefined };
   /** Loads the address; rejects when it cannot be loaded. */
   setSource(url: string): Promise<void>;
   /** Drops the connection and opens the loaded address afresh; play() then starts it. */

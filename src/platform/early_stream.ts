@@ -16,17 +16,30 @@ export function pageStreamPlayed(): Promise<void> {
   return pageStart()?.firstSound ?? Promise.resolve();
 }
 
-/**
- * The element the page started and its feed, taken once; undefined when the page started
- * none.
- */
-export function takeEarlyStream():
-  { audio: HTMLAudioElement; feed: StreamFeed | undefined } | undefined {
+/** The stream the page started, as the app adopts it. */
+export interface EarlyStream {
+  audio: HTMLAudioElement;
+  feed: StreamFeed | undefined;
+  /** When the listener paused it on the drawn home; undefined while it is wanted. */
+  pausedAt: number | undefined;
+}
+
+/** The stream the page started, taken once; undefined when the page started none. */
+export function takeEarlyStream(): EarlyStream | undefined {
   const start = pageStart();
   delete (globalThis as WithPageStart)[PAGE_START];
   return typeof HTMLAudioElement !== 'undefined' && start?.audio instanceof HTMLAudioElement
-    ? { audio: start.audio, feed: start.feed }
+    ? { audio: start.audio, feed: start.feed, pausedAt: start.pausedAt }
     : undefined;
+}
+
+/**
+ * Has the page's start let go of the drawn home, as it was drawn, for the app to take it over;
+ * returns the control the listener tapped meanwhile that the page could not answer (a tile),
+ * for the app to press once it is there.
+ */
+export function releaseDrawnHome(): HTMLElement | undefined {
+  return pageStart()?.release().tapped;
 }
 
 /** Whether the two addresses (relative to the page) are one. */

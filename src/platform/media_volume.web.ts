@@ -1,9 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { DEFAULT_WEB_VOLUME as DEFAULT, WEB_VOLUME_KEY as KEY } from '@/page_start/stored_volume';
+import {
+  DEFAULT_WEB_VOLUME as DEFAULT,
+  WEB_VOLUME_KEY as KEY,
+  WEB_VOLUME_STEP,
+} from '@/page_start/stored_volume';
 
 // A page has no phone volume: it keeps its own level, remembered across visits.
-
 export async function getMediaVolume(): Promise<number> {
   const raw = await AsyncStorage.getItem(KEY);
   const stored = raw === null ? NaN : Number(raw);
@@ -12,7 +15,7 @@ export async function getMediaVolume(): Promise<number> {
 
 /** A page's level moves by hundredths, and takes any value in between. */
 export function mediaVolumeStep(): number {
-  return 0.01;
+  return WEB_VOLUME_STEP;
 }
 
 export function nearestMediaVolume(volume: number): number {

@@ -50,7 +50,7 @@ export class PlayerBloc extends ChangeNotifier {
   isPlaying = false;
   /** The stream stopped by itself while the listener wanted it, and is being got back. */
   isReconnecting = false;
-  volume = DEFAULT_VOLUME;
+  volume = this.player.adopted?.volume ?? DEFAULT_VOLUME;
 
   private failedAttempts = 0;
   private cancelRetry: Cancel | undefined;
@@ -179,6 +179,8 @@ export class PlayerBloc extends ChangeNotifier {
   }
 
   private async _initPlayer(): Promise<void> {
+    // A pause the listener made on the page's drawn home, before the app was there, stands.
+    this.pausedAt ??= this.player.adopted?.pausedAt;
     try {
       await configureAudioSession();
     } catch (e) {

@@ -7,6 +7,7 @@ import { AppTexts } from '@/config/ui/locale';
 import { RECONNECTING_TEXT } from '@/config/stream';
 import { assetSource } from '@/config/ui/assets';
 import { AppColors } from '@/config/ui/colors';
+import { PanelTexts } from '@/config/ui/panel_texts';
 import { AppTextStyles } from '@/config/ui/text_styles';
 import { TextVariants } from '@/config/ui/text_variants';
 import { OnAirBloc } from '@/providers/on_air_bloc';
@@ -41,7 +42,7 @@ function PlayPauseButton() {
     <Pressable
       onPress={() => void playerBloc.onChangePlayerStatus()}
       accessibilityRole="button"
-      accessibilityLabel={offersPause ? 'Pausar' : 'Reproducir'}
+      accessibilityLabel={offersPause ? PanelTexts.pause : PanelTexts.play}
       style={styles.playButton}
     >
       <Circle
@@ -148,7 +149,7 @@ function VolumeRow() {
       <VolumeIcon
         name="volume-down"
         size={30}
-        label="Bajar volumen"
+        label={PanelTexts.volumeDown}
         onPress={() => playerBloc.decreaseVolume()}
       />
       <Slider
@@ -162,18 +163,23 @@ function VolumeRow() {
         minimumTrackTintColor={AppColors.lightGrey}
         maximumTrackTintColor={AppColors.purple}
         thumbTintColor={AppColors.background}
-        accessibilityLabel="Volumen"
-        accessibilityValue={{ min: 0, max: 100, now: percent, text: `${percent} por ciento` }}
+        accessibilityLabel={PanelTexts.volume}
+        accessibilityValue={{
+          min: 0,
+          max: 100,
+          now: percent,
+          text: PanelTexts.volumePercent(percent),
+        }}
         // The page's slider takes its value from these, not from accessibilityValue.
         aria-valuemin={0}
         aria-valuemax={100}
         aria-valuenow={percent}
-        aria-valuetext={`${percent} por ciento`}
+        aria-valuetext={PanelTexts.volumePercent(percent)}
       />
       <VolumeIcon
         name="volume-up"
         size={25}
-        label="Subir volumen"
+        label={PanelTexts.volumeUp}
         onPress={() => playerBloc.incrementVolume()}
       />
     </View>
