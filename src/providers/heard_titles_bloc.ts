@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 import { LocalStorage } from '../data/local_storage';
 import { ChangeNotifier } from '../state/change_notifier';

@@ -8,6 +8,12 @@ jest.mock('../platform/app_state', () => ({
   onAppInFrontChange: () => () => {},
 }));
 
+const mockDeviceZone = jest.fn(() => 'America/Bogota');
+jest.mock('../config/station_time', () => ({
+  ...jest.requireActual('../config/station_time'),
+  deviceTimeZone: () => mockDeviceZone(),
+}));
+
 const show = (fields: Partial<ShowFields>) =>
   new ShowModel({
     id: fields.name ?? 'x',
@@ -54,6 +60,16 @@ afterEach(() => {
 });
 
 describe('WeekBloc', () => {
+  it("looks at the phone's zone only when the zone note is first read", () => {
+    jest.setSystemTime(new Date('2026-12-21T08:59:30Z'));
+    mockDeviceZone.mockClear();
+    bloc = new WeekBloc(repository().repo, zone);
+    expect(mockDeviceZone).not.toHaveBeenCalled();
+    expect(bloc.zoneNote).toBe('Horas de la emisora (hora de Europa central)');
+    expect(bloc.zoneNote).toBe(bloc.zoneNote);
+    expect(mockDeviceZone).toHaveBeenCalledTimes(1);
+  });
+
   it('moves "Ahora" and "Después" on at a show boundary, without waiting for the minute', async () => {
     // Monday 21 December 2026, 09:59:30 in Madrid.
     jest.setSystemTime(new Date('2026-12-21T08:59:30Z'));

@@ -40,8 +40,7 @@ export class WeekBloc extends ChangeNotifier {
   /** "Ahora: …" and "Después: …", for the radio panel; undefined when there is nothing. */
   nowLine: string | undefined;
   nextLine: string | undefined;
-  /** Which zone the times are in, when the phone keeps another clock. */
-  readonly zoneNote: string | undefined;
+  private zoneNoteWorkedOut: { note: string | undefined } | undefined;
 
   private subscription: (() => void) | undefined;
   private failures = 0;
@@ -61,12 +60,20 @@ export class WeekBloc extends ChangeNotifier {
     readonly zone = stationTimeZone(),
   ) {
     super();
-    this.zoneNote = zoneNote(zone, deviceTimeZone());
     this.subscribe();
     // Timers may not run behind the lock screen: back in front, the lines are worked out anew.
     this.stopWatchingFront = onAppInFrontChange(() => {
       if (isAppInFront()) this.tick();
     });
+  }
+
+  /**
+   * Which zone the times are in, when the phone keeps another clock. Worked out when first
+   * read: a browser's first look at its own zone is slow, and only the week's screen asks.
+   */
+  get zoneNote(): string | undefined {
+    this.zoneNoteWorkedOut ??= { note: zoneNote(this.zone, deviceTimeZone()) };
+    return this.zoneNoteWorkedOut.note;
   }
 
   override dispose(): void {
