@@ -1,9 +1,15 @@
-// The page's feed of the stream, against a real HTTP server and Node's fetch. The media side is faked as Chromium behaves: the source opens
-// once the element has its address, an append or removal keeps the buffer updating until its
-// `updateend`, and a second one meanwhile throws.
+// The page's feed of the stream, against a real HTTP server and Node's fetch. The media side is
+// faked as Chromium behaves: the source opens once the element has its address, an append or
+// removal keeps the buffer updating until its `updateend`, and a second one meanwhile throws;
+// the buffer holds time only for the MP3 frames it was given (bytes that are none, nothing).
 import http from 'node:http';
 
-import { streamFeeder } from './stream_feed';
+import {
+  FEED_DEADLINE_MS,
+  MAX_UNPLAYABLE_BYTES,
+  streamFeeder,
+  type StreamFeed,
+} from './stream_feed';
 
 const { firstFrameOffset } = require('../../scripts/bench/mp3_frames');
 
@@ -34,6 +40,11 @@ class FakeSourceBuffer extends EventTarget {
   appendBuffer(bytes: Uint8Array) {
     this.busy();
     this.appended.push(Buffer.from(bytes));
+    // Each whole frame of 1152 samples at 44.1 kHz plays for about 26 ms.
+    const heard = Buffer.from(bytes.subarray(0, 4)).equals(Buffer.from(HEADER))
+      ? (Math.floor(bytes.length / FRAME_BYTES) * 1152) / 44_100
+      : 0;
+    if (heard) this.held = this.held ? [this.held[0], this.held[1] + heard] : [0, heard];
   }
   remove(start: number, end: number) {
     this.busy();
@@ -65,6 +76,9 @@ class FakeMediaSource extends EventTarget {
     this.endedWith.push(error);
   }
 }
+
+/** The feeds a test made, stopped after it. */
+const feeds: StreamFeed[] = [];
 
 /** The feed on an element whose address opens the source it names, as Chromium's does. */
 function pageFeedStream() {
@@ -100,27 +114,53 @@ function pageFeedStream() {
   };
   const feedStream = streamFeeder()!;
   return {
-    feedStream: (url: string) => feedStream(audio as unknown as HTMLAudioElement, url),
+    feedStream: (url: string) => {
+      const feed = feedStream(audio as unknown as HTMLAudioElement, url);
+      feeds.push(feed);
+      return feed;
+    },
     audio,
     sources,
   };
 }
 
-/** A stream server sending `chunks` one by one, then holding the connection (or ending it). */
+/**
+ * What a stream server sends on a connection: `chunks` one by one, then `endless` over and
+ * over, then it holds the connection (or ends it).
+ */
 interface ServerOptions {
   chunks?: readonly Buffer[];
+  endless?: Buffer;
   status?: number;
   end?: boolean;
+  /** Other answers for the later connections, in turn. */
+  then?: readonly ServerOptions[];
 }
 
-async function streamServer({ chunks = [], status = 200, end = false }: ServerOptions) {
+async function streamServer(first: ServerOptions) {
   const closed: (string | undefined)[] = [];
+  let connections = 0;
   const server = http.createServer(async (req, res) => {
-    res.on('close', () => closed.push(req.url));
+    const {
+      chunks = [],
+      endless,
+      status = 200,
+      end = false,
+    } = connections === 0 ? first : (first.then?.[connections - 1] ?? {});
+    connections++;
+    let open = true;
+    res.on('close', () => {
+      open = false;
+      closed.push(req.url);
+    });
     res.writeHead(status, { 'Content-Type': 'audio/mpeg' });
     for (const chunk of chunks) {
       await new Promise((resolve) => setTimeout(resolve, 10));
       res.write(chunk);
+    }
+    while (endless && open) {
+      await new Promise((resolve) => setTimeout(resolve, 1));
+      res.write(endless);
     }
     if (end || status !== 200) res.end();
   });
@@ -128,6 +168,7 @@ async function streamServer({ chunks = [], status = 200, end = false }: ServerOp
   return {
     url: `http://127.0.0.1:${(server.address() as { port: number }).port}/stream`,
     closed,
+    connections: () => connections,
     stop: () => {
       server.closeAllConnections();
       return new Promise<void>((resolve) => server.close(() => resolve()));
@@ -135,8 +176,8 @@ async function streamServer({ chunks = [], status = 200, end = false }: ServerOp
   };
 }
 
-async function until(check: () => unknown) {
-  for (let i = 0; i < 300 && !check(); i++) await new Promise((r) => setTimeout(r, 10));
+async function until(check: () => unknown, ms = 3_000) {
+  for (let i = 0; i < ms / 10 && !check(); i++) await new Promise((r) => setTimeout(r, 10));
   expect(check()).toBeTruthy();
 }
 
@@ -150,6 +191,7 @@ afterAll(() => {
 describe("the page's feed of the stream", () => {
   let server: Awaited<ReturnType<typeof streamServer>> | undefined;
   afterEach(async () => {
+    for (const made of feeds.splice(0)) made.stop();
     jest.restoreAllMocks();
     heldAtStart = null;
     await server?.stop();
@@ -208,10 +250,52 @@ describe("the page's feed of the stream", () => {
     expect(audio.plays).toBe(1);
   });
 
-  it('ends the source with a network error when the stream ends after sound came', async () => {
-    const { source } = await feed({ chunks: [burst], end: true });
-    await until(() => source.endedWith.length > 0);
-    expect(source.endedWith).toEqual(['network']);
+  it.each([
+    [
+      'endless bytes that are no MP3, having handed over a bounded amount',
+      { endless: Buffer.alloc(65_536) },
+      3_000,
+    ],
+    [
+      'nothing playable within its deadline',
+      { chunks: [Buffer.from([1, 2, 3])] },
+      FEED_DEADLINE_MS + 3_000,
+    ],
+  ] as const)(
+    'gives way to the address itself after %s',
+    async (_, options, ms) => {
+      const { audio, source, server } = await feed({ ...options, playing: true });
+      await until(() => audio.src === server.url, ms);
+      expect(appended(source).length).toBeLessThanOrEqual(MAX_UNPLAYABLE_BYTES);
+      await until(() => server.closed.length === 1);
+      expect(audio.plays).toBe(1);
+    },
+    20_000,
+  );
+
+  it('lets the element play out a stream that dropped, and joins it again on a new connection', async () => {
+    const after = Buffer.from(frames(10).map((byte, i) => (i % FRAME_BYTES < 4 ? byte : 0x22)));
+    const { audio, source, handle, server } = await feed({
+      chunks: [burst],
+      end: true,
+      then: [{ status: 503 }, { chunks: [after.subarray(100)] }],
+    });
+    const address = audio.src;
+    await until(() => appended(source).length > burst.length, 6_000);
+    expect(appended(source)).toEqual(Buffer.concat([burst, after.subarray(FRAME_BYTES)]));
+    expect(server.connections()).toBe(3);
+    expect(source.endedWith).toEqual([]);
+    expect(audio.src).toBe(address);
+    expect(handle).toMatchObject({ stopped: false, plain: false });
+  }, 10_000);
+
+  it('tries no more once stopped while the dropped stream plays out', async () => {
+    const { source, handle, server } = await feed({ chunks: [burst], end: true });
+    await until(() => server.closed.length === 1);
+    handle.stop();
+    await new Promise((r) => setTimeout(r, 1_500));
+    expect(server.connections()).toBe(1);
+    expect(source.endedWith).toEqual([]);
   });
 
   it('stops fetching on stop(), without an error or a change of address', async () => {

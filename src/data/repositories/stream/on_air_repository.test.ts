@@ -124,6 +124,16 @@ describe('OnAirRepository.currentTitle', () => {
     );
   });
 
+  it('keeps a title sent with control characters, which Icecast writes into its JSON raw', async () => {
+    const raw = JSON.stringify(status(source({ title: 'Coro TAB juvenil BEL' })))
+      .replace('TAB', '\t')
+      .replace(' BEL', '\u0007');
+    expect(() => JSON.parse(raw)).toThrow();
+    await expect(new OnAirRepository(STREAM, answering(raw)).currentTitle()).resolves.toBe(
+      'Coro juvenil',
+    );
+  });
+
   it.each([
     ['an unreachable server', answering(new TypeError('Network request failed'))],
     ['an error page', answering('<html>404</html>', { status: 404 })],

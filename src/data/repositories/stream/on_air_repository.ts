@@ -88,6 +88,16 @@ export function onAirTitleIn(document: unknown, mount: string): string | undefin
   return cleanTitle(source?.title);
 }
 
+/**
+ * Icecast writes a title into its JSON as it was sent, control characters and all, which no
+ * JSON reader takes: they go (between values they are only whitespace; in a title, nothing a
+ * listener would see).
+ */
+function withoutControlCharacters(text: string): string {
+  // eslint-disable-next-line no-control-regex
+  return text.replace(/[\u0000-\u001f]/g, '');
+}
+
 /** What is on air, read from the station's stream server. */
 export class OnAirRepository {
   private readonly status: { url: string; mount: string } | undefined;
@@ -113,7 +123,7 @@ export class OnAirRepository {
       if (!response.ok) return undefined;
       const text = await response.text();
       if (text.length > MAX_DOCUMENT_CHARS) return undefined;
-      return onAirTitleIn(JSON.parse(text), this.status.mount);
+      return onAirTitleIn(JSON.parse(withoutControlCharacters(text)), this.status.mount);
     } catch (e) {
       debugLog('What is on air could not be read:', e);
       return undefined;
