@@ -94,7 +94,6 @@ export function onAirTitleIn(document: unknown, mount: string): string | undefin
  * listener would see).
  */
 function withoutControlCharacters(text: string): string {
-  // eslint-disable-next-line no-control-regex
   return text.replace(/[\u0000-\u001f]/g, '');
 }
 
