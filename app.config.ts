@@ -7,7 +7,7 @@ const { firebaseSettings } = require('./scripts/build/firebase_settings');
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { firebaseServiceFiles } = require('./scripts/build/firebase_service_files');
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { ANDROID_PACKAGE, iosBundleId } = require('./scripts/build/app_ids');
+const { appVariant } = require('./scripts/build/app_ids');
 const { scheme: APP_SCHEME } = require('./src/config/app_identity.json');
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { backendConfig, urlsOf } = require('./scripts/backend/config');
@@ -18,8 +18,6 @@ const { studioContact } = require('./scripts/build/studio_contact');
 
 // Build-time settings: everything here comes from the environment (see .env.example),
 // so one code base builds the embedded default, staging and production.
-const IOS_BUNDLE_ID = iosBundleId(process.env);
-
 // The service files are written by their own step (npm run service-files) before a prebuild;
 // builds that need none (the web, the JavaScript bundles) have none to point at.
 const present = (file: string | undefined) => (file && existsSync(file) ? file : undefined);
@@ -62,6 +60,20 @@ const privacyManifests = {
     },
   ],
   NSPrivacyCollectedDataTypes: [
+    // Staff sign in with their e-mail address; the account is theirs.
+    {
+      NSPrivacyCollectedDataType: 'NSPrivacyCollectedDataTypeEmailAddress',
+      NSPrivacyCollectedDataTypeLinked: true,
+      NSPrivacyCollectedDataTypeTracking: false,
+      NSPrivacyCollectedDataTypePurposes: ['NSPrivacyCollectedDataTypePurposeAppFunctionality'],
+    },
+    // The picture staff upload for an event, published with it.
+    {
+      NSPrivacyCollectedDataType: 'NSPrivacyCollectedDataTypePhotosorVideos',
+      NSPrivacyCollectedDataTypeLinked: false,
+      NSPrivacyCollectedDataTypeTracking: false,
+      NSPrivacyCollectedDataTypePurposes: ['NSPrivacyCollectedDataTypePurposeAppFunctionality'],
+    },
     // Only in a build with crash reports switched on (CRASH_REPORTS=1).
     {
       NSPrivacyCollectedDataType: 'NSPrivacyCollectedDataTypeCrashData',
@@ -74,6 +86,11 @@ const privacyManifests = {
 
 export default ({ config }: ConfigContext): ExpoConfig => {
   const firebase = firebaseSettings(process.env);
+  // The store app, or a tester's build beside it (ids, launcher name, channel of updates).
+  const variant = appVariant(process.env);
+  const development = variant.environment === 'development';
+  // EAS's project (npx eas-cli init), where updates are published: without it a build takes none.
+  const easProjectId = process.env.EAS_PROJECT_ID || undefined;
   // The station's web app: events' shared addresses, and the links that open the phone app.
   const WEB_APP_URL = (
     process.env.WEB_APP_URL || `http://127.0.0.1:${process.env.WEB_PORT || 8081}`
@@ -112,31 +129,43 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     crashReports: process.env.CRASH_REPORTS === '1',
     // "Escribir a la emisora": the studio's WhatsApp and phone, each only when set.
     studio: studioContact(process.env, firebase.environment),
+    ...(easProjectId ? { eas: { projectId: easProjectId } } : {}),
   };
   assertReleasable(extra);
 
-  const serviceFiles = firebaseServiceFiles(firebase, {
-    androidPackage: ANDROID_PACKAGE,
-    iosBundleId: IOS_BUNDLE_ID,
-  });
+  const serviceFiles = firebaseServiceFiles(firebase, variant);
 
   return {
     ...config,
-    name: 'Emisora Corvalen',
+    name: variant.name,
     slug: 'emisora-corvalen',
     scheme: APP_SCHEME,
     // The one version the listener sees; the stores' build numbers are EAS's (eas.json,
     // remote version source), raised by each production build.
     version: '1.0.0',
+    // A JavaScript update reaches only the builds whose native side it was made for: the
+    // fingerprint of that native side is the runtime version (docs/deploy.md).
+    runtimeVersion: { policy: 'fingerprint' },
+    updates: {
+      enabled: easProjectId !== undefined,
+      ...(easProjectId ? { url: `https://u.expo.dev/${easProjectId}` } : {}),
+      // The app looks for an update itself once the stream plays (src/providers/app_updates.ts),
+      // and a new one applies at the next open: the start never waits for the network.
+      checkAutomatically: 'NEVER',
+      fallbackToCacheTimeout: 0,
+      requestHeaders: { 'expo-channel-name': variant.channel },
+    },
     orientation: 'portrait',
     icon: './assets/icon.png',
     userInterfaceStyle: 'light',
     ios: {
-      bundleIdentifier: IOS_BUNDLE_ID,
+      bundleIdentifier: variant.iosBundleId,
       supportsTablet: true,
       // Universal links: the station's site publishes apple-app-site-association (docs/deploy.md).
       associatedDomains: [`applinks:${webApp.hostname}`],
       googleServicesFile: present(serviceFiles.ios?.path),
+      // Only the system's HTTPS: no encryption of its own to declare for export.
+      config: { usesNonExemptEncryption: false },
       infoPlist: {
         // The app speaks Spanish only, so the system's own texts follow it.
         CFBundleDevelopmentRegion: 'es',
@@ -145,7 +174,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       privacyManifests,
     },
     android: {
-      package: ANDROID_PACKAGE,
+      package: variant.androidPackage,
       googleServicesFile: present(serviceFiles.android?.path),
       adaptiveIcon: {
         backgroundColor: '#0A3E6F',
@@ -154,8 +183,13 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         monochromeImage: './assets/android-icon-monochrome.png',
       },
       predictiveBackGestureEnabled: false,
-      // The player keeps Wi-Fi and the CPU awake while the stream plays with the screen off.
-      permissions: ['android.permission.WAKE_LOCK'],
+      permissions: [
+        // The player keeps Wi-Fi and the CPU awake while the stream plays with the screen off.
+        'android.permission.WAKE_LOCK',
+        // Reminders at their minute under Doze; the listener grants it in the settings, and
+        // without it they come late (src/providers/reminders_bloc.ts).
+        'android.permission.SCHEDULE_EXACT_ALARM',
+      ],
       // App links: the station's site publishes assetlinks.json (docs/deploy.md), so Android opens
       // the web app's addresses in the app without asking: every one of them, as on the web
       // (one the app does not know shows its "Ruta no encontrada").
@@ -174,6 +208,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         'android.permission.VIBRATE',
         'android.permission.READ_EXTERNAL_STORAGE',
         'android.permission.WRITE_EXTERNAL_STORAGE',
+        // Google Play keeps this one for alarm clocks and calendars.
+        'android.permission.USE_EXACT_ALARM',
       ],
     },
     web: {
@@ -225,6 +261,16 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       '@react-native-firebase/crashlytics',
       // Analytics without the advertising identifier: the app tracks no one.
       ['@react-native-firebase/analytics', { ios: { withoutAdIdSupport: true } }],
+      // Before expo-notifications and the development client, to take out what they add.
+      ['./plugins/with-store-release', { developmentClient: development }],
+      [
+        'expo-notifications',
+        {
+          // Reminders show the station's mark, tinted in its colour.
+          icon: './assets/notification-icon.png',
+          color: '#0A3E6F',
+        },
+      ],
       'expo-dev-client',
       [
         'expo-splash-screen',

@@ -101,5 +101,6 @@ png $SRC/app/icon.svg                       assets/icon.png                     
 png $SRC/app/android-icon-foreground.svg    assets/android-icon-foreground.png    1024 1024
 png $SRC/app/android-icon-background.svg    assets/android-icon-background.png    1024 1024 opaque
 png $SRC/app/android-icon-monochrome.svg    assets/android-icon-monochrome.png    1024 1024
+png $SRC/app/notification-icon.svg          assets/notification-icon.png            96 96
 png $SRC/app/splash-icon.svg                assets/splash-icon.png                1024 1024
 png $SRC/app/favicon.svg                    assets/favicon.png                      48 48

@@ -6,6 +6,7 @@ const fs = require('node:fs');
 const path = require('node:path');
 
 const { WEB_APP: webApp, root, checkPrebuild, easProfiles } = require('./build/throwaway_prebuild');
+const { AD_PERMISSIONS } = require('../plugins/with-store-release');
 
 // What a listening app needs. Everything else the plugins add must be removed.
 const allowed = new Set([
@@ -16,16 +17,51 @@ const allowed = new Set([
   'android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK',
   'android.permission.POST_NOTIFICATIONS',
   'android.permission.MODIFY_AUDIO_SETTINGS',
+  'android.permission.SCHEDULE_EXACT_ALARM',
 ]);
 
-checkPrebuild('android', (work, check) => {
+/** The value of the application's meta-data `name` (its value or its resource). */
+const metaData = (manifest, name) =>
+  new RegExp(
+    `<meta-data android:name="${name.replace(/\./g, '\\.')}" android:(?:value|resource)="([^"]*)"`,
+  ).exec(manifest)?.[1];
+
+checkPrebuild('android', (work, check, variant) => {
   const appDir = path.join(work, 'android', 'app');
   const manifest = fs.readFileSync(path.join(appDir, 'src/main/AndroidManifest.xml'), 'utf8');
+  const gradle = fs.readFileSync(path.join(appDir, 'build.gradle'), 'utf8');
+  const strings = fs.readFileSync(path.join(appDir, 'src/main/res/values/strings.xml'), 'utf8');
+  const eas = easProfiles();
+
+  // What tells each build apart: it installs beside the others, under its own name.
+  check(
+    `package is ${variant.androidPackage}`,
+    gradle.includes(`applicationId '${variant.androidPackage}'`),
+  );
+  check(`app name is "${variant.name}"`, strings.includes(`>${variant.name}<`));
+  const servicesFile = path.join(appDir, 'google-services.json');
+  const services = fs.existsSync(servicesFile)
+    ? JSON.parse(fs.readFileSync(servicesFile, 'utf8'))
+    : {};
+  check(
+    "the Firebase service file is in place, made for the build's package",
+    services.client?.[0]?.client_info?.android_client_info?.package_name === variant.androidPackage,
+  );
+  check(
+    `updates come from the "${variant.channel}" channel, the EAS profile's`,
+    metaData(manifest, 'expo.modules.updates.UPDATES_CONFIGURATION_REQUEST_HEADERS_KEY') ===
+      `{&quot;expo-channel-name&quot;:&quot;${variant.channel}&quot;}` &&
+      eas.build?.[variant.profile]?.channel === variant.channel &&
+      eas.build?.[variant.profile]?.env?.APP_ENV === variant.environment,
+  );
+  if (variant.environment !== 'production') return;
+
   const permissions = [...manifest.matchAll(/<uses-permission ([^>]*)\/>/g)].map((m) => ({
     name: /android:name="([^"]+)"/.exec(m[1])?.[1],
     removed: /tools:node="remove"/.test(m[1]),
   }));
   const asked = permissions.filter((p) => !p.removed).map((p) => p.name);
+  const removed = permissions.filter((p) => p.removed).map((p) => p.name);
   const extra = asked.filter((p) => !allowed.has(p));
   check('manifest asks only what a listening app needs', extra.length === 0, extra.join(', '));
   check('INTERNET is asked', asked.includes('android.permission.INTERNET'));
@@ -34,11 +70,6 @@ checkPrebuild('android', (work, check) => {
     asked.includes('android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK') &&
       manifest.includes('expo.modules.audio.service.AudioControlsService'),
   );
-
-  const gradle = fs.readFileSync(path.join(appDir, 'build.gradle'), 'utf8');
-  check('package is com.corvalen.radio', /applicationId ['"]com\.corvalen\.radio['"]/.test(gradle));
-  const strings = fs.readFileSync(path.join(appDir, 'src/main/res/values/strings.xml'), 'utf8');
-  check('app name is "Emisora Corvalen"', strings.includes('>Emisora Corvalen<'));
   check(
     'locale config lists es-ES',
     manifest.includes('android:localeConfig="@xml/locales_config"'),
@@ -70,7 +101,6 @@ checkPrebuild('android', (work, check) => {
     "the app's own scheme opens it",
     manifest.includes(`android:scheme="${require('../src/config/app_identity.json').scheme}"`),
   );
-  check('Firebase service file in place', fs.existsSync(path.join(appDir, 'google-services.json')));
   // The native SDKs read these when the app is built (the project's firebase.json, beside
   // android/): nothing is collected before start-up switches collection off.
   const native = JSON.parse(fs.readFileSync(path.join(work, 'firebase.json'), 'utf8'))[
@@ -80,6 +110,18 @@ checkPrebuild('android', (work, check) => {
     'analytics and crash reports collect nothing by themselves',
     native?.analytics_auto_collection_enabled === false &&
       native?.crashlytics_auto_collection_enabled === false,
+  );
+  // Play's advertising-ID form can say "no": the libraries' manifests ask for it, the merge drops it.
+  check(
+    'no advertising identifier: AD_ID taken out of the merged manifest, its collection off',
+    AD_PERMISSIONS.every((p) => removed.includes(p) && !asked.includes(p)) &&
+      manifest.includes('xmlns:tools="http://schemas.android.com/tools"') &&
+      native?.google_analytics_adid_collection_enabled === false,
+  );
+  check(
+    'reminders may come at their minute (SCHEDULE_EXACT_ALARM, never USE_EXACT_ALARM)',
+    asked.includes('android.permission.SCHEDULE_EXACT_ALARM') &&
+      removed.includes('android.permission.USE_EXACT_ALARM'),
   );
 
   const res = path.join(appDir, 'src/main/res');
@@ -98,6 +140,17 @@ checkPrebuild('android', (work, check) => {
     const logo = path.join(res, `drawable-${density}/splashscreen_logo.png`);
     return !fs.existsSync(logo) || md5(fs.readFileSync(logo)) === md5(templateLogo(density));
   });
+  check(
+    "reminders show the station's mark in its colour",
+    metaData(manifest, 'expo.modules.notifications.default_notification_icon') ===
+      '@drawable/notification_icon' &&
+      metaData(manifest, 'expo.modules.notifications.default_notification_color') ===
+        '@color/notification_icon_color' &&
+      densities.every((d) =>
+        fs.existsSync(path.join(res, `drawable-${d}/notification_icon.png`)),
+      ) &&
+      colors.includes('<color name="notification_icon_color">#0A3E6F</color>'),
+  );
   check(
     "the splash shows the station's logo on its navy",
     placeholders.length === 0 &&
@@ -123,7 +176,16 @@ checkPrebuild('android', (work, check) => {
     'the player may keep Wi-Fi and the CPU awake while it plays',
     asked.includes('android.permission.WAKE_LOCK'),
   );
-  const eas = easProfiles();
+  check(
+    'updates: runtime by fingerprint, looked for by the app itself, never waited for at start',
+    strings.includes('<string name="expo_runtime_version">file:fingerprint</string>') &&
+      metaData(manifest, 'expo.modules.updates.ENABLED') === 'true' &&
+      metaData(manifest, 'expo.modules.updates.EXPO_UPDATE_URL')?.startsWith(
+        'https://u.expo.dev/',
+      ) &&
+      metaData(manifest, 'expo.modules.updates.EXPO_UPDATES_CHECK_ON_LAUNCH') === 'NEVER' &&
+      metaData(manifest, 'expo.modules.updates.EXPO_UPDATES_LAUNCH_WAIT_MS') === '0',
+  );
   check(
     'version 1.0.0; build numbers raised by EAS',
     /versionName ['"]1\.0\.0['"]/.test(gradle) &&

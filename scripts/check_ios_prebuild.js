@@ -10,7 +10,7 @@ const { WEB_APP, checkPrebuild, easProfiles } = require('./build/throwaway_prebu
 const plistValue = (plist, key) =>
   new RegExp(`<key>${key}</key>\\s*(<(\\w+)>[^]*?</\\2>|<\\w+/>)`).exec(plist)?.[1] ?? '';
 
-checkPrebuild('ios', (work, check) => {
+checkPrebuild('ios', (work, check, variant) => {
   const ios = path.join(work, 'ios');
   const app = fs
     .readdirSync(ios)
@@ -18,21 +18,54 @@ checkPrebuild('ios', (work, check) => {
     .find((dir) => fs.existsSync(path.join(dir, 'Info.plist')));
   const read = (file) => fs.readFileSync(path.join(app, file), 'utf8');
   const info = read('Info.plist');
+  const entitlements = read(`${path.basename(app)}.entitlements`);
+  const project = fs.readFileSync(
+    path.join(ios, `${path.basename(app)}.xcodeproj`, 'project.pbxproj'),
+    'utf8',
+  );
+  const expoPlist = read('Supporting/Expo.plist');
+  const eas = easProfiles();
+
+  // What tells each build apart: it installs beside the others, under its own name.
+  check(
+    `bundle id is ${variant.iosBundleId}`,
+    project.includes(`PRODUCT_BUNDLE_IDENTIFIER = "${variant.iosBundleId}";`) &&
+      !/PRODUCT_BUNDLE_IDENTIFIER = "(?!\$)/.test(
+        project.replaceAll(`PRODUCT_BUNDLE_IDENTIFIER = "${variant.iosBundleId}";`, ''),
+      ),
+  );
+  check(
+    `app name is "${variant.name}"`,
+    plistValue(info, 'CFBundleDisplayName').includes(`>${variant.name}<`),
+  );
+  check(
+    `updates come from the "${variant.channel}" channel, the EAS profile's`,
+    plistValue(plistValue(expoPlist, 'EXUpdatesRequestHeaders'), 'expo-channel-name') ===
+      `<string>${variant.channel}</string>` &&
+      eas.build?.[variant.profile]?.channel === variant.channel,
+  );
+  const localNetwork = /NSLocalNetworkUsageDescription|NSBonjourServices/.test(info);
+  if (variant.environment === 'development') {
+    check('the development client may find its server on the local network', localNetwork);
+    return;
+  }
+  check("no development client's local-network reason or Bonjour service", !localNetwork);
+  if (variant.environment !== 'production') return;
 
   check(
-    'app name is "Emisora Corvalen"',
-    plistValue(info, 'CFBundleDisplayName').includes('>Emisora Corvalen<'),
+    'no encryption of its own to declare (ITSAppUsesNonExemptEncryption false)',
+    plistValue(info, 'ITSAppUsesNonExemptEncryption') === '<false/>',
   );
+  check('no push entitlement (aps-environment)', !entitlements.includes('aps-environment'));
   check(
     'the stream plays in the background',
     plistValue(info, 'UIBackgroundModes').includes('<string>audio</string>'),
   );
   check(
     "the web app's addresses open the app (universal links)",
-    plistValue(
-      read(`${path.basename(app)}.entitlements`),
-      'com.apple.developer.associated-domains',
-    ).includes(`applinks:${new URL(WEB_APP).hostname}`),
+    plistValue(entitlements, 'com.apple.developer.associated-domains').includes(
+      `applinks:${new URL(WEB_APP).hostname}`,
+    ),
   );
 
   const privacy = fs.existsSync(path.join(app, 'PrivacyInfo.xcprivacy'))
@@ -52,9 +85,26 @@ checkPrebuild('ios', (work, check) => {
     missing.join(', '),
   );
   check('privacy manifest: no tracking', plistValue(privacy, 'NSPrivacyTracking') === '<false/>');
-  const project = fs.readFileSync(
-    path.join(ios, `${path.basename(app)}.xcodeproj`, 'project.pbxproj'),
-    'utf8',
+  // What the App Store's privacy answers say (docs/deploy.md): each kind, whether it is tied to
+  // the person, and never used to track.
+  // Each kind is a dict of its own, with no dict inside.
+  const collected = [
+    ...privacy.matchAll(/<dict>\s*<key>NSPrivacyCollectedDataType<\/key>([^]*?)<\/dict>/g),
+  ].map((m) => ({
+    type: /^\s*<string>(\w+)<\/string>/.exec(m[1])?.[1],
+    linked: plistValue(m[1], 'NSPrivacyCollectedDataTypeLinked') === '<true/>',
+    tracking: plistValue(m[1], 'NSPrivacyCollectedDataTypeTracking') === '<true/>',
+  }));
+  const declared = collected.map((c) => `${c.type}${c.linked ? ' (linked)' : ''}`).sort();
+  const expected = [
+    'NSPrivacyCollectedDataTypeCrashData',
+    'NSPrivacyCollectedDataTypeEmailAddress (linked)',
+    'NSPrivacyCollectedDataTypePhotosorVideos',
+  ];
+  check(
+    'privacy manifest declares the staff e-mail, the uploaded photos and crash data, none tracked',
+    JSON.stringify(declared) === JSON.stringify(expected) && collected.every((c) => !c.tracking),
+    declared.join(', '),
   );
   check(
     'privacy manifest is in the app bundle',
@@ -85,7 +135,14 @@ checkPrebuild('ios', (work, check) => {
       ),
   );
 
-  const eas = easProfiles();
+  check(
+    'updates: runtime by fingerprint, looked for by the app itself, never waited for at start',
+    plistValue(expoPlist, 'EXUpdatesRuntimeVersion') === '<string>file:fingerprint</string>' &&
+      plistValue(expoPlist, 'EXUpdatesEnabled') === '<true/>' &&
+      plistValue(expoPlist, 'EXUpdatesURL').startsWith('<string>https://u.expo.dev/') &&
+      plistValue(expoPlist, 'EXUpdatesCheckOnLaunch') === '<string>NEVER</string>' &&
+      plistValue(expoPlist, 'EXUpdatesLaunchWaitMs') === '<integer>0</integer>',
+  );
   check(
     'version 1.0.0; build numbers raised by EAS',
     plistValue(info, 'CFBundleShortVersionString') === '<string>1.0.0</string>' &&

@@ -1,6 +1,7 @@
 // A complete set of release settings for a Firebase project that does not exist, so that the
 // suites can make and run a production or staging build exactly as a station would, with
 // nothing of it reaching a real project or the embedded back end.
+const { appVariant } = require('./app_ids');
 const { fields, platforms, settingName } = require('./firebase_settings');
 
 const FAKE_PROJECT_ID = 'corvalen-sin-proyecto-0';
@@ -25,6 +26,7 @@ function fakeReleaseSettings(environment = 'production') {
     INSTAGRAM_URL: 'https://www.instagram.com/corvalen',
     X_URL: 'https://x.com/corvalen',
     DEVELOPER_URL: 'https://telvoria.co',
+    EAS_PROJECT_ID: '0e5a3c1d-7b2f-4e9a-a6c4-5d1f2e3b4c6a',
   };
   const values = {
     apiKey: (platform) => `AIzaFake-${platform}-key`,
@@ -32,7 +34,7 @@ function fakeReleaseSettings(environment = 'production') {
     messagingSenderId: () => '123456789012',
     projectId: () => FAKE_PROJECT_ID,
     storageBucket: () => `${FAKE_PROJECT_ID}.firebasestorage.app`,
-    iosBundleId: () => 'com.corvalen.radio',
+    iosBundleId: () => appVariant({ APP_ENV: environment }).iosBundleId,
     authDomain: () => `${FAKE_PROJECT_ID}.firebaseapp.com`,
     measurementId: () => undefined,
   };

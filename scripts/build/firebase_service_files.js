@@ -106,12 +106,9 @@ module.exports = {
 // describes, written before `expo prebuild` (npm run prebuild, android, ios; EAS's post-install).
 if (require.main === module) {
   const { firebaseSettings } = require('./firebase_settings');
-  const { ANDROID_PACKAGE, iosBundleId } = require('./app_ids');
+  const { appVariant } = require('./app_ids');
   const root = path.resolve(__dirname, '..', '..');
-  const files = firebaseServiceFiles(firebaseSettings(process.env), {
-    androidPackage: ANDROID_PACKAGE,
-    iosBundleId: iosBundleId(process.env),
-  });
+  const files = firebaseServiceFiles(firebaseSettings(process.env), appVariant(process.env));
   writeFirebaseServiceFiles(files, root);
   for (const [platform, file] of Object.entries(files)) {
     console.log(`${platform}: ${file ? file.path : 'no Firebase options for this environment'}`);

@@ -3,6 +3,7 @@
 // Plain CommonJS: the Expo config loader runs it in Node as it is.
 // The shape is typed for the app in src/firebase_options.ts.
 
+const { appVariant } = require('./app_ids');
 const { emulatorPorts } = require('./emulator_ports');
 
 const environments = ['development', 'production', 'staging'];
@@ -19,7 +20,11 @@ const demo = {
 };
 const demoOptions = {
   android: { ...demo, appId: '1:000000000000:android:0000000000000000' },
-  iOS: { ...demo, appId: '1:000000000000:ios:0000000000000000', iosBundleId: 'com.corvalen.radio' },
+  iOS: {
+    ...demo,
+    appId: '1:000000000000:ios:0000000000000000',
+    iosBundleId: appVariant({ APP_ENV: 'development' }).iosBundleId,
+  },
   web: {
     ...demo,
     appId: '1:000000000000:web:0000000000000000',
