@@ -51,6 +51,10 @@ jest.mock('@react-native-firebase/crashlytics', () => ({
   setCrashlyticsCollectionEnabled: jest.fn(async () => {}),
   setUserId: jest.fn(async () => {}),
 }));
+// Exact alarms as an Android 14 phone that allows them (src/testing/android_alarms_fake.ts).
+jest.mock('react-native-permissions', () =>
+  jest.requireActual('../src/testing/android_alarms_fake').reactNativePermissionsFake(),
+);
 jest.mock('@react-native-firebase/analytics', () => ({
   getAnalytics: jest.fn(() => ({})),
   setAnalyticsCollectionEnabled: jest.fn(async () => {}),

@@ -5,7 +5,7 @@ import { later } from './ui/shared/general/later_screen';
 import { firstWindowMetrics } from './platform/prerendered_page';
 import { exposeForJourneys } from './platform/test_hooks';
 import { PlayerBloc } from './providers/player_bloc';
-import { offerNewVersions } from './providers/web_app_updates';
+import { downloadNewVersions, offerNewVersions } from './providers/app_updates';
 import { BlocProvider } from './state/bloc_provider';
 import { DialogHost } from './ui/shared/utils/dialog_utils';
 import { SnackBarHost } from './ui/shared/utils/snackbar_utils';
@@ -36,6 +36,7 @@ function thePlayer(): PlayerBloc {
     playerBloc = new PlayerBloc();
     void playerBloc.init();
     offerNewVersions(playerBloc);
+    downloadNewVersions(playerBloc);
     exposeForJourneys({ playerBloc });
   }
   return playerBloc;

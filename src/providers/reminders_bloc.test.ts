@@ -1,11 +1,15 @@
 import * as Notifications from 'expo-notifications';
+import { Platform } from 'react-native';
 
 import { LocalStorage } from '../data/local_storage';
 import { EventType } from '../enums/event_type';
 import { EventModel } from '../models/event';
 import { ShowModel } from '../models/show';
+import { androidAlarms } from '../testing/android_alarms_fake';
+import type { AppStateFake } from '../testing/app_state_fake';
 import type { expoNotificationsFake } from '../testing/expo_notifications_fake';
 import { PERMISSION_REFUSED, RemindersBloc } from './reminders_bloc';
+import { WeekBloc } from './week_bloc';
 
 jest.mock('expo-notifications', () => {
   const { module, control } = jest
@@ -14,6 +18,10 @@ jest.mock('expo-notifications', () => {
   return { ...module, control };
 });
 jest.mock('../utils/debug_log');
+jest.mock('../platform/app_state', () =>
+  jest.requireActual('../testing/app_state_fake').appStateFake(),
+);
+const front = jest.requireMock('../platform/app_state') as AppStateFake;
 
 type Fake = ReturnType<typeof expoNotificationsFake>;
 const fake = (Notifications as unknown as Fake['module'] & { control: Fake['control'] }).control;
@@ -66,6 +74,7 @@ beforeEach(async () => {
   fake.asked = 0;
   fake.refusalsBeforeFinal = 1;
   explained = jest.fn(async () => true);
+  androidAlarms.reset();
   await Notifications.cancelAllScheduledNotificationsAsync?.();
   for (const r of await Notifications.getAllScheduledNotificationsAsync()) {
     await Notifications.cancelScheduledNotificationAsync(r.identifier);
@@ -217,5 +226,85 @@ describe('a tapped reminder', () => {
     bloc().start(opened)();
     bloc().start(opened)();
     expect(opened).toHaveBeenCalledTimes(3);
+  });
+});
+
+describe('reminders on time', () => {
+  const alarmsSet = () => [...fake.alarms.values()];
+  /** What the app does on coming back to the front, settled (the fakes answer at once). */
+  const settled = () => new Promise((resolve) => setImmediate(resolve));
+
+  beforeEach(() => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    jest.spyOn(Platform, 'Version', 'get').mockReturnValue(34);
+    androidAlarms.exactAllowed = false; // Android 14's default for an app newly installed
+  });
+  afterEach(() => {
+    jest.restoreAllMocks();
+    WeekBloc.instance.dispose();
+  });
+
+  it('where exact alarms are refused: a word, their settings page, and the reminder kept inexact', async () => {
+    const reminders = bloc();
+    const stop = reminders.start(() => {});
+    expect((await reminders.remindShow(morning, 15)).ok).toBe(true);
+    expect(explained.mock.calls).toEqual([['notifications'], ['exactAlarms']]);
+    expect(androidAlarms.opened).toEqual(['exact-alarms']);
+    expect([reminders.exactAlarms, alarmsSet()]).toEqual([
+      false,
+      ['inexact', 'inexact', 'inexact'],
+    ]);
+
+    // Back from the settings without allowing them: the next reminder asks nothing more.
+    front.move(false);
+    front.move(true);
+    await reminders.remindEvent(concert);
+    expect(explained).toHaveBeenCalledTimes(2);
+    expect(androidAlarms.opened).toHaveLength(1);
+
+    // Allowed later, from "Mis recordatorios": back in the app, every alarm is set again, exact.
+    await reminders.allowExactAlarms();
+    androidAlarms.exactAllowed = true;
+    front.move(false);
+    front.move(true);
+    await settled();
+    await reminders.replan();
+    expect([reminders.exactAlarms, alarmsSet()]).toEqual([true, Array(4).fill('exact')]);
+    stop();
+  });
+
+  it('declined, nothing opens and the reminder still waits', async () => {
+    explained = jest.fn(async (permission: string) => permission === 'notifications');
+    const reminders = bloc();
+    expect((await reminders.remindShow(morning, 15)).ok).toBe(true);
+    expect([androidAlarms.opened, reminders.exactAlarms]).toEqual([[], false]);
+    expect(await waiting()).toHaveLength(3);
+  });
+
+  it.each([
+    ['Android 11', 'android', 30],
+    ['an iPhone', 'ios', '18.0'],
+  ])('on %s nothing is asked: every alarm is exact', async (_, os, version) => {
+    jest.replaceProperty(Platform, 'OS', os as typeof Platform.OS);
+    jest.spyOn(Platform, 'Version', 'get').mockReturnValue(version);
+    if (os === 'android') androidAlarms.sdk = 30;
+    const reminders = bloc();
+    await reminders.remindShow(morning, 15);
+    expect(explained.mock.calls).toEqual([['notifications']]);
+    expect(reminders.exactAlarms).toBe(true);
+  });
+
+  it('the permission taken away while the app was closed: the next start sets the alarms again', async () => {
+    androidAlarms.exactAllowed = true;
+    fake.setPermission({ status: 'granted', canAskAgain: true });
+    await bloc().remindShow(morning, 15);
+    fake.revokeExactAlarms(); // Android stops the app and cancels its exact alarms
+
+    const restarted = bloc();
+    restarted.start(() => {})();
+    await restarted.replan();
+    expect([restarted.exactAlarms, alarmsSet()]).toEqual([false, Array(3).fill('inexact')]);
+    clock = new Date('2026-12-21T07:45:00Z').getTime();
+    expect(fake.deliverDue().map((r) => r.content.title)).toEqual(['Amanecer']);
   });
 });

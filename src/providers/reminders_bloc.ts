@@ -3,6 +3,12 @@ import { AppTexts } from '../config/ui/locale';
 import { LocalStorage } from '../data/local_storage';
 import type { EventModel } from '../models/event';
 import { ShowModel, type WeekDay } from '../models/show';
+import { isAppInFront, onAppInFrontChange } from '../platform/app_state';
+import {
+  exactAlarmsAllowed,
+  exactAlarmsMayBeRefused,
+  openExactAlarmSettings,
+} from '../platform/exact_alarms';
 import {
   onReminderOpened,
   cancelNotification,
@@ -58,8 +64,11 @@ export interface ReminderOutcome {
   message: string;
 }
 
-/** Asks the listener whether to go on to the system's question (true) or not. */
-export type ExplainPermission = () => Promise<boolean>;
+/**
+ * Asks the listener whether to go on to the system's question (true) or not: the one for
+ * notifications, or Android's page for exact alarms.
+ */
+export type ExplainPermission = (permission: 'notifications' | 'exactAlarms') => Promise<boolean>;
 
 const keyOf = (r: { kind: string; id: string }) => `${r.kind}:${r.id}`;
 const targetOf = (r: Reminder): ReminderTarget => ({
@@ -119,7 +128,10 @@ function planOf(reminder: Reminder, now: Date, zone: string): Planned[] {
  */
 export class RemindersBloc extends ChangeNotifier {
   reminders: Reminder[] = [];
+  /** Whether the notifications come at their minute; false where the phone may hold them back. */
+  exactAlarms = true;
   private planning: Promise<void> = Promise.resolve();
+  private exactAlarmsExplained = false;
 
   private static _instance: RemindersBloc | undefined;
   static get instance(): RemindersBloc {
@@ -145,7 +157,14 @@ export class RemindersBloc extends ChangeNotifier {
    */
   start(open: (target: ReminderTarget) => void): () => void {
     if (!remindersAvailable) return () => {};
-    void this.replan();
+    // Every alarm is set again: those set while exact alarms were refused are inexact, and
+    // Android cancels the exact ones when the listener takes that permission away.
+    void this.replan(true);
+    void this.followExactAlarms();
+    // The listener may come back from the settings with the permission given.
+    const stopFollowing = onAppInFrontChange(() => {
+      if (isAppInFront()) void this.followExactAlarms();
+    });
     const week = WeekBloc.instance;
     let seen: readonly ShowModel[] | undefined;
     const follow = () => {
@@ -159,7 +178,26 @@ export class RemindersBloc extends ChangeNotifier {
     return () => {
       week.removeListener(follow);
       stopOpening();
+      stopFollowing();
     };
+  }
+
+  /** Android's page where the listener allows exact alarms ("Mis recordatorios" offers it). */
+  async allowExactAlarms(): Promise<void> {
+    try {
+      await openExactAlarmSettings();
+    } catch (e) {
+      debugLog('Exact alarm settings:', e);
+    }
+  }
+
+  /** Reads whether exact alarms are allowed; once they are, the alarms are set again, exact. */
+  private async followExactAlarms(): Promise<void> {
+    const exact = await exactAlarmsAllowed();
+    if (exact === this.exactAlarms) return;
+    this.exactAlarms = exact;
+    this.notifyListeners();
+    if (exact) await this.replan(true);
   }
 
   /** Whether this platform can remind at all (the web offers the calendar file instead). */
@@ -233,8 +271,9 @@ export class RemindersBloc extends ChangeNotifier {
   /**
    * Drops the reminders whose time has passed and makes the system's notifications match
    * the rest: those of this app's reminders that are no longer wanted are cancelled.
+   * `again`: those already waiting are scheduled anew too (their alarms set afresh).
    */
-  replan(): Promise<void> {
+  replan(again = false): Promise<void> {
     const run = async () => {
       if (!remindersAvailable) return;
       const now = this.now();
@@ -252,7 +291,9 @@ export class RemindersBloc extends ChangeNotifier {
       );
       const have = new Set(waiting);
       for (const p of wanted) {
-        if (!have.has(p.id)) await scheduleNotification(p.at, p.title, p.body, p.target, p.id);
+        if (again || !have.has(p.id)) {
+          await scheduleNotification(p.at, p.title, p.body, p.target, p.id);
+        }
       }
     };
     this.planning = this.planning.then(run).catch((e: unknown) => debugLog('Reminders:', e));
@@ -267,6 +308,7 @@ export class RemindersBloc extends ChangeNotifier {
     if (!remindersAvailable) return { ok: false, message: PERMISSION_REFUSED };
     try {
       if (!(await this.allowed(explain))) return { ok: false, message: PERMISSION_REFUSED };
+      await this.askForExactAlarms(explain);
       this.reminders = [...this.reminders.filter((r) => keyOf(r) !== keyOf(reminder)), reminder];
       await this.keep();
       await this.replan();
@@ -282,8 +324,20 @@ export class RemindersBloc extends ChangeNotifier {
     const { status, canAskAgain } = await notificationPermission();
     if (status === 'granted') return true;
     if (!canAskAgain) return false;
-    if (!(await explain())) return false;
+    if (!(await explain('notifications'))) return false;
     return askNotificationPermission();
+  }
+
+  /**
+   * Where exact alarms are refused: once a run, a word on why, then Android's page. The
+   * reminder is kept either way; without them it may come late, as "Mis recordatorios" says.
+   */
+  private async askForExactAlarms(explain: ExplainPermission): Promise<void> {
+    if (!exactAlarmsMayBeRefused()) return;
+    await this.followExactAlarms();
+    if (this.exactAlarms || this.exactAlarmsExplained) return;
+    this.exactAlarmsExplained = true;
+    if (await explain('exactAlarms')) await this.allowExactAlarms();
   }
 
   private async keep(): Promise<void> {

@@ -10,6 +10,9 @@
 //   holds; a refusal on iOS is final (canAskAgain false), on Android 13 after the second.
 // - A tap on a shown notification emits its response to the listeners; the response that
 //   started the app is kept for getLastNotificationResponse until cleared.
+// - Each waiting request has the alarm Android set for it when it was scheduled (exact or
+//   inexact, android_alarms_fake); one whose alarm Android cancelled never shows.
+import { androidAlarms } from './android_alarms_fake';
 
 interface Request {
   identifier: string;
@@ -22,6 +25,7 @@ type Response = { notification: { request: Request }; actionIdentifier: string }
 export function expoNotificationsFake() {
   let now = () => Date.now();
   const waiting = new Map<string, Request>();
+  const alarms = new Map<string, 'exact' | 'inexact' | 'none'>();
   const shown: Request[] = [];
   const responseListeners = new Set<(r: Response) => void>();
   let lastResponse: Response | null = null;
@@ -39,11 +43,24 @@ export function expoNotificationsFake() {
     useClock(clock: () => number) {
       now = clock;
     },
+    /** The alarm set for each waiting request, by identifier. */
+    alarms,
+    /**
+     * The listener takes "Alarmas y recordatorios" away: Android stops the app and cancels its
+     * exact alarms; expo-notifications still lists their requests.
+     */
+    revokeExactAlarms() {
+      androidAlarms.exactAllowed = false;
+      for (const [id, kind] of alarms) if (kind === 'exact') alarms.set(id, 'none');
+    },
     /** Shows what is due by now, as the system's alarms would. */
     deliverDue(): Request[] {
-      const due = [...waiting.values()].filter((r) => timeOf(r) <= now());
+      const due = [...waiting.values()].filter(
+        (r) => timeOf(r) <= now() && alarms.get(r.identifier) !== 'none',
+      );
       for (const r of due) {
         waiting.delete(r.identifier);
+        alarms.delete(r.identifier);
         shown.push(r);
       }
       return due;
@@ -102,13 +119,19 @@ export function expoNotificationsFake() {
         }
         const identifier = request.identifier ?? `fake-${(ids += 1)}`;
         const stored = { ...request, identifier } as Request;
-        if (timeOf(stored) > now()) waiting.set(identifier, stored);
-        else waiting.delete(identifier);
+        if (timeOf(stored) > now()) {
+          waiting.set(identifier, stored);
+          alarms.set(identifier, androidAlarms.alarmKind());
+        } else {
+          waiting.delete(identifier);
+          alarms.delete(identifier);
+        }
         return identifier;
       },
     ),
     cancelScheduledNotificationAsync: jest.fn(async (identifier: string) => {
       waiting.delete(identifier);
+      alarms.delete(identifier);
     }),
     getAllScheduledNotificationsAsync: jest.fn(async () => [...waiting.values()]),
     addNotificationResponseReceivedListener: jest.fn((listener: (r: Response) => void) => {

@@ -141,6 +141,26 @@ function describe(reminder: Reminder): string {
     : `${reminder.name}: a las 9:00 del día del evento`;
 }
 
+/** Where the phone refuses exact alarms: the reminders may come late, and where to allow them. */
+function ExactAlarmsNote() {
+  const exact = useSelect(RemindersBloc, (b) => b.exactAlarms);
+  const bloc = useBloc(RemindersBloc);
+  if (exact) return null;
+  return (
+    <View style={[styles.row, styles.reminder]}>
+      <Text style={[styles.host, styles.grow]}>
+        Sus avisos pueden llegar con retraso: el teléfono no deja a la app programarlos a la hora
+        exacta.
+      </Text>
+      <RowAction
+        text="Permitir"
+        label="Permitir avisos a la hora exacta"
+        onPress={() => void bloc.allowExactAlarms()}
+      />
+    </View>
+  );
+}
+
 /** The listener's reminders, each with its "Cancelar" (the phone only). */
 function MyReminders() {
   const reminders = useSelect(RemindersBloc, (b) => b.reminders);
@@ -151,6 +171,7 @@ function MyReminders() {
       <Text role="heading" aria-level={2} style={styles.dayName}>
         Mis recordatorios
       </Text>
+      <ExactAlarmsNote />
       {reminders.map((r) => (
         <View key={`${r.kind}:${r.id}`} style={[styles.row, styles.reminder]}>
           <Text style={[styles.host, styles.grow]}>{describe(r)}</Text>

@@ -7,8 +7,22 @@ import { AppButton } from '../general/button_dual_color';
 import { ConfirmDialog, DialogCard, dialogTextStyles } from '../general/confirm_dialog';
 import { closeDialog, showDialog } from '../utils/dialog_utils';
 
+const EXPLANATIONS = {
+  notifications: {
+    title: 'Recordatorios',
+    description:
+      'Para avisarle antes de un programa o el día de un evento, la app necesita permiso para mostrar notificaciones. El teléfono se lo pedirá ahora.',
+  },
+  exactAlarms: {
+    title: 'Avisos a su hora',
+    description:
+      'Para que el aviso llegue a su hora aunque el teléfono esté en reposo, active «Permitir alarmas y recordatorios» en la página de ajustes que se abrirá ahora. Sin ese permiso el aviso puede llegar con retraso.',
+  },
+};
+
 /** Before the system's question: why the app asks. Resolves to whether to go on. */
-export function explainReminders(): Promise<boolean> {
+export function explainReminders(permission: keyof typeof EXPLANATIONS): Promise<boolean> {
+  const { title, description } = EXPLANATIONS[permission];
   return new Promise((resolve) => {
     const answer = (yes: boolean) => {
       closeDialog();
@@ -16,13 +30,13 @@ export function explainReminders(): Promise<boolean> {
     };
     showDialog(
       <ConfirmDialog
-        title="Recordatorios"
-        description="Para avisarle antes de un programa o el día de un evento, la app necesita permiso para mostrar notificaciones. El teléfono se lo pedirá ahora."
+        title={title}
+        description={description}
         bottomPadding={55}
         onCancel={() => answer(false)}
         onConfirm={() => answer(true)}
       />,
-      { label: 'Recordatorios', onDismiss: () => answer(false) },
+      { label: title, onDismiss: () => answer(false) },
     );
   });
 }

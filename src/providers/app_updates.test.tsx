@@ -3,7 +3,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ChangeNotifier } from '../state/change_notifier';
 import { ACTION_SNACKBAR_MS, SnackBarHost } from '../ui/shared/utils/snackbar_utils';
 import type { PlayerBloc } from './player_bloc';
-import { REGISTER_WITHOUT_SOUND_MS, offerNewVersions } from './web_app_updates';
+import type { expoUpdatesFake } from '../testing/expo_updates_fake';
+import { REGISTER_WITHOUT_SOUND_MS, downloadNewVersions, offerNewVersions } from './app_updates';
 
 /** The player as the offer sees it: whether the stream plays, and a notice on each change. */
 class Player extends ChangeNotifier {
@@ -13,6 +14,13 @@ class Player extends ChangeNotifier {
     this.notifyListeners();
   }
 }
+
+jest.mock('expo-updates', () => {
+  const { module, control } = jest.requireActual('../testing/expo_updates_fake').expoUpdatesFake();
+  return Object.assign(module, { control });
+});
+type UpdatesFake = ReturnType<typeof expoUpdatesFake>;
+jest.mock('../utils/debug_log');
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -74,5 +82,50 @@ describe('the web app worker', () => {
     act(() => jest.advanceTimersByTime(ACTION_SNACKBAR_MS));
     expect(screen.queryByText('Nueva versión disponible')).toBeNull();
     expect(takeIt).not.toHaveBeenCalled();
+  });
+});
+
+describe("the phone app's updates", () => {
+  const updates = jest.requireMock('expo-updates') as UpdatesFake['module'] & {
+    control: UpdatesFake['control'];
+  };
+  const control = updates.control;
+
+  beforeEach(() => {
+    Object.assign(control, { enabled: true, offline: false, nextLaunch: 'embedded' });
+    control.offer = { kind: 'update', id: 'arreglo-1' };
+    jest.clearAllMocks();
+  });
+
+  /** Lets the check and the download settle (they are promises, not timers). */
+  const settle = () => act(async () => {});
+
+  it('are looked for once the stream plays, and downloaded for the next open only', async () => {
+    const player = new Player();
+    downloadNewVersions(player as unknown as PlayerBloc);
+    await settle();
+    expect(updates.checkForUpdateAsync).not.toHaveBeenCalled();
+    player.set(true);
+    player.set(false);
+    player.set(true);
+    await settle();
+    expect(updates.checkForUpdateAsync).toHaveBeenCalledTimes(1);
+    expect([control.nextLaunch, updates.reloadAsync.mock.calls.length]).toEqual(['arreglo-1', 0]);
+  });
+
+  it.each([
+    ['there is none', () => (control.offer = { kind: 'none' }), 'embedded', 0],
+    ['the station rolled back', () => (control.offer = { kind: 'rollback' }), 'embedded', 1],
+    ['the phone is offline', () => (control.offline = true), 'embedded', 0],
+    ['the build takes none (development)', () => (control.enabled = false), 'embedded', 0],
+  ])('when %s, the app goes on as it is', async (_, given, next, fetched) => {
+    given();
+    const player = new Player();
+    downloadNewVersions(player as unknown as PlayerBloc);
+    jest.advanceTimersByTime(REGISTER_WITHOUT_SOUND_MS);
+    await settle();
+    expect(updates.fetchUpdateAsync).toHaveBeenCalledTimes(fetched);
+    expect(updates.checkForUpdateAsync).toHaveBeenCalledTimes(control.enabled ? 1 : 0);
+    expect([control.nextLaunch, updates.reloadAsync.mock.calls.length]).toEqual([next, 0]);
   });
 });
