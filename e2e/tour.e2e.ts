@@ -9,7 +9,7 @@ import { needsBackend, watchMedia } from './media';
 import { makePhoto } from './photo';
 import { soundWithoutTap } from './browser';
 import { fillEventForm, signIn } from './staff';
-import { misfitTexts } from './text_fit';
+import { controlsOffScreen, misfitTexts, overlappingTexts } from './text_fit';
 
 needsBackend();
 
@@ -23,6 +23,10 @@ const shotsRoot = process.env.SCREENSHOTS_DIR ?? '.ci-out/screenshots';
 const phones = [
   { width: 360, height: 740 },
   { width: 412, height: 915 },
+  // Android 16 lets the app turn on screens 600 dp and wider whatever its portrait lock: a
+  // phone on its side, and a tablet.
+  { width: 915, height: 412 },
+  { width: 800, height: 1280 },
 ];
 
 /**
@@ -49,7 +53,8 @@ async function scan(page: Page, name: string): Promise<string[]> {
 }
 
 /**
- * Every screen is checked for texts cut short or out of their box, which all fail the tour,
+ * Every screen is checked for texts cut short, out of their box or drawn over each other, and
+ * for controls off the screen, which all fail the tour,
  * and by axe twice: as it is, where only the known findings may show, and with more contrast
  * asked for by the system, where none may. The app follows the setting while it runs, so the
  * same screen is asked again.
@@ -58,6 +63,10 @@ async function visit(page: Page, dir: string, name: string, found: Findings, mis
   await page.waitForTimeout(400); // let transitions and pictures settle for the picture
   await page.screenshot({ path: path.join(dir, `${name}.png`) });
   misfits.push(...(await misfitTexts(page, name)));
+  const width = page.viewportSize()?.width;
+  for (const fault of [...(await overlappingTexts(page)), ...(await controlsOffScreen(page))]) {
+    misfits.push(`${name} at ${width} px: ${fault}`);
+  }
   found.default.push(...(await scan(page, name)));
   await page.emulateMedia({ contrast: 'more' });
   await nextFrames(page);
@@ -208,6 +217,9 @@ for (const phone of phones) {
     const rule = (f: string) => f.split(': ')[1].split(' ')[0];
     expect(found.default.filter((f) => !(rule(f) in KNOWN_FINDINGS))).toEqual([]);
     expect(found.moreContrast).toEqual([]);
-    expect(misfits, 'texts cut short or out of their box').toEqual([]);
+    expect(
+      misfits,
+      'texts cut short, out of their box or overlapping; controls off the screen',
+    ).toEqual([]);
   });
 }
