@@ -8,7 +8,9 @@ const root = path.resolve(__dirname, '../..');
 const patchDir = path.join(root, 'patches');
 const patches = fs.readdirSync(patchDir).filter((f) => f.endsWith('.patch'));
 
-/** What each fix comes down to: the file, and lines it must hold once patched. */
+const audio = 'expo-audio/android/src/main/java/expo/modules/audio';
+
+/** What each fix comes down to: the file, lines it must hold once patched, and lines it must not. */
 const fixes = [
   [
     'pause when headphones are unplugged or Bluetooth drops',
@@ -31,14 +33,84 @@ const fixes = [
   [
     'the focus asked for follows the mode',
     'expo-audio/android/src/main/java/expo/modules/audio/AudioModule.kt',
-    ['val requestType = audioFocusGainForMode(interruptionMode) ?: return'],
+    [
+      'val requestType = audioFocusGainForMode(interruptionMode) ?: return AudioFocusResult.NOT_REQUESTED',
+    ],
   ],
   [
     'focus is kept through buffering',
     'expo-audio/android/src/main/java/expo/modules/audio/AudioModule.kt',
     [
-      'return allPlayables.none { it.isPlaying || it.hasActivePlaybackIntent() }',
+      'allPlayables.any { it.isPlaying || it.hasActivePlaybackIntent() }',
       '(player.playbackState == Player.STATE_BUFFERING || player.playbackState == Player.STATE_READY)',
+    ],
+  ],
+  [
+    "the app's play waits for the focus, and a delayed grant starts it",
+    `${audio}/AudioModule.kt`,
+    [
+      'Function("play") { player: AudioPlayer ->\n        runOnMain {\n          playWithAudioFocus(player)',
+      'AudioManager.AUDIOFOCUS_REQUEST_DELAYED -> {',
+      'if (focusResult == AudioFocusResult.DELAYED) {\n      // The AUDIOFOCUS_GAIN branch starts it once the system grants focus.\n      playable.isPaused = true\n      return',
+      // A pause while the grant is awaited cancels it.
+      'player.isPaused = false\n          player.ref.pause()\n          releaseAudioFocusIfUnused()',
+    ],
+    ['Log.e(TAG, "Audio focus request failed with: $result")'],
+  ],
+  [
+    'a play from the lock screen, the notification or a headset asks for the focus first',
+    `${audio}/service/AudioControlsService.kt`,
+    [
+      'ACTION_PLAY -> {\n          if (shouldPlayInSilentMode()) {\n            playable.requestPlay()',
+      'val requesting = PlayRequestingPlayer(player.ref) { player.requestPlay() }',
+      'return object : ForwardingPlayer(requesting) {',
+    ],
+    ['currentPlayerRef.play()'],
+  ],
+  [
+    "the player's own media session asks for the focus first",
+    `${audio}/AudioUtils.kt`,
+    ['return MediaSession.Builder(context, PlayRequestingPlayer(player, onPlay))'],
+  ],
+  [
+    'every play request of a player goes through the focus',
+    `${audio}/AudioModule.kt`,
+    [
+      'player.onPlayRequest = { playWithAudioFocus(player) }',
+      'playlist.onPlayRequest = { playWithAudioFocus(playlist) }',
+    ],
+  ],
+  [
+    'a session play routed to the request',
+    `${audio}/PlayRequestingPlayer.kt`,
+    ['override fun play() = onPlay()', 'if (playWhenReady) {\n      onPlay()'],
+  ],
+  [
+    'a player built with its basic session asks for the focus',
+    `${audio}/AudioPlayer.kt`,
+    [
+      'internal var mediaSession: MediaSession = buildBasicMediaSession(context, ref) { requestPlay() }',
+    ],
+  ],
+  [
+    'a permanent loss of focus pauses every player, buffering or not, for good',
+    `${audio}/AudioModule.kt`,
+    [
+      'AudioManager.AUDIOFOCUS_LOSS -> {\n          releaseAudioFocus()\n          allPlayables.forEach { playable ->\n            playable.isPaused = false\n            playable.pause()',
+    ],
+  ],
+  [
+    'a transient loss holds a buffering player too, and the gain resumes it',
+    `${audio}/AudioModule.kt`,
+    [
+      'AudioManager.AUDIOFOCUS_LOSS_TRANSIENT -> {\n          focusAcquired = false\n          allPlayables.forEach { playable ->\n            // A player still buffering would start sounding during the interruption.\n            if (playable.isPlaying || playable.hasActivePlaybackIntent()) {\n              playable.isPaused = true',
+    ],
+  ],
+  [
+    'a player kept off the lock screen drops its media session',
+    `${audio}/AudioPlayer.kt`,
+    [
+      '} else {\n      // A player kept off the lock screen takes no media button either: its basic session would.\n      mediaSession.release()',
     ],
   ],
   [
@@ -76,9 +148,10 @@ describe('native patches', () => {
     });
   });
 
-  it.each(fixes)('%s', (_what, file, lines) => {
+  it.each(fixes)('%s', (_what, file, lines, absent = []) => {
     const source = fs.readFileSync(path.join(root, 'node_modules', file), 'utf8');
     for (const line of lines) expect(source).toContain(line);
+    for (const line of absent) expect(source).not.toContain(line);
   });
 
   it('the volume library leaves the iOS audio session alone', () => {
