@@ -10,6 +10,9 @@ export function streamUrl(): string {
 /** Said on the panel and the lock screen while the lost stream is being got back. */
 export const RECONNECTING_TEXT = 'Reconectando…';
 
+/** Said on the panel once the app has stopped trying to get the lost stream back. */
+export const OFFLINE_TEXT = 'Sin conexión';
+
 export const STATION_LOCK_SCREEN = {
   title: 'Emisora Corvalen',
   artist: 'En vivo',

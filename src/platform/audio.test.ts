@@ -6,17 +6,46 @@ import { streamUrl } from '../config/stream';
 
 // The phone's players (expo-audio over ExoPlayer) faked at their boundary, as
 // BaseAudioPlayer.kt behaves: a change of state (a new item, loading, ready, an error, play or
-// pause) sends a status at once; the status every second comes only while the player plays,
-// so a load that hangs sends nothing more. What the app asks is recorded. Timers are frozen
-// and never advanced, as JavaScript timers are on Android with the screen off; only the wall
-// clock moves, and native statuses arrive.
+// pause) sends a status at once; the status every second comes only while the player sounds
+// (not while it buffers, though its status then says `playing`), so a load or a stall that
+// hangs sends nothing more. The audio focus is AudioModule.kt's (as patched): a permanent loss
+// pauses every player, a transient one pauses and later resumes those sounding or buffering;
+// a pause sends a status only from a player that was sounding. What the app asks is recorded.
+// Timers are frozen and never advanced, as JavaScript timers are on Android with the screen
+// off; only the wall clock moves, and native statuses arrive.
 jest.mock('expo-audio', () => {
-  const players: unknown[] = [];
+  type MockPlayer = {
+    wantsPlay: boolean;
+    isPaused: boolean;
+    currentStatus: { playing?: boolean; isBuffering?: boolean };
+    play: () => void;
+    pause: () => void;
+  };
+  const players: MockPlayer[] = [];
+  const sounds = (p: MockPlayer) => !!p.currentStatus.playing && !p.currentStatus.isBuffering;
+  const focus = {
+    // The two players of the bloc under test.
+    lose(transient: boolean) {
+      for (const p of players.slice(-2)) {
+        if (!transient || sounds(p) || p.wantsPlay) {
+          p.pause();
+          p.isPaused = transient;
+        }
+      }
+    },
+    gain() {
+      for (const p of players.slice(-2).filter((p) => p.isPaused)) {
+        p.isPaused = false;
+        p.play();
+      }
+    },
+  };
   const sounding = { playing: true, isBuffering: false, isLoaded: true, playbackState: 'ready' };
   // The silence is a bundled file: it loads and sounds at once.
   const isSilence = (source: unknown) => source != null && !(source as { uri?: string }).uri;
   return {
     players,
+    focus,
     setAudioModeAsync: jest.fn(async () => {}),
     createAudioPlayer: jest.fn((source: unknown) => {
       const listeners = new Set<(mockStatus: object) => void>();
@@ -24,7 +53,9 @@ jest.mock('expo-audio', () => {
         source,
         volume: 1,
         loop: false,
-        currentStatus: {} as { playing?: boolean },
+        wantsPlay: false,
+        isPaused: false,
+        currentStatus: {} as { playing?: boolean; isBuffering?: boolean },
         addListener: (_: string, listener: (mockStatus: object) => void) => {
           listeners.add(listener);
           return { remove: () => listeners.delete(listener) };
@@ -34,7 +65,7 @@ jest.mock('expo-audio', () => {
           for (const listener of [...listeners]) listener(mockStatus);
         },
         second: () => {
-          if (player.currentStatus.playing) player.send(player.currentStatus);
+          if (sounds(player)) player.send(player.currentStatus);
         },
         replace: jest.fn((next: unknown) => {
           player.source = next;
@@ -46,13 +77,16 @@ jest.mock('expo-audio', () => {
           });
         }),
         play: jest.fn(() => {
+          player.wantsPlay = true;
           if (isSilence(player.source) && !player.currentStatus.playing) player.send(sounding);
         }),
         pause: jest.fn(() => {
-          if (player.currentStatus.playing)
-            player.send({ ...player.currentStatus, playing: false });
+          player.wantsPlay = false;
+          player.isPaused = false;
+          if (sounds(player)) player.send({ ...player.currentStatus, playing: false });
         }),
         setActiveForLockScreen: jest.fn(),
+        clearLockScreenControls: jest.fn(),
         updateLockScreenMetadata: jest.fn(),
       };
       players.push(player);
@@ -79,8 +113,14 @@ interface NativePlayer {
   play: jest.Mock;
   pause: jest.Mock;
   setActiveForLockScreen: jest.Mock;
+  clearLockScreenControls: jest.Mock;
   updateLockScreenMetadata: jest.Mock;
 }
+
+/** The system's audio focus, as AudioModule.kt answers it. */
+const focus = () =>
+  (jest.requireMock('expo-audio') as { focus: { lose(transient: boolean): void; gain(): void } })
+    .focus;
 
 const STREAM = { uri: streamUrl() };
 const idle = { playing: false, isBuffering: false, isLoaded: false, playbackState: 'idle' };
@@ -88,6 +128,8 @@ const loading = { ...idle, isBuffering: true, playbackState: 'buffering' };
 const ready = { ...idle, isLoaded: true, playbackState: 'ready' };
 const sounding = { ...ready, playing: true };
 const lost = { ...idle, error: 'Source error' };
+/** Sound stopped coming in: ExoPlayer buffers, its status still says it means to play. */
+const stalled = { ...loading, playing: true };
 
 let native: NativePlayer;
 let silence: NativePlayer;
@@ -257,6 +299,92 @@ describe('the phone player with the screen off', () => {
     expect(bloc.isPlaying).toBe(false);
     expect(native.play).toHaveBeenCalledTimes(1);
     expect(native.pause).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a stall and the audio focus, with the screen off', () => {
+  it("a stall is noticed after 4 s on the silence's statuses; the silence stays off the lock screen", async () => {
+    const bloc = await soundingBloc();
+    event(stalled); // and nothing more from the stream's player
+    seconds(3);
+    expect(bloc.isPlaying).toBe(true);
+    seconds(1);
+    expect(bloc.isReconnecting).toBe(true);
+    expect(silence.clearLockScreenControls).toHaveBeenCalledTimes(1);
+    expect(silence.setActiveForLockScreen).not.toHaveBeenCalled();
+  });
+
+  // [what the stream is doing when another app takes the sound for good, how it got there]
+  it.each<[string, () => void]>([
+    ['stalls', () => event(stalled)],
+    [
+      'is being got back',
+      () => {
+        event(lost);
+        seconds(1); // the first attempt, loading
+        event(loading);
+      },
+    ],
+  ])(
+    'another app taking the sound while the stream %s pauses the radio for good',
+    async (_, lose) => {
+      const bloc = await soundingBloc();
+      lose();
+      seconds(2);
+      const before = { attempts: attempts(), plays: native.play.mock.calls.length };
+      focus().lose(false);
+      expect(bloc.isPlaying).toBe(false);
+      expect(bloc.isReconnecting).toBe(false);
+
+      event(lost); // the connection then fails
+      seconds(600);
+      expect(attempts()).toBe(before.attempts);
+      expect(native.play).toHaveBeenCalledTimes(before.plays);
+      expect(bloc.isPlaying).toBe(false);
+    },
+  );
+
+  it('a call during a stall: nothing plays during it, the radio comes back after it', async () => {
+    const bloc = await soundingBloc();
+    event(stalled);
+    seconds(2);
+    focus().lose(true);
+    expect(bloc.isPlaying).toBe(false);
+    const before = { attempts: attempts(), plays: native.play.mock.calls.length };
+
+    event(lost); // the stalled connection ends during the call
+    seconds(120);
+    expect(native.play).toHaveBeenCalledTimes(before.plays);
+    expect(attempts()).toBe(before.attempts);
+
+    focus().gain(); // the call ends: the system resumes what it paused
+    event(sounding);
+    expect(bloc.isPlaying).toBe(true);
+    // After two minutes, on a fresh connection: the live stream.
+    expect(attempts()).toBe(before.attempts + 1);
+  });
+
+  it('giving up lets the phone sleep: no sound, no silence, off the lock screen', async () => {
+    const bloc = await soundingBloc();
+    event(lost);
+    for (let second = 0; second < 11 * 60 && !bloc.isOffline; second++) {
+      const before = attempts();
+      seconds(1);
+      if (attempting() && attempts() > before) event(lost);
+    }
+    expect(bloc.isOffline).toBe(true);
+    expect(native.setActiveForLockScreen).toHaveBeenLastCalledWith(false);
+    expect(native.pause).toHaveBeenCalled();
+    expect(native.currentStatus.playing).toBe(false);
+    expect(silence.currentStatus.playing).toBe(false);
+
+    void bloc.onChangePlayerStatus(); // the listener's play: back on the lock screen
+    expect(native.setActiveForLockScreen).toHaveBeenLastCalledWith(
+      true,
+      expect.anything(),
+      expect.anything(),
+    );
+    expect(native.replace).toHaveBeenLastCalledWith(STREAM);
   });
 });
 

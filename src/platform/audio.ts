@@ -52,11 +52,14 @@ class ExpoStreamPlayer implements StreamPlayer {
   readonly clock = new WakeClock();
   private readonly player: AudioPlayer = createAudioPlayer(null, { updateInterval: 1000 });
   /**
-   * Loops silence while the stream loads: a player sends its status every second only while
-   * it plays, so a load that hangs with the screen off would otherwise stop the clock.
+   * Loops silence while the stream is wanted but does not sound (it loads, or stalls): a
+   * player sends its status every second only while it sounds, so with the screen off the
+   * clock would otherwise stop until the connection times out. It never shows on the lock
+   * screen nor takes a media button: those are the stream's.
    */
   private readonly ticker: AudioPlayer = createAudioPlayer(SILENCE, { updateInterval: 1000 });
   private ticking = false;
+  private tickingChangedAt = -Infinity;
   private readonly statusListeners = new Set<(status: StreamStatus) => void>();
   private url: string | undefined;
   private onLockScreen = false;
@@ -76,7 +79,12 @@ class ExpoStreamPlayer implements StreamPlayer {
   constructor(private readonly lockScreen: LockScreenInfo) {
     this.player.addListener('playbackStatusUpdate', (s: AudioStatus) => this.take(s));
     this.ticker.loop = true;
-    this.ticker.addListener('playbackStatusUpdate', () => this.clock.tick());
+    // Drops the media session every player is made with (patches/expo-audio*.patch).
+    this.ticker.clearLockScreenControls();
+    this.ticker.addListener('playbackStatusUpdate', (s: AudioStatus) => {
+      this.takeTicker(s);
+      this.clock.tick();
+    });
     AppState.addEventListener('change', () => this.clock.tick());
   }
 
@@ -127,6 +135,15 @@ class ExpoStreamPlayer implements StreamPlayer {
     this.command(false);
     this.setTicking(false);
     this.player.pause();
+  }
+
+  /** Paused, and off the lock screen: Android then ends the playback service's foreground. */
+  stop(): void {
+    this.pause();
+    if (!this.onLockScreen) return;
+    this.onLockScreen = false;
+    this.lockScreenShown = undefined;
+    this.player.setActiveForLockScreen(false);
   }
 
   /**
@@ -197,8 +214,24 @@ class ExpoStreamPlayer implements StreamPlayer {
   private setTicking(on: boolean): void {
     if (on === this.ticking) return;
     this.ticking = on;
+    this.tickingChangedAt = Date.now();
     if (on) this.ticker.play();
     else this.ticker.pause();
+  }
+
+  /**
+   * The silence stopped without the app asking: the system gave the sound to another app (or
+   * a call), or the headphones went. The stream, loading or stalled, makes no sound to stop,
+   * and would take the sound back at its next attempt: it counts as paused from outside.
+   * After a call the system starts the stream again by itself.
+   */
+  private takeTicker(s: AudioStatus): void {
+    if (!this.ticking || s.playing || !s.isLoaded) return;
+    if (Date.now() - this.tickingChangedAt < SETTLE_MS) return;
+    this.setTicking(false);
+    if (!this.wantsPlay) return;
+    this.command(false);
+    this.emit('paused');
   }
 
   /**
@@ -249,6 +282,8 @@ class ExpoStreamPlayer implements StreamPlayer {
     }
     if (status === 'playing') this.heard = true;
     if (status === 'playing' || status === 'stopped') this.setTicking(false);
+    // A stall: keeps time with the screen off, so that its deadline holds.
+    if (status === 'waiting' && this.wantsPlay) this.setTicking(true);
     const settling = Date.now() - this.commandAt < SETTLE_MS;
     if (this.wantsPlay) {
       if (status === 'paused') {

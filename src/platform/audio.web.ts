@@ -159,6 +159,11 @@ class ElementStreamPlayer implements StreamPlayer {
   /** A page's timers need no help, and the browser keeps no session to lose. */
   holdSession(): void {}
 
+  /** A page keeps nothing awake for the stream: stopping is pausing. */
+  stop(): void {
+    this.pause();
+  }
+
   onError(listener: (error: unknown) => void): () => void {
     const handler = () => listener(this.element.error);
     this.element.addEventListener('error', handler);

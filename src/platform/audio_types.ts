@@ -32,6 +32,11 @@ export interface StreamPlayer {
   play(): Promise<boolean>;
   pause(): void;
   /**
+   * Stops all sound and lets go of what keeps the phone awake for it: the wake locks, the
+   * system's playback session and its lock-screen entry, until the next play.
+   */
+  stop(): void;
+  /**
    * While the app waits to reconnect: keeps the system's playback session, and with it the
    * process and the clock, going without the stream, until the next reconnect or pause.
    */

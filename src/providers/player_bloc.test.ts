@@ -9,7 +9,7 @@ import type { AppStateFake } from '../testing/app_state_fake';
 import { streamPlayerFake, type StreamPlayerFake } from '../testing/stream_player_fake';
 import type { VolumeManagerFake } from '../testing/volume_manager_fake';
 import { RadioPlayer } from '../ui/screens/home/radio_player';
-import { PlayerBloc, retryDelayMs } from './player_bloc';
+import { GIVE_UP_AFTER_MS, PlayerBloc, retryDelayMs } from './player_bloc';
 
 jest.mock('../platform/audio', () => ({
   configureAudioSession: jest.fn(async () => {}),
@@ -447,6 +447,74 @@ describe('PlayerBloc recovery', () => {
     expect(player.reconnect).toHaveBeenCalledTimes(2);
     await advance(1);
     expect(player.reconnect).toHaveBeenCalledTimes(3);
+  });
+
+  /** Seconds go by; each attempt fails as it starts (the network is gone). */
+  async function failingFor(ms: number) {
+    for (let elapsed = 0; elapsed < ms; elapsed += 1_000) {
+      const before = player.reconnect.mock.calls.length;
+      await advance(1_000);
+      if (player.reconnect.mock.calls.length > before) player.report('stopped');
+    }
+  }
+
+  it('gives up 10 minutes after the loss: lets the phone sleep, says so, and a play starts afresh', async () => {
+    const bloc = await started();
+    const seen = counting(bloc);
+    player.report('stopped');
+    // Attempts at 1, 3, 7, 15, 31 s, then every 30 s: the one at 601 s is the last.
+    await failingFor(GIVE_UP_AFTER_MS);
+    expect(bloc.isReconnecting).toBe(true);
+    expect(player.stop).not.toHaveBeenCalled();
+    await failingFor(1_000);
+
+    expect(bloc.isReconnecting).toBe(false);
+    expect(bloc.isPlaying).toBe(false);
+    expect(bloc.isOffline).toBe(true);
+    expect(player.stop).toHaveBeenCalledTimes(1);
+    expect(player.showOnLockScreen).toHaveBeenLastCalledWith('paused');
+    const attempts = player.reconnect.mock.calls.length;
+    expect(attempts).toBe(24);
+    const notified = seen.count;
+    await advance(60 * 60_000);
+    expect(player.reconnect).toHaveBeenCalledTimes(attempts);
+    expect(player.holdSession).toHaveBeenCalledTimes(attempts);
+    expect(seen.count).toBe(notified);
+
+    void bloc.onChangePlayerStatus();
+    expect(player.reconnect).toHaveBeenCalledTimes(attempts + 1);
+    expect(bloc.isPlaying).toBe(true);
+    expect(bloc.isOffline).toBe(false);
+    // A new loss is tried for ten minutes again, from the first wait.
+    player.report('stopped');
+    await advance(1_000);
+    expect(player.reconnect).toHaveBeenCalledTimes(attempts + 2);
+  });
+
+  it('sound back in between starts the ten minutes again', async () => {
+    const bloc = await started();
+    player.report('stopped');
+    await failingFor(9 * 60_000);
+    await advance(30_000);
+    player.report('playing');
+    player.report('stopped');
+    await failingFor(9 * 60_000);
+    expect(bloc.isReconnecting).toBe(true);
+    expect(bloc.isOffline).toBe(false);
+  });
+
+  it('the panel says "Sin conexión" once the app has given up, and offers to play', async () => {
+    const bloc = await started();
+    render(jsx(BlocProvider, { type: PlayerBloc, value: bloc, children: jsx(RadioPlayer, {}) }));
+    await act(async () => {
+      player.report('stopped');
+      await failingFor(GIVE_UP_AFTER_MS + 1_000);
+    });
+    expect(screen.getByText('Sin conexión')).toBeTruthy();
+    expect(screen.queryByText('Reconectando…')).toBeNull();
+    fireEvent.press(screen.getByLabelText('Reproducir'));
+    expect(screen.queryByText('Sin conexión')).toBeNull();
+    expect(screen.getByLabelText('Pausar')).toBeTruthy();
   });
 
   it('a pause while reconnecting stops the attempts; a tap then reconnects at once', async () => {

@@ -26,6 +26,13 @@ const STALL_GRACE_MS = 4_000;
 const START_TIMEOUT_MS = 10_000;
 const FIRST_RETRY_MS = 1_000;
 const MAX_RETRY_MS = 30_000;
+/**
+ * How long a lost stream is tried for before the app gives up. A tunnel, a lift, a stretch
+ * without coverage or a router restarting is over well within it; past it the listener has
+ * most likely left the phone, and every further minute keeps its CPU, Wi-Fi and playback
+ * service awake. About 24 attempts at the waits above.
+ */
+export const GIVE_UP_AFTER_MS = 10 * 60_000;
 /** A pause longer than this plays on a fresh connection: the live stream, not old buffer. */
 const FRESH_AFTER_PAUSE_MS = 5_000;
 /** The volume until the listener sets one (the page's own start reads the same). */
@@ -41,8 +48,9 @@ export function retryDelayMs(attempt: number, random: () => number = Math.random
  * play/pause state the home screen shows and the one volume: the phone's media volume on
  * the phone, the player's gain in a page. When the stream stops by itself while the
  * listener wants it, it says so and reconnects, waiting longer after each failure, until
- * sound is back or the listener pauses. Every wait is on the player's clock, which keeps
- * time with the app in the background.
+ * sound is back, the listener pauses, or ten minutes have gone by without sound: it then
+ * stops, lets the phone sleep and says there is no connection. Every wait is on the
+ * player's clock, which keeps time with the app in the background.
  */
 export class PlayerBloc extends ChangeNotifier {
   readonly player: StreamPlayer = createStreamPlayer(STATION_LOCK_SCREEN);
@@ -50,9 +58,13 @@ export class PlayerBloc extends ChangeNotifier {
   isPlaying = false;
   /** The stream stopped by itself while the listener wanted it, and is being got back. */
   isReconnecting = false;
+  /** The lost stream could not be got back: paused until the listener plays again. */
+  isOffline = false;
   volume = this.player.adopted?.volume ?? DEFAULT_VOLUME;
 
   private failedAttempts = 0;
+  /** When the stream was lost, while it is being got back. */
+  private lostAt: number | undefined;
   private cancelRetry: Cancel | undefined;
   /** Ends a start or a stall that lasts too long. */
   private cancelWatchdog: Cancel | undefined;
@@ -283,6 +295,11 @@ export class PlayerBloc extends ChangeNotifier {
     this.sourceBroken = true;
     this._clearWatchdog();
     if (this.cancelRetry !== undefined) return;
+    this.lostAt ??= Date.now();
+    if (Date.now() - this.lostAt >= GIVE_UP_AFTER_MS) {
+      this._giveUp();
+      return;
+    }
     this._setPlayState(false, true);
     this.player.holdSession();
     this.cancelRetry = this.player.clock.after(retryDelayMs(this.failedAttempts++), () =>
@@ -297,11 +314,18 @@ export class PlayerBloc extends ChangeNotifier {
   }
 
   /** Paused, by the listener or the system: nothing is mended until the next play. */
-  private _stopped(): void {
+  private _stopped(offline = false): void {
     this._stopTrying();
     this.playRequest++;
     this.pausedAt = Date.now();
-    this._setPlayState(false, false);
+    this._setPlayState(false, false, offline);
+  }
+
+  /** No sound for too long: everything that keeps the phone awake for the stream is let go. */
+  private _giveUp(): void {
+    debugLog('The stream could not be got back: stopped trying.');
+    this._stopped(true);
+    this.player.stop();
   }
 
   /** Ends the attempts and the deadlines; the next lost stream waits the first delay again. */
@@ -309,6 +333,7 @@ export class PlayerBloc extends ChangeNotifier {
     this.cancelRetry?.();
     this.cancelRetry = undefined;
     this.failedAttempts = 0;
+    this.lostAt = undefined;
     this._clearWatchdog();
   }
 
@@ -326,10 +351,17 @@ export class PlayerBloc extends ChangeNotifier {
     this.starting = false;
   }
 
-  private _setPlayState(isPlaying: boolean, isReconnecting: boolean): void {
-    if (this.isPlaying === isPlaying && this.isReconnecting === isReconnecting) return;
+  private _setPlayState(isPlaying: boolean, isReconnecting: boolean, isOffline = false): void {
+    if (
+      this.isPlaying === isPlaying &&
+      this.isReconnecting === isReconnecting &&
+      this.isOffline === isOffline
+    ) {
+      return;
+    }
     this.isPlaying = isPlaying;
     this.isReconnecting = isReconnecting;
+    this.isOffline = isOffline;
     this.player.showOnLockScreen(
       isReconnecting ? 'reconnecting' : isPlaying ? 'playing' : 'paused',
     );

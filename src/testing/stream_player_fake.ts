@@ -53,6 +53,7 @@ export function streamPlayerFake({
     }),
     play: jest.fn(async () => true),
     pause: jest.fn(),
+    stop: jest.fn(),
     onError: jest.fn(() => () => {}),
     onStatus: jest.fn((listener: (status: StreamStatus) => void) => {
       statuses.add(listener);

@@ -9,15 +9,17 @@ import {
 
 jest.mock('@/platform/accessibility', () => ({ announce: jest.fn() }));
 
-/** The two flags the panel shows, moved as the player moves them. */
+/** The flags the panel shows, moved as the player moves them. */
 class FakePlayer extends ChangeNotifier {
   isPlaying = false;
   isReconnecting = false;
+  isOffline = false;
   volume = 0.5;
 
   set(state: keyof typeof PLAYER_STATE_TEXT): void {
     this.isPlaying = state === 'playing';
     this.isReconnecting = state === 'reconnecting';
+    this.isOffline = state === 'offline';
     this.notifyListeners();
   }
 
@@ -47,11 +49,18 @@ afterEach(() => {
 
 describe('the panel tells the screen reader', () => {
   it('each settled change, in its words', () => {
-    for (const state of ['paused', 'playing', 'reconnecting', 'playing'] as const) {
+    const states = ['paused', 'playing', 'reconnecting', 'offline', 'playing'] as const;
+    for (const state of states) {
       player.set(state);
       jest.advanceTimersByTime(SETTLE_MS);
     }
-    expect(told()).toEqual(['En pausa', 'Reproduciendo', 'Reconectando…', 'Reproduciendo']);
+    expect(told()).toEqual([
+      'En pausa',
+      'Reproduciendo',
+      'Reconectando…',
+      'Sin conexión',
+      'Reproduciendo',
+    ]);
   });
 
   it('not the state it found on arrival, nor one it already told', () => {

@@ -1,5 +1,5 @@
 import { AppTexts } from '@/config/ui/locale';
-import { RECONNECTING_TEXT } from '@/config/stream';
+import { OFFLINE_TEXT, RECONNECTING_TEXT } from '@/config/stream';
 import { announce } from '@/platform/accessibility';
 import type { OnAirBloc } from '@/providers/on_air_bloc';
 import type { PlayerBloc } from '@/providers/player_bloc';
@@ -9,6 +9,7 @@ export const PLAYER_STATE_TEXT = {
   playing: 'Reproduciendo',
   paused: 'En pausa',
   reconnecting: RECONNECTING_TEXT,
+  offline: OFFLINE_TEXT,
 } as const;
 
 /**
@@ -17,10 +18,14 @@ export const PLAYER_STATE_TEXT = {
  */
 export const SETTLE_MS = 400;
 
-type Player = Pick<PlayerBloc, 'isPlaying' | 'isReconnecting' | 'addListener' | 'removeListener'>;
+type Player = Pick<
+  PlayerBloc,
+  'isPlaying' | 'isReconnecting' | 'isOffline' | 'addListener' | 'removeListener'
+>;
 
 function textOf(player: Player): string {
   if (player.isReconnecting) return PLAYER_STATE_TEXT.reconnecting;
+  if (player.isOffline) return PLAYER_STATE_TEXT.offline;
   return player.isPlaying ? PLAYER_STATE_TEXT.playing : PLAYER_STATE_TEXT.paused;
 }
 

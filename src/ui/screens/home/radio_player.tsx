@@ -4,7 +4,7 @@ import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native
 
 import { Proportions, Spacing } from '@/config/ui/layout';
 import { AppTexts } from '@/config/ui/locale';
-import { RECONNECTING_TEXT } from '@/config/stream';
+import { OFFLINE_TEXT, RECONNECTING_TEXT } from '@/config/stream';
 import { assetSource } from '@/config/ui/assets';
 import { AppColors } from '@/config/ui/colors';
 import { PanelTexts } from '@/config/ui/panel_texts';
@@ -60,18 +60,17 @@ function PlayPauseButton() {
   );
 }
 
-/** Says while the lost stream is being got back (screen readers are told by the announcer). */
+/**
+ * Says while the lost stream is being got back, and once the app has given up on it
+ * (screen readers are told by the announcer).
+ */
 function StreamNotice() {
-  const isReconnecting = useSelect(
+  const notice = useSelect(
     PlayerBloc,
-    (b) => b.isReconnecting,
-    () => false,
+    (b) => (b.isReconnecting ? RECONNECTING_TEXT : b.isOffline ? OFFLINE_TEXT : undefined),
+    () => undefined,
   );
-  return (
-    <View>
-      {isReconnecting ? <Text style={TextVariants.captionOnDark}>{RECONNECTING_TEXT}</Text> : null}
-    </View>
-  );
+  return <View>{notice ? <Text style={TextVariants.captionOnDark}>{notice}</Text> : null}</View>;
 }
 
 /** What the station says is on air, on one line; nothing at all while that is not known. */
