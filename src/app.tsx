@@ -5,6 +5,7 @@ import { later } from './ui/shared/general/later_screen';
 import { firstWindowMetrics } from './platform/prerendered_page';
 import { exposeForJourneys } from './platform/test_hooks';
 import { PlayerBloc } from './providers/player_bloc';
+import { thePlayer } from './providers/the_player';
 import { downloadNewVersions, offerNewVersions } from './providers/app_updates';
 import { BlocProvider } from './state/bloc_provider';
 import { DialogHost } from './ui/shared/utils/dialog_utils';
@@ -23,18 +24,24 @@ export function screensArrived(): Promise<void> {
   return screensLoaded.catch(() => {});
 }
 
-let playerBloc: PlayerBloc | undefined;
+let drawnPlayer: PlayerBloc | undefined;
 
 /** For the export's render of the page: a player that is drawn and never started. */
 export function _drawnPlayer(player: PlayerBloc): void {
-  playerBloc = player;
+  drawnPlayer = player;
 }
 
-/** The one player of the process, started (not awaited) when the root is first built. */
-function thePlayer(): PlayerBloc {
-  if (!playerBloc) {
-    playerBloc = new PlayerBloc();
-    void playerBloc.init();
+let offered = false;
+
+/**
+ * The one player of the process, started with the start-up; the looks for a new version wait
+ * for the root, so that nothing is fetched for them before the app is there.
+ */
+function rootPlayer(): PlayerBloc {
+  if (drawnPlayer) return drawnPlayer;
+  const playerBloc = thePlayer();
+  if (!offered) {
+    offered = true;
     offerNewVersions(playerBloc);
     downloadNewVersions(playerBloc);
     exposeForJourneys({ playerBloc });
@@ -47,7 +54,7 @@ export function MyApp() {
   // Built once: the stack must not be made again when the root is.
   const [stack] = useState(() => navigation(undefined));
   return (
-    <BlocProvider type={PlayerBloc} value={thePlayer()}>
+    <BlocProvider type={PlayerBloc} value={rootPlayer()}>
       <SafeAreaProvider initialMetrics={firstWindowMetrics}>
         {stack}
         <DialogHost />

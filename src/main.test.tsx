@@ -1,6 +1,8 @@
 import { render, screen, waitFor } from '@testing-library/react-native';
 
+import { streamUrl } from './config/stream';
 import { Root, _initApp } from './main';
+import type { StreamPlayerFake } from './testing/stream_player_fake';
 import { STARTUP_ERROR_TEXT } from './startup_error_page';
 
 const calls: string[] = [];
@@ -31,6 +33,23 @@ jest.mock('./platform/preferences', () => ({
   write: jest.fn(),
   remove: jest.fn(),
 }));
+// The phone's player, whose load ends when the test says.
+jest.mock('./platform/audio', () => ({
+  configureAudioSession: jest.fn(async () => {}),
+  createStreamPlayer: jest.fn(() =>
+    jest.requireActual('./testing/stream_player_fake').streamPlayerFake({
+      gainIsTheVolume: false,
+      heldSource: true,
+    }),
+  ),
+}));
+jest.mock('./platform/media_volume', () => ({
+  getMediaVolume: jest.fn(() => new Promise(() => {})),
+  mediaVolumeStep: () => 1 / 15,
+  nearestMediaVolume: (volume: number) => volume,
+  setMediaVolume: jest.fn(),
+  onMediaVolumeChange: () => () => {},
+}));
 jest.mock('./app', () => {
   const { Text } = require('react-native');
   return { MyApp: () => <Text>raíz</Text> };
@@ -39,10 +58,14 @@ jest.mock('./app', () => {
 const analytics = jest.requireMock('./platform/analytics_service');
 const crash = jest.requireMock('./platform/crash_reporting');
 const firebase = jest.requireMock('./platform/firebase_app');
+const flush = () => new Promise((r) => jest.requireActual('timers').setImmediate(r));
 
 beforeEach(() => {
   calls.length = 0;
+  jest.clearAllMocks();
 });
+
+afterEach(() => jest.useRealTimers());
 
 describe('start-up', () => {
   it('runs its steps in order, switching each collection off once, before the root', async () => {
@@ -53,6 +76,72 @@ describe('start-up', () => {
     expect(firebase.initializeFirebase).toHaveBeenCalledWith(
       expect.objectContaining({ projectId: 'demo-corvalen' }),
     );
+  });
+
+  /** A start-up with its own one player, whose steps are each held until let go. */
+  function heldStartUp() {
+    // The player's own waits: none of them is this test's.
+    jest.useFakeTimers();
+    let initApp!: () => Promise<void>;
+    let steps!: jest.Mock[];
+    let createPlayer!: jest.Mock;
+    jest.isolateModules(() => {
+      initApp = require('./main')._initApp;
+      steps = [
+        require('./platform/firebase_app').initializeFirebase,
+        require('./platform/analytics_service').setCollectionEnabled,
+        require('./platform/crash_reporting').setCollectionEnabled,
+        require('./platform/preferences').readAll,
+      ];
+      createPlayer = require('./platform/audio').createStreamPlayer;
+    });
+    const held: (() => void)[] = [];
+    const settled: number[] = [];
+    steps.forEach((step, i) =>
+      step.mockImplementationOnce(
+        () =>
+          new Promise((resolve) =>
+            held.push(() => {
+              settled.push(i);
+              resolve(new Map());
+            }),
+          ),
+      ),
+    );
+    const started = { done: false };
+    void initApp().then(() => (started.done = true));
+    /** Lets each step go in turn: each is asked for only once the one before is done. */
+    const releaseAll = async () => {
+      for (const step of steps) {
+        await flush();
+        expect(step).toHaveBeenCalledTimes(1);
+        held.shift()!();
+      }
+      await flush();
+    };
+    const player = () => createPlayer.mock.results.at(-1)!.value as StreamPlayerFake;
+    return { player, settled, started, releaseAll };
+  }
+
+  it('starts the stream first: it plays before any step settles', async () => {
+    const { player, settled, started, releaseAll } = heldStartUp();
+    await flush();
+    expect(player().setSource).toHaveBeenCalledWith(streamUrl());
+    player().resolveSource();
+    await flush();
+    expect(player().play).toHaveBeenCalledTimes(1);
+    expect(settled).toEqual([]);
+
+    await releaseAll();
+    expect(settled).toEqual([0, 1, 2, 3]);
+    expect(started.done).toBe(true);
+  });
+
+  it('no step waits for the stream: a load that hangs holds none of them', async () => {
+    const { player, started, releaseAll } = heldStartUp();
+    await releaseAll();
+    expect(started.done).toBe(true);
+    expect(player().play).not.toHaveBeenCalled();
   });
 
   it('shows the root once every step is done', async () => {

@@ -10,14 +10,19 @@ import { DefaultFirebaseOptions } from './firebase_options';
 import { releaseDrawnHome } from './platform/early_stream';
 import { initializeFirebase } from './platform/firebase_app';
 import { prerenderedPage } from './platform/prerendered_page';
+import { thePlayer } from './providers/the_player';
 import { requestImmersiveSticky } from './platform/system_ui';
 import { StartupErrorPage } from './startup_error_page';
 import { debugLog } from './utils/debug_log';
 
-/** Start-up, in this order; the root is shown only when every awaited step is done. */
+/**
+ * Start-up, in this order; the root is shown only when every awaited step is done. The stream
+ * needs none of them: it starts first, and loads while they run.
+ */
 export async function _initApp(): Promise<void> {
   // The toolkit is bound to the platform once the root component is registered (main).
   requestImmersiveSticky();
+  thePlayer();
   await initializeFirebase(DefaultFirebaseOptions.currentPlatform);
   await analytics().setAnalyticsCollection();
   await crashlytics().setCrashCollection();
