@@ -112,6 +112,38 @@ test.describe('when the stream is cut while it plays', () => {
   });
 });
 
+test.describe('when the stream stays away for ten minutes', () => {
+  test('the app stops trying, says "Sin conexión", and a tap plays afresh', async ({ page }) => {
+    await page.clock.install();
+    await listening(page);
+    const { refused, restore } = await cutStream(page);
+    await expect(reconnecting(page)).toBeVisible();
+
+    // Ten minutes of failed attempts, each met by the closed station.
+    for (let second = 0; second < 9 * 60; second += 30) {
+      const before = refused.count;
+      await page.clock.fastForward(30_000);
+      await expect.poll(() => refused.count).toBeGreaterThan(before);
+    }
+    await expect(reconnecting(page)).toBeVisible();
+    await page.clock.fastForward(2 * 60_000);
+    await expect(page.locator('#root').getByText('Sin conexión')).toBeVisible();
+    await expect(reconnecting(page)).toBeHidden();
+    await expect(page.getByRole('button', { name: 'Reproducir' })).toBeVisible();
+    expect((await lockScreen(page)).state).toBe('paused');
+    const attempts = refused.count;
+    await page.clock.fastForward(10 * 60_000);
+    expect(refused.count).toBe(attempts);
+
+    await restore();
+    await page.getByRole('button', { name: 'Reproducir' }).click();
+    await expect(page.getByRole('button', { name: 'Pausar' })).toBeVisible();
+    await expect(page.locator('#root').getByText('Sin conexión')).toBeHidden();
+    await expect.poll(() => isPlaying(page)).toBe(true);
+    await expectSoundAdvancing(page);
+  });
+});
+
 test.describe("when the station's server stops while it plays and starts again", () => {
   test.setTimeout(120_000);
 
