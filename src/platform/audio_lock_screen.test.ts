@@ -20,7 +20,13 @@ const mockNative = {
 };
 
 // The second player loops silence while the stream loads; nothing of it is looked at here.
-const mockSilence = { loop: false, addListener: () => ({ remove() {} }), play() {}, pause() {} };
+const mockSilence = {
+  loop: false,
+  addListener: () => ({ remove() {} }),
+  play() {},
+  pause() {},
+  clearLockScreenControls() {},
+};
 
 jest.mock('expo-audio', () => ({
   createAudioPlayer: (source: unknown) => (source === null ? mockNative : mockSilence),
