@@ -329,8 +329,7 @@ describe('a stall and the audio focus, with the screen off', () => {
     'another app taking the sound while the stream %s pauses the radio for good',
     async (_, lose) => {
       const bloc = await soundingBloc();
-      lose();
-      seconds(2);
+      lose(); // and at once, the other app takes the sound
       const before = { attempts: attempts(), plays: native.play.mock.calls.length };
       focus().lose(false);
       expect(bloc.isPlaying).toBe(false);
@@ -347,7 +346,6 @@ describe('a stall and the audio focus, with the screen off', () => {
   it('a call during a stall: nothing plays during it, the radio comes back after it', async () => {
     const bloc = await soundingBloc();
     event(stalled);
-    seconds(2);
     focus().lose(true);
     expect(bloc.isPlaying).toBe(false);
     const before = { attempts: attempts(), plays: native.play.mock.calls.length };

@@ -59,7 +59,8 @@ class ExpoStreamPlayer implements StreamPlayer {
    */
   private readonly ticker: AudioPlayer = createAudioPlayer(SILENCE, { updateInterval: 1000 });
   private ticking = false;
-  private tickingChangedAt = -Infinity;
+  /** The silence has sounded since it was last asked to: a stop from now on is not ours. */
+  private tickerSounded = false;
   private readonly statusListeners = new Set<(status: StreamStatus) => void>();
   private url: string | undefined;
   private onLockScreen = false;
@@ -214,7 +215,7 @@ class ExpoStreamPlayer implements StreamPlayer {
   private setTicking(on: boolean): void {
     if (on === this.ticking) return;
     this.ticking = on;
-    this.tickingChangedAt = Date.now();
+    this.tickerSounded = false;
     if (on) this.ticker.play();
     else this.ticker.pause();
   }
@@ -226,8 +227,9 @@ class ExpoStreamPlayer implements StreamPlayer {
    * After a call the system starts the stream again by itself.
    */
   private takeTicker(s: AudioStatus): void {
-    if (!this.ticking || s.playing || !s.isLoaded) return;
-    if (Date.now() - this.tickingChangedAt < SETTLE_MS) return;
+    if (!this.ticking) return;
+    if (s.playing) this.tickerSounded = true;
+    if (s.playing || !this.tickerSounded || !s.isLoaded) return;
     this.setTicking(false);
     if (!this.wantsPlay) return;
     this.command(false);
