@@ -5,7 +5,6 @@ import { later } from './ui/shared/general/later_screen';
 import { firstWindowMetrics } from './platform/prerendered_page';
 import { exposeForJourneys } from './platform/test_hooks';
 import { PlayerBloc } from './providers/player_bloc';
-import { thePlayer } from './providers/the_player';
 import { downloadNewVersions, offerNewVersions } from './providers/app_updates';
 import { BlocProvider } from './state/bloc_provider';
 import { DialogHost } from './ui/shared/utils/dialog_utils';
@@ -34,12 +33,12 @@ export function _drawnPlayer(player: PlayerBloc): void {
 let offered = false;
 
 /**
- * The one player of the process, started with the start-up; the looks for a new version wait
+ * The one player of the process, started with the start-up; the checks for a new version wait
  * for the root, so that nothing is fetched for them before the app is there.
  */
 function rootPlayer(): PlayerBloc {
   if (drawnPlayer) return drawnPlayer;
-  const playerBloc = thePlayer();
+  const playerBloc = PlayerBloc.instance;
   if (!offered) {
     offered = true;
     offerNewVersions(playerBloc);

@@ -1,6 +1,7 @@
 import { render, screen, waitFor } from '@testing-library/react-native';
 
 import { streamUrl } from './config/stream';
+import { PAGE_START, type WithPageStart } from './page_start/hand_off';
 import { Root, _initApp } from './main';
 import type { StreamPlayerFake } from './testing/stream_player_fake';
 import { STARTUP_ERROR_TEXT } from './startup_error_page';
@@ -120,7 +121,7 @@ describe('start-up', () => {
       await flush();
     };
     const player = () => createPlayer.mock.results.at(-1)!.value as StreamPlayerFake;
-    return { player, settled, started, releaseAll };
+    return { createPlayer, player, settled, started, releaseAll };
   }
 
   it('starts the stream first: it plays before any step settles', async () => {
@@ -142,6 +143,19 @@ describe('start-up', () => {
     await releaseAll();
     expect(started.done).toBe(true);
     expect(player().play).not.toHaveBeenCalled();
+  });
+
+  it("leaves a page's own stream to the root, which adopts it when it takes the page over", async () => {
+    // What the page's start leaves: until the root, the page answers the drawn home itself.
+    Object.assign(globalThis, { [PAGE_START]: { release: jest.fn() } });
+    try {
+      const { createPlayer, started, releaseAll } = heldStartUp();
+      await releaseAll();
+      expect(started.done).toBe(true);
+      expect(createPlayer).not.toHaveBeenCalled();
+    } finally {
+      delete (globalThis as WithPageStart)[PAGE_START];
+    }
   });
 
   it('shows the root once every step is done', async () => {

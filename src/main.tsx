@@ -7,10 +7,10 @@ import { LocalStorage } from './data/local_storage';
 import { analytics } from './data/repositories/firebase/analytics';
 import { crashlytics } from './data/repositories/firebase/crashlytics_repository';
 import { DefaultFirebaseOptions } from './firebase_options';
-import { releaseDrawnHome } from './platform/early_stream';
+import { pageHasStream, releaseDrawnHome } from './platform/early_stream';
 import { initializeFirebase } from './platform/firebase_app';
 import { prerenderedPage } from './platform/prerendered_page';
-import { thePlayer } from './providers/the_player';
+import { PlayerBloc } from './providers/player_bloc';
 import { requestImmersiveSticky } from './platform/system_ui';
 import { StartupErrorPage } from './startup_error_page';
 import { debugLog } from './utils/debug_log';
@@ -22,7 +22,9 @@ import { debugLog } from './utils/debug_log';
 export async function _initApp(): Promise<void> {
   // The toolkit is bound to the platform once the root component is registered (main).
   requestImmersiveSticky();
-  thePlayer();
+  // Made and started on first use: it loads and plays while the steps below run. A page's own
+  // start plays it before this script, and answers the drawn home until the app takes over.
+  if (!pageHasStream()) void PlayerBloc.instance;
   await initializeFirebase(DefaultFirebaseOptions.currentPlatform);
   await analytics().setAnalyticsCollection();
   await crashlytics().setCrashCollection();

@@ -16,6 +16,14 @@ export function pageStreamPlayed(): Promise<void> {
   return pageStart()?.firstSound ?? Promise.resolve();
 }
 
+/**
+ * Whether the page's start has the stream (a browser): the app adopts it when it takes the page
+ * over, not before.
+ */
+export function pageHasStream(): boolean {
+  return pageStart() !== undefined;
+}
+
 /** The stream the page started, as the app adopts it. */
 export interface EarlyStream {
   audio: HTMLAudioElement;

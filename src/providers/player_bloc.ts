@@ -78,6 +78,19 @@ export class PlayerBloc extends ChangeNotifier {
   private pausedAt: number | undefined;
   private volumeWrittenAt = -Infinity;
 
+  private static _instance: PlayerBloc | undefined;
+  /**
+   * The one of the process, made and started (not awaited) the first time it is asked for,
+   * first thing at start-up; it lives until the process ends.
+   */
+  static get instance(): PlayerBloc {
+    if (!PlayerBloc._instance) {
+      PlayerBloc._instance = new PlayerBloc();
+      void PlayerBloc._instance.init();
+    }
+    return PlayerBloc._instance;
+  }
+
   async init(): Promise<void> {
     this._initVolumeController();
     await this._initPlayer();
