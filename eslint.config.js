@@ -29,6 +29,15 @@ module.exports = defineConfig([
               message:
                 "useWindowSize (@/platform/window_size): on the web it is the drawn page's window while the app takes the page over.",
             },
+            // Each is the whole library (or every locale) in the page's code, and its start.
+            {
+              name: 'date-fns',
+              message: "Import each function from its own module: 'date-fns/format'.",
+            },
+            {
+              name: 'date-fns/locale',
+              message: "Import the one locale: 'date-fns/locale/es'.",
+            },
           ],
         },
       ],

@@ -1,6 +1,6 @@
 import { tz } from '@date-fns/tz';
-import { format } from 'date-fns';
-import { es } from 'date-fns/locale';
+import { format } from 'date-fns/format';
+import { es } from 'date-fns/locale/es';
 
 /** A length as a list says it: "45 min", "1 h 05 min", "30 s" under a minute. */
 export function durationText(seconds: number): string {
