@@ -192,6 +192,9 @@ async function main() {
   await suite('release exports: web, android, ios (expo export)', () =>
     countedScript('scripts/check_phone_bundles.js'),
   );
+  await suite('web build weight (gzip bytes against their budgets)', () =>
+    countedScript('scripts/check_sizes.js'),
+  );
   await withBackend(async (restartIfBroken) => {
     await suite('jest', () => jest(restartIfBroken));
     await restartIfBroken();

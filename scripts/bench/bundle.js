@@ -224,4 +224,12 @@ function bundleSizes(dir, mapsDir) {
   };
 }
 
-module.exports = { bundleSizes, attribute, decodeMappings, owner, initialScripts, allScripts };
+module.exports = {
+  bundleSizes,
+  attribute,
+  decodeMappings,
+  owner,
+  initialScripts,
+  allScripts,
+  topOwners,
+};

@@ -1,9 +1,12 @@
 #!/usr/bin/env node
 // Makes the exported web build installable and able to open without a network: a web app
-// manifest, its link in the page, and a service worker (Workbox) that precaches the page, its
-// hashed scripts, fonts and pictures. Runs last, on the finished page: the worker keeps the
-// page by a hash of its contents. The stream and the status document of the stream server are
-// never cached: the worker answers only for the files it precached and for navigations.
+// manifest, its link in the page, and a service worker (Workbox). A first visit costs a
+// listener on prepaid data only what home needs to answer: the worker precaches the page, its
+// icons and the scripts the page loads; every other file of the build (hashed, so never
+// changed) is kept as the app uses it, including those the page fetched before the worker was
+// there, which the app names to it (KEEP_USED). Runs last, on the finished page: the worker
+// keeps the page by a hash of its contents. The stream and the status document of the stream
+// server are never cached: the worker answers only for the build's own files and navigations.
 const fs = require('node:fs');
 const path = require('node:path');
 const { getConfig } = require('expo/config');
@@ -11,6 +14,12 @@ const { generateSW } = require('workbox-build');
 
 const MANIFEST = 'manifest.json';
 const SERVICE_WORKER = 'sw.js';
+/** The worker's own addition: keeping the files the app names (src/platform/service_worker). */
+const KEEP_USED_SCRIPT = 'sw-keep-used.js';
+/** Where the worker keeps the build's files other than the precached ones. */
+const USED_FILES_CACHE = 'corvalen-used-files';
+// The build's files whose names carry their content's hash.
+const HASHED_FILES = /^\/(_expo\/static|assets)\//;
 /** The station's icons, in public/icons (assets/icon.png, whose mark sits in the safe zone). */
 const ICONS = [
   { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
@@ -58,6 +67,35 @@ function headLines() {
   ].join('');
 }
 
+/** The app's scripts the page loads, and the chunk it preloads beside them (web_page.js). */
+function pageScripts(html) {
+  const named = (name) =>
+    new RegExp(`<meta name="${name}" content="([^"]*)"`).exec(html)?.[1].split(' ') ?? [];
+  const files = [...named('corvalen-app-scripts'), ...named('corvalen-app-preloads')];
+  return files.filter(Boolean).map((file) => file.replace(/^\//, ''));
+}
+
+/**
+ * Keeps the build's files the app names in a message { type: 'KEEP_USED', urls }: those the
+ * page fetched before the worker was there to see them.
+ */
+function keepUsedScript() {
+  return `self.addEventListener('message', (event) => {
+  const { type, urls } = event.data || {};
+  if (type !== 'KEEP_USED' || !Array.isArray(urls)) return;
+  const own = urls.filter((url) => {
+    const address = new URL(url, self.location.href);
+    return address.origin === self.location.origin && ${HASHED_FILES}.test(address.pathname);
+  });
+  event.waitUntil(
+    caches.open(${JSON.stringify(USED_FILES_CACHE)}).then((cache) =>
+      Promise.all(own.map((url) => cache.match(url).then((kept) => kept || cache.add(url)))),
+    ),
+  );
+});
+`;
+}
+
 async function makeInstallable(outputDir) {
   const dir = path.resolve(outputDir);
   const root = path.resolve(__dirname, '..', '..');
@@ -73,16 +111,18 @@ async function makeInstallable(outputDir) {
   html = html.replace('</head>', `${headLines()}</head>`);
   fs.writeFileSync(page, html);
 
+  fs.writeFileSync(path.join(dir, KEEP_USED_SCRIPT), keepUsedScript());
   const { count, size, warnings } = await generateSW({
     globDirectory: dir,
-    globPatterns: [
-      'index.html',
-      MANIFEST,
-      'favicon.ico',
-      'icons/*.png',
-      '_expo/static/**/*.{js,css}',
-      'assets/**/*.{ttf,woff,woff2,png,jpg,jpeg,webp,svg,gif}',
+    globPatterns: ['index.html', MANIFEST, 'favicon.ico', 'icons/*.png', ...pageScripts(html)],
+    runtimeCaching: [
+      {
+        urlPattern: ({ url, sameOrigin }) => sameOrigin && HASHED_FILES.test(url.pathname),
+        handler: 'CacheFirst',
+        options: { cacheName: USED_FILES_CACHE },
+      },
     ],
+    importScripts: [`/${KEEP_USED_SCRIPT}`],
     swDest: path.join(dir, SERVICE_WORKER),
     // Expo's names carry their content's hash: no revision needed, none added to the address.
     dontCacheBustURLsMatching: /(^|\/)_expo\/static\/|\.[0-9a-f]{16,}(@\dx)?\./,
@@ -103,7 +143,7 @@ async function makeInstallable(outputDir) {
   console.log(`service worker: ${count} files precached, ${(size / 1024).toFixed(0)} KB`);
 }
 
-module.exports = { makeInstallable, webAppManifest, NOT_THE_APP };
+module.exports = { makeInstallable, webAppManifest, NOT_THE_APP, KEEP_USED_SCRIPT };
 
 if (require.main === module) {
   makeInstallable(process.argv[2] || 'dist').catch((error) => {

@@ -12,6 +12,12 @@ export function serviceWorkerAvailable(): boolean {
   return workerAddress() !== undefined;
 }
 
+/** Names to the worker the build's files this page has loaded, for it to keep. */
+function keepUsedFiles(worker: { messageSW(data: object): Promise<unknown> }): void {
+  const urls = performance.getEntriesByType('resource').map((entry) => entry.name);
+  worker.messageSW({ type: 'KEEP_USED', urls }).catch(() => {});
+}
+
 /**
  * Registers the build's service worker (Workbox), which keeps the app for opening without a
  * network. A new version waits until the app is next opened; meanwhile `onNewVersion` is told,
@@ -29,7 +35,12 @@ export function registerServiceWorker(onNewVersion: (takeIt: () => void) => void
           worker.messageSkipWaiting();
         });
       });
-      return worker.register();
+      // What the page fetched before the worker was there, kept as the worker's own would be.
+      worker.addEventListener('controlling', () => keepUsedFiles(worker));
+      return worker.register().then((registration) => {
+        if (navigator.serviceWorker.controller) keepUsedFiles(worker);
+        return registration;
+      });
     })
     .catch((e: unknown) => debugLog('The service worker was not registered:', e));
 }
