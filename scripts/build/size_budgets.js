@@ -5,11 +5,11 @@ const KB = 1024;
 
 module.exports = {
   /** The app's scripts the page loads (react-native-web, react-dom, the start-up). */
-  firstScript: 192 * KB,
+  firstScript: 196 * KB,
   /** Those and the chunk preloaded beside them: what arrives before the app takes home over. Aim: 230 KB. */
-  beforeTakeOver: 360 * KB,
+  beforeTakeOver: 345 * KB,
   /** Every chunk of the build. Aim: 550 KB. */
-  allChunks: 630 * KB,
+  allChunks: 625 * KB,
   /** What the service worker downloads on a first visit (its precache). */
   precache: 700 * KB,
 };

@@ -5,7 +5,6 @@ import { ShowModel, showProblem, type ShowFields, type WeekDay } from '@/models/
 import { RemindersBloc, type MinutesBefore } from '@/providers/reminders_bloc';
 import { WeekBloc } from '@/providers/week_bloc';
 import { ChangeNotifier } from '@/state/change_notifier';
-import { showCalendarFile } from '@/utils/calendar_file';
 import { ConfirmDialog } from '../../shared/general/confirm_dialog';
 import { closeDialog, showDialog } from '../../shared/utils/dialog_utils';
 import { showSnackBar } from '../../shared/utils/snackbar_utils';
@@ -173,7 +172,7 @@ export class GridBloc extends ChangeNotifier {
     showSnackBar(outcome.message, { failed: !outcome.ok });
   }
 
-  addToCalendar(show: ShowModel): void {
-    offerCalendarFile(showCalendarFile(show, this.week.zone));
+  addToCalendar(show: ShowModel): Promise<void> {
+    return offerCalendarFile(({ showCalendarFile }) => showCalendarFile(show, this.week.zone));
   }
 }

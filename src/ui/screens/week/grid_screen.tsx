@@ -68,7 +68,7 @@ function ShowRow({ show, day }: { show: ShowModel; day: WeekDay }) {
         <RowAction
           text="Añadir al calendario"
           label={`Añadir al calendario: ${show.name}`}
-          onPress={() => bloc.addToCalendar(show)}
+          onPress={() => void bloc.addToCalendar(show)}
         />
         {hasEpisodes ? (
           <RowAction

@@ -2,7 +2,7 @@ import { stationTimeZone } from '@/config/station_time';
 import type { EventModel } from '@/models/event';
 import { saveCalendarFile } from '@/platform/file_download';
 import { RemindersBloc } from '@/providers/reminders_bloc';
-import { eventCalendarFile, type CalendarFile } from '@/utils/calendar_file';
+import type { CalendarFile } from '@/utils/calendar_file';
 import { debugLog } from '@/utils/debug_log';
 import { showSnackBar } from '../utils/snackbar_utils';
 import { explainReminders } from './reminder_dialogs';
@@ -21,14 +21,24 @@ export async function toggleEventReminder(event: EventModel): Promise<void> {
 }
 
 /** "Añadir al calendario": the event's day as a calendar file. */
-export function addEventToCalendar(event: EventModel): void {
-  offerCalendarFile(eventCalendarFile(event, stationTimeZone()));
+export function addEventToCalendar(event: EventModel): Promise<void> {
+  return offerCalendarFile(({ eventCalendarFile }) => eventCalendarFile(event, stationTimeZone()));
 }
 
-/** Hands a calendar file to the listener (the share sheet, or a download on the web). */
-export function offerCalendarFile(file: CalendarFile): void {
-  saveCalendarFile(file.fileName, file.text).catch((e: unknown) => {
-    debugLog('Calendar file failed:', e);
-    showSnackBar('No se pudo crear el archivo del calendario', { failed: true });
-  });
+/**
+ * Hands a calendar file to the listener (the share sheet, or a download on the web). The
+ * calendar writer loads only when one is asked for: home never needs it.
+ */
+export function offerCalendarFile(
+  make: (writer: typeof import('@/utils/calendar_file')) => CalendarFile,
+): Promise<void> {
+  return import('@/utils/calendar_file')
+    .then((writer) => {
+      const file = make(writer);
+      return saveCalendarFile(file.fileName, file.text);
+    })
+    .catch((e: unknown) => {
+      debugLog('Calendar file failed:', e);
+      showSnackBar('No se pudo crear el archivo del calendario', { failed: true });
+    });
 }

@@ -57,8 +57,10 @@ function EventActions({ event }: { event: EventModel }) {
             () => void toggleEventReminder(event),
           )
         : null}
-      {action('Añadir al calendario', `Añadir al calendario: ${event.name}`, () =>
-        addEventToCalendar(event),
+      {action(
+        'Añadir al calendario',
+        `Añadir al calendario: ${event.name}`,
+        () => void addEventToCalendar(event),
       )}
     </View>
   );
