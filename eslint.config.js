@@ -56,6 +56,8 @@ module.exports = defineConfig([
       'test-results/*',
       'playwright-report/*',
       '.ci-out/*',
+      // The functions as compiled for the emulator and a deploy.
+      'functions/lib/*',
       // A checkout's own temporary folder (TMPDIR): Metro's and Playwright's caches, the bench.
       '.tmp/*',
       // Named like a browser twin, which the shared config lints as code.

@@ -40,9 +40,10 @@ module.exports = {
       // back-end scripts, and the page's start (which runs in the page, before the app).
       displayName: 'node',
       testEnvironment: 'node',
-      roots: ['<rootDir>/src', '<rootDir>/scripts'],
+      roots: ['<rootDir>/src', '<rootDir>/scripts', '<rootDir>/functions/src'],
       testMatch: [
         '<rootDir>/src/**/*.emulator.test.ts',
+        '<rootDir>/functions/src/**/*.emulator.test.ts',
         '<rootDir>/src/page_start/**/*.test.ts',
         '<rootDir>/scripts/**/*.test.js',
       ],

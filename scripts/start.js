@@ -88,6 +88,7 @@ Emisora Corvalen, embedded default:
   auth       ${urls.auth}
   firestore  ${urls.firestore}
   storage    ${urls.storage}
+  functions  ${urls.functions}
   staff      ${staff.email} / ${staff.password}${
     lan
       ? `

@@ -38,6 +38,7 @@ function urlsOf(config) {
     auth: `http://${host}:${ports.auth}`,
     firestore: `http://${host}:${ports.firestore}`,
     storage: `http://${host}:${ports.storage}`,
+    functions: `http://${host}:${ports.functions}`,
     stream: `http://${host}:${ports.stream}${config.streamMount}`,
   };
 }

@@ -80,8 +80,19 @@ async function warmUp(url, projectId) {
     throw new Error(`Firestore emulator warm-up query failed: ${response.status} ${body}`);
 }
 
-/** Starts the emulator on host:port with `rulesFile`; resolves to { url, stop() } once warm. */
-async function startFirestoreEmulator({ host, port, projectId, rulesFile, jar, log = () => {} }) {
+/**
+ * Starts the emulator on host:port with `rulesFile`, telling it the Functions emulator's
+ * `host:port` when there is one; resolves to { url, stop() } once warm.
+ */
+async function startFirestoreEmulator({
+  host,
+  port,
+  projectId,
+  rulesFile,
+  jar,
+  functionsEmulator = null,
+  log = () => {},
+}) {
   const java = requireProgram(
     'java',
     'openjdk-17-jre-headless',
@@ -100,6 +111,8 @@ async function startFirestoreEmulator({ host, port, projectId, rulesFile, jar, l
     `--port=${port}`,
     `--project_id=${projectId}`,
     `--rules=${rulesFile}`,
+    // Where it sends the changes the functions' Firestore triggers wait for.
+    ...(functionsEmulator ? [`--functions_emulator=${functionsEmulator}`] : []),
   ]);
   const url = `http://${host}:${port}`;
   try {

@@ -1,5 +1,6 @@
 // The embedded back end for development and tests, all on loopback: the Auth, Firestore and
-// Storage emulators of the demo project, a live icecast stream, and demo data.
+// Storage emulators of the demo project, the Functions emulator with the station's functions,
+// a live icecast stream, and demo data.
 //
 //   node scripts/backend/start.js [--no-stream] [--no-seed]
 //   (or BACKEND_STREAM=0, BACKEND_SEED=0 in the environment)
@@ -16,6 +17,7 @@ const { parseArgs } = require('node:util');
 const { backendConfig, urlsOf } = require('./config');
 const { startAuthEmulator, startStorageEmulator } = require('./firebase_emulators');
 const { startFirestoreEmulator, findFirestoreJar } = require('./firestore_emulator');
+const { startFunctionsEmulator } = require('./functions_emulator');
 const { startStream } = require('./stream');
 const { seed: seedEmulators } = require('./seed');
 const { MissingProgramError, requireProgram, assertPortFree } = require('./processes');
@@ -46,7 +48,7 @@ function checkPrograms({ stream, seed, firestoreJar }) {
 
 /**
  * Starts the back end and resolves once every part answers (and the demo data is in, with
- * `seed`). Resolves to { urls: { auth, firestore, storage, stream }, staff: { email, password },
+ * `seed`). Resolves to { urls: { auth, firestore, storage, functions, stream }, staff: { email, password },
  * events, stop() }; `urls.stream` is null without `stream`. On failure, whatever had started
  * is stopped again before the promise rejects.
  */
@@ -91,6 +93,7 @@ async function assertPortsFree({ host, ports }, { stream }) {
     ['the Auth emulator', ports.auth],
     ['the Firestore emulator', ports.firestore],
     ['the Storage emulator', ports.storage],
+    ['the Functions emulator', ports.functions],
   ];
   if (stream) wanted.push(['the icecast2 stream', ports.stream]);
   const busy = (
@@ -129,6 +132,7 @@ async function startParts(config, { stream, seed, log, urls, track }) {
       projectId,
       rulesFile: config.firestoreRules,
       jar: config.firestoreJar,
+      functionsEmulator: `${host}:${ports.functions}`,
       log,
     }),
   );
@@ -158,6 +162,15 @@ async function startParts(config, { stream, seed, log, urls, track }) {
       }),
     );
     await firestore;
+    await track(
+      startFunctionsEmulator({
+        host,
+        port: ports.functions,
+        projectId,
+        bucket: config.bucket,
+        firestore: { host, port: ports.firestore },
+      }),
+    );
     const seeded = seed
       ? await seedEmulators({ staff: config.staff, log, urls, projectId, bucket: config.bucket })
       : { events: [] };
@@ -176,6 +189,7 @@ function summary(backend) {
     `  Auth emulator       ${backend.urls.auth}`,
     `  Firestore emulator  ${backend.urls.firestore}`,
     `  Storage emulator    ${backend.urls.storage}  (bucket ${backend.bucket})`,
+    `  Functions emulator  ${backend.urls.functions}`,
     `  Live stream         ${backend.urls.stream || '(off: --no-stream)'}`,
     `  Staff account       ${backend.staff.email} / ${backend.staff.password}`,
     'Ctrl-C stops everything.',

@@ -13,6 +13,7 @@ function emulatorPorts(env = process.env) {
     auth: port(env.FIREBASE_AUTH_EMULATOR_PORT, emulators.auth.port),
     firestore: port(env.FIRESTORE_EMULATOR_PORT, emulators.firestore.port),
     storage: port(env.FIREBASE_STORAGE_EMULATOR_PORT, emulators.storage.port),
+    functions: port(env.FUNCTIONS_EMULATOR_PORT, emulators.functions.port),
   };
 }
 

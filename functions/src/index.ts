@@ -1,0 +1,6 @@
+// The station's server side: what must happen even when no app is open.
+import { initializeApp } from 'firebase-admin/app';
+
+initializeApp();
+
+export { removeEpisodeAudio } from './episode_audio';
