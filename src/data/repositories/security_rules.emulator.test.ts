@@ -10,6 +10,7 @@ import {
   connectFirestoreEmulator,
   deleteDoc,
   doc,
+  getDoc,
   getFirestore,
   setDoc,
   Timestamp,
@@ -38,6 +39,7 @@ import {
   staff,
   text,
   timestamp,
+  writeAsOwner,
   SAMPLE_EVENTS,
 } from '../../testing/emulators';
 
@@ -90,6 +92,7 @@ function event(id: string, changes: Record<string, unknown> = {}): Record<string
 }
 
 const at = (ms: number) => Timestamp.fromMillis(Date.now() + ms);
+const projectId = () => DefaultFirebaseOptions.currentPlatform.projectId;
 const storageBucket = () => DefaultFirebaseOptions.currentPlatform.storageBucket;
 const storagePort = () => DefaultFirebaseOptions.emulators!.storagePort;
 const bytes = (text: string) => new TextEncoder().encode(text);
@@ -201,10 +204,55 @@ describeWithEmulators('the security rules, against the emulators', () => {
       await expect(setDoc(doc(staffer.db, 'events', id), data)).rejects.toMatchObject(refused);
     });
 
-    it('refused for staff too: an id the app does not make, or a delete', async () => {
+    it('refused for staff too: an id the app does not make', async () => {
       const id = `${run}.x`;
       await expect(setDoc(doc(staffer.db, 'events', id), event(id))).rejects.toMatchObject(refused);
-      await expect(deleteDoc(doc(staffer.db, 'events', published))).rejects.toMatchObject(refused);
+    });
+
+    it("through the REST interface: a stranger's or a signed-up account's edit or delete", async () => {
+      const { host, firestorePort } = DefaultFirebaseOptions.emulators!;
+      const url = `http://${host}:${firestorePort}/v1/projects/${projectId()}/databases/(default)/documents/events/${published}`;
+      const token = await getAuth(intruder.app).currentUser!.getIdToken();
+      const fields = {
+        ...eventDocument('Hackeado', timestamp(today())),
+        image: text(pictureAddress(published)),
+      };
+      for (const headers of [{}, { Authorization: `Bearer ${token}` }]) {
+        const edit = await fetch(`${url}?updateMask.fieldPaths=name`, {
+          method: 'PATCH',
+          headers: { ...headers, 'Content-Type': 'application/json' },
+          body: JSON.stringify({ fields }),
+        });
+        expect(edit.status).toBe(403);
+        expect((await fetch(url, { method: 'DELETE', headers })).status).toBe(403);
+      }
+      expect((await getDoc(doc(nobody.db, 'events', published))).get('name')).toBe(
+        SAMPLE_EVENTS[0].name,
+      );
+    });
+
+    it('a correction keeps the first registration, however old; it cannot move it back', async () => {
+      const id = newId();
+      const registered = Timestamp.fromMillis(Date.now() - 30 * DAY_MS);
+      await writeAsOwner(`events/${id}`, {
+        ...eventDocument('Vigilia', timestamp(today())),
+        image: text(pictureAddress(id)),
+        registrationDate: timestamp(registered.toDate()),
+      });
+      const target = doc(staffer.db, 'events', id);
+      await expect(
+        setDoc(target, event(id, { name: 'Vigilia corregida', registrationDate: registered })),
+      ).resolves.toBeUndefined();
+      await expect(
+        setDoc(target, event(id, { registrationDate: at(-31 * DAY_MS) })),
+      ).rejects.toMatchObject(refused);
+    });
+
+    it('accepted from staff: removing an event', async () => {
+      const id = newId();
+      await setDoc(doc(staffer.db, 'events', id), event(id));
+      await expect(deleteDoc(doc(staffer.db, 'events', id))).resolves.toBeUndefined();
+      expect((await getDoc(doc(nobody.db, 'events', id))).exists()).toBe(false);
     });
 
     it.each<[string, (id: string) => Record<string, unknown>]>([
@@ -330,7 +378,7 @@ describeWithEmulators('the security rules, against the emulators', () => {
       ).rejects.toMatchObject(refused);
     });
 
-    it('refused for staff too: another name, an id the app does not make, a delete', async () => {
+    it('refused for staff too: another name, an id the app does not make', async () => {
       const jpeg = { contentType: 'image/jpeg' };
       await expect(
         uploadBytes(picture(staffer, newId(), 'other'), JPEG, jpeg),
@@ -338,7 +386,32 @@ describeWithEmulators('the security rules, against the emulators', () => {
       await expect(uploadBytes(picture(staffer, `${run}.x`), JPEG, jpeg)).rejects.toMatchObject(
         refused,
       );
-      await expect(deleteObject(picture(staffer, published))).rejects.toMatchObject(refused);
+      await expect(deleteObject(picture(staffer, published, 'other'))).rejects.toMatchObject(
+        refused,
+      );
+      await expect(deleteObject(ref(staffer.files, `events/${published}`))).rejects.toMatchObject(
+        refused,
+      );
+    });
+
+    it("through the REST interface: a stranger's or a signed-up account's delete", async () => {
+      const { host } = DefaultFirebaseOptions.emulators!;
+      const object = encodeURIComponent(`events/${published}/event`);
+      const url = `http://${host}:${storagePort()}/v0/b/${storageBucket()}/o/${object}`;
+      const token = await getAuth(intruder.app).currentUser!.getIdToken();
+      for (const headers of [{}, { Authorization: `Firebase ${token}` }]) {
+        expect((await fetch(url, { method: 'DELETE', headers })).status).toBe(403);
+      }
+      expect((await getMetadata(picture(nobody, published))).contentType).toBe('image/jpeg');
+    });
+
+    it("accepted from staff: deleting an event's own picture", async () => {
+      const id = newId();
+      await uploadBytes(picture(staffer, id), JPEG, { contentType: 'image/jpeg' });
+      await expect(deleteObject(picture(staffer, id))).resolves.toBeUndefined();
+      await expect(getMetadata(picture(nobody, id))).rejects.toMatchObject({
+        code: 'storage/object-not-found',
+      });
     });
 
     it.each([

@@ -130,6 +130,48 @@ describeWithEmulators('EventRepository against the Firestore emulator', () => {
     await auth().signOut();
   });
 
+  describe('correcting and removing', () => {
+    // The rules want a day within the coming year: an hour of its own far in it.
+    const day = new Date(Date.now() + 301 * 24 * 3600_000 + (Date.now() % 3600_000));
+    const event = (id: string, name: string) =>
+      new EventModel({
+        id,
+        name,
+        description: 'En la plaza',
+        image: pictureAddress(id),
+        type: EventType.screen,
+        selectedDate: day,
+        registrationDate: new Date(),
+      });
+
+    it('staff read an event back, remove it live, and a second removal finds nothing to do', async () => {
+      await auth().login(staff.email, staff.password);
+      const id = await events.getDocumentReference();
+      await events.createEvent(event(id, 'borrable'), id);
+      expect(await events.getEvent(id)).toMatchObject({ id, name: 'borrable', selectedDate: day });
+
+      const { seen, stop } = record(events, new Date(day.getTime() - 1));
+      await waitFor(() => seen.at(-1)?.toString().includes('borrable') === true);
+      expect(await events.deleteEvent(id)).toBe('deleted');
+      await waitFor(() => !seen.at(-1)?.toString().includes('borrable'));
+      stop();
+
+      expect(await events.getEvent(id)).toBeUndefined();
+      expect(await events.deleteEvent(id)).toBe('deleted');
+      expect(reported).not.toHaveBeenCalled();
+      await auth().signOut();
+    });
+
+    it('a removal by anyone but staff fails with one crash report and leaves the event', async () => {
+      jest.spyOn(console, 'warn').mockImplementation(() => {});
+      const id = `${tag}-kept`;
+      await writeAsOwner(`events/${id}`, document('se queda', timestamp(at(200))));
+      expect(await events.deleteEvent(id)).toBe('failed');
+      expect(reported).toHaveBeenCalledWith('deleteEvent');
+      expect(await events.getEvent(id)).toMatchObject({ name: 'se queda' });
+    });
+  });
+
   it('answers a refused write with a failed response and one crash report, never an error', async () => {
     jest.spyOn(console, 'warn').mockImplementation(() => {});
     const event = new EventModel({

@@ -49,6 +49,15 @@ function saveCopy(events: EventModel[]): void {
   }
 }
 
+/** How a delete ended: done, refused for want of a connection (nothing done), or failed. */
+export type EventDeletion = 'deleted' | 'offline' | 'failed';
+
+function forgetInCopy(id: string): void {
+  if (!LocalStorage.instance.preferences) return;
+  const kept = decodeEvents(LocalStorage.instance.upcomingEvents, new Date(0));
+  if (kept.some((e) => e.id === id)) saveCopy(kept.filter((e) => e.id !== id));
+}
+
 export class EventRepository {
   /**
    * The events after `after`, earliest first, live: every result set arrives whole. A
@@ -148,6 +157,35 @@ export class EventRepository {
   async getDocumentReference(): Promise<string> {
     const { sdk, database } = await load();
     return sdk.doc(sdk.collection(database, EVENTS)).id;
+  }
+
+  /** The event "events"/id as the database has it; undefined when there is none. */
+  async getEvent(id: string): Promise<EventModel | undefined> {
+    const { sdk, database } = await load();
+    const snapshot = await sdk.getDoc(sdk.doc(database, EVENTS, id));
+    return snapshot.exists() ? EventModel.fromMap(snapshot.id, snapshot.data()) : undefined;
+  }
+
+  /**
+   * Removes "events"/id, with the database's answer or not at all: a plain delete made
+   * offline would wait in the client and happen later, after the caller had given up on it.
+   * The kept copy of the upcoming events forgets it. Never throws.
+   */
+  async deleteEvent(id: string): Promise<EventDeletion> {
+    try {
+      const { sdk, database } = await load();
+      const target = sdk.doc(database, EVENTS, id);
+      await sdk.runTransaction(database, async (transaction) => {
+        // Already gone (another device removed it): the delete changes nothing.
+        if ((await transaction.get(target)).exists()) transaction.delete(target);
+      });
+    } catch (e) {
+      if ((e as { code?: string })?.code === 'unavailable') return 'offline';
+      crashlytics().logMessage('deleteEvent', e, (e as Error)?.stack);
+      return 'failed';
+    }
+    forgetInCopy(id);
+    return 'deleted';
   }
 
   /** Writes the whole document "events"/id; never throws. */

@@ -2,11 +2,13 @@ import { LocalStorage } from '../../local_storage';
 import {
   describeWithEmulators,
   eventDocument,
+  staff,
   startFirebase,
   timestamp,
   waitFor,
   writeAsOwner,
 } from '@/testing/emulators';
+import { AuthenticationRepository } from '../user/authentication_repository';
 import { EventRepository } from './event_repository';
 import { decodeEvents } from './events_copy';
 
@@ -59,5 +61,24 @@ describeWithEmulators('the events copy, with the Firestore emulator', () => {
     expect(next.seen.at(-1)).toEqual(['vigilia', 'retiro', 'ayuno']);
     await waitFor(() => names().length === 3);
     next.stop();
+  });
+
+  it('forgets an event staff removed, before the next start could show it', async () => {
+    await writeAsOwner(`events/${tag}-gone`, eventDocument('cancelado', timestamp(at(11))));
+    await writeAsOwner(`events/${tag}-stays`, eventDocument('sigue', timestamp(at(12))));
+    const from = at(10);
+    const kept = () =>
+      decodeEvents(LocalStorage.instance.upcomingEvents, from)
+        .filter((e) => e.id.startsWith(tag))
+        .map((e) => e.name);
+    const live = record(from);
+    await waitFor(() => kept().length === 2);
+    live.stop(); // nothing listens now: only the removal itself can change the copy
+
+    const auth = new AuthenticationRepository();
+    await auth.login(staff.email, staff.password);
+    expect(await new EventRepository().deleteEvent(`${tag}-gone`)).toBe('deleted');
+    await auth.signOut();
+    expect(kept()).toEqual(['sigue']);
   });
 });

@@ -103,4 +103,29 @@ describeWithEmulators('StorageRepository against the Storage emulator', () => {
     expect(await storage().uploadImage(picture('x', 5 * 1024 * 1024), eventId)).toBe('');
     expect(reported).toHaveBeenCalledWith(`uploadImage events ${eventId}`);
   });
+
+  it('deletes the picture for staff, and a picture already gone counts as deleted', async () => {
+    const eventId = id();
+    const photo = picture('se va', 100);
+    const url = await storage().uploadImage(photo, eventId);
+    expect(await storage().deleteImage(eventId)).toBe(true);
+    expect((await fetch(url)).status).toBe(404);
+    expect(await storage().deleteImage(eventId)).toBe(true);
+    // The same picture chosen again for the id is sent again, not taken for the deleted one.
+    expect(await downloaded(await storage().uploadImage(photo, eventId))).toBe('se va');
+    expect(reported).not.toHaveBeenCalled();
+  });
+
+  it('answers false and one crash report when the delete is refused; the picture stays', async () => {
+    const eventId = id();
+    const url = await storage().uploadImage(picture('queda', 100), eventId);
+    await auth().signOut();
+    try {
+      expect(await storage().deleteImage(eventId)).toBe(false);
+      expect(reported).toHaveBeenCalledWith(`deleteImage events ${eventId}`);
+      expect(await downloaded(url)).toBe('queda');
+    } finally {
+      await auth().login(staff.email, staff.password);
+    }
+  });
 });

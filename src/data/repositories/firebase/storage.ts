@@ -1,4 +1,4 @@
-import { getDownloadURL, ref, uploadBytes } from 'firebase/storage';
+import { deleteObject, getDownloadURL, ref, uploadBytes } from 'firebase/storage';
 
 import { readImage } from '@/platform/image_file';
 import type { ImageFile } from '@/platform/image_types';
@@ -54,6 +54,22 @@ export class StorageRepository {
     } catch (e) {
       crashlytics().logMessage(`uploadImage ${FOLDER} ${id}`, e, (e as Error)?.stack);
       return '';
+    }
+  }
+
+  /**
+   * Deletes the event's picture; true when it is gone (or was never there). A failure is
+   * reported to crash reporting and answers false.
+   */
+  async deleteImage(id: string): Promise<boolean> {
+    this.uploads.delete(id);
+    try {
+      await deleteObject(ref(cloudStorage(), `${FOLDER}/${id}/event`));
+      return true;
+    } catch (e) {
+      if ((e as { code?: string })?.code === 'storage/object-not-found') return true;
+      crashlytics().logMessage(`deleteImage ${FOLDER} ${id}`, e, (e as Error)?.stack);
+      return false;
     }
   }
 
