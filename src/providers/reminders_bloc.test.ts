@@ -191,6 +191,16 @@ describe("an event's reminder", () => {
     expect([reminders.reminders, await waiting()]).toEqual([[], []]);
   });
 
+  it('goes when staff remove the event on this device, the kept list with it', async () => {
+    const reminders = bloc();
+    await reminders.remindEvent(concert);
+    await reminders.remindShow(morning, 15);
+    await reminders.forgetEvent(concert.id);
+    expect(reminders.reminderOf('event', concert.id)).toBeUndefined();
+    expect((await waiting()).map((w) => w.title)).not.toContain('Hoy: Concierto');
+    expect(bloc().reminders.map((r) => r.id)).toEqual([morning.id]); // as the next start reads it
+  });
+
   it('goes from the list once its day has come and gone', async () => {
     await bloc().remindEvent(concert);
     clock = new Date('2026-12-24T12:00:00Z').getTime();

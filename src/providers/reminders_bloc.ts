@@ -268,6 +268,12 @@ export class RemindersBloc extends ChangeNotifier {
     await this.replan();
   }
 
+  /** An event removed: its reminder, if any, goes with it. */
+  async forgetEvent(id: string): Promise<void> {
+    const reminder = this.reminderOf('event', id);
+    if (reminder) await this.cancel(reminder);
+  }
+
   /**
    * Drops the reminders whose time has passed and makes the system's notifications match
    * the rest: those of this app's reminders that are no longer wanted are cancelled.

@@ -22,6 +22,7 @@ describe('the paths table', () => {
     ['/nosotros', { name: 'us' }],
     ['/acceso', { name: 'login' }],
     ['/crear-evento', { name: 'event-create' }],
+    ['/editar-evento/a%20b', { name: 'event-edit', arguments: { id: 'a b' } }],
     ['/programas/misa-dominical', { name: 'episodes', arguments: { showId: 'misa-dominical' } }],
   ])('%s opens its screen, and the screen shows that address', (path, route) => {
     expect(routeForPath(path)).toEqual(route);
@@ -124,6 +125,14 @@ describe('the stack an address opens', () => {
     ['the error page above home', '/radio', false, [home, notFound('/radio')]],
     ['the create screen for staff', '/crear-evento', true, [home, { name: 'event-create' }]],
     ['home for anyone else', '/crear-evento', false, [home]],
+    [
+      'a correction for staff',
+      '/editar-evento/x',
+      true,
+      [home, { name: 'event-edit', arguments: { id: 'x' } }],
+    ],
+    ['no correction for anyone else', '/editar-evento/x', false, [home]],
+    ['a correction of no event', '/editar-evento', true, [home, notFound('/editar-evento')]],
   ])('%s', (_, path, staff, stack) => {
     expect(stackForPath(path, staff)).toEqual(stack);
   });

@@ -2,14 +2,19 @@ import identity from '../app_identity.json';
 import { webAppUrl } from '../links';
 import { routeAddresses, type RouteName, type RouteSettings } from './routes';
 
-/** The screens opened by an address alone, by path (a show's broadcasts need the show). */
+/** The routes whose address needs what they show after it: a show, an event to correct. */
+const WITH_ARGUMENT: RouteName[] = ['episodes', 'event-edit'];
+
+/** The screens opened by an address alone, by path. */
 const paths = (Object.entries(routeAddresses) as [RouteName, string | null][]).flatMap(
   ([name, path]): [string, RouteName][] =>
-    path === null || name === 'episodes' ? [] : [[path, name]],
+    path === null || WITH_ARGUMENT.includes(name) ? [] : [[path, name]],
 );
 const EVENT_PREFIX = `${routeAddresses['event-list']}/`;
 /** A show's past broadcasts: /programas/<show id>. */
 const EPISODES_PREFIX = `${routeAddresses.episodes}/`;
+/** An event to correct: /editar-evento/<event id>. */
+const EDIT_PREFIX = `${routeAddresses['event-edit']}/`;
 
 const NOT_FOUND_PATH = '/ruta-no-encontrada';
 
@@ -49,6 +54,10 @@ export function routeForPath(path: string): RouteSettings {
     const showId = decodedSegment(bare.slice(EPISODES_PREFIX.length));
     if (showId !== undefined) return { name: 'episodes', arguments: { showId } };
   }
+  if (bare.startsWith(EDIT_PREFIX)) {
+    const id = decodedSegment(bare.slice(EDIT_PREFIX.length));
+    if (id !== undefined) return { name: 'event-edit', arguments: { id } };
+  }
   return { name: 'not-found', arguments: { path: bare } };
 }
 
@@ -70,6 +79,9 @@ export function pathForRoute(settings: RouteSettings): string {
     return id ? eventPath(id) : routeAddresses['event-list'];
   }
   if (settings.name === 'episodes') return episodesPath(settings.arguments.showId);
+  if (settings.name === 'event-edit') {
+    return EDIT_PREFIX + encodeURIComponent(settings.arguments.id);
+  }
   if (settings.name === 'not-found') {
     const { path } = settings.arguments;
     return path.startsWith('/') ? safePath(path) : NOT_FOUND_PATH;
@@ -104,13 +116,18 @@ export function pathOfLink(url: string): string | undefined {
   return undefined;
 }
 
+/** The screens for staff only: anyone else who opens their address lands on home. */
+export function isStaffRoute(name: RouteName): boolean {
+  return name === 'event-create' || name === 'event-edit';
+}
+
 /**
  * The stack an address opens, bottom first: home, with the address's screen above it.
- * The create screen is for staff only: anyone else lands on home.
+ * A staff screen, for anyone else, is home alone.
  */
 export function stackForPath(path: string, staff: boolean): RouteSettings[] {
   const route = routeForPath(path);
   if (route.name === 'home') return [route];
-  if (route.name === 'event-create' && !staff) return [{ name: 'home' }];
+  if (isStaffRoute(route.name) && !staff) return [{ name: 'home' }];
   return [{ name: 'home' }, route];
 }

@@ -59,6 +59,12 @@ export const routeTable: { [N in RouteName]: RouteEntry<N> } = {
         .EventCreateRoute,
     options: noBackGesture,
   },
+  'event-edit': {
+    getComponent: () =>
+      (require('@/ui/screens/event/create/create_event_screen') as typeof EventCreateScreen)
+        .EventEditRoute,
+    options: noBackGesture,
+  },
   'event-list': {
     getComponent: () =>
       (require('@/ui/screens/event/list/event_list_screen') as typeof EventListScreen)

@@ -13,6 +13,8 @@ export type StackParams = {
   donation: undefined;
   login: undefined;
   'event-create': undefined;
+  /** The create screen filled with the event `id`, for staff to correct it. */
+  'event-edit': { id: string };
   /** The event to put first; without one, every event in its order. */
   'event-list': { id: string } | undefined;
   /** The week's programme; `id`: the show a reminder opened it on. */
@@ -54,6 +56,8 @@ export const routeAddresses = {
   donation: '/donaciones',
   login: '/acceso',
   'event-create': '/crear-evento',
+  // Followed by the event: /editar-evento/<event id>.
+  'event-edit': '/editar-evento',
   'event-list': '/eventos',
   week: '/parrilla',
   // Followed by the show: /programas/<show id>.

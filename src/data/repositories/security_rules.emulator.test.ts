@@ -217,7 +217,10 @@ describeWithEmulators('the security rules, against the emulators', () => {
         ...eventDocument('Hackeado', timestamp(today())),
         image: text(pictureAddress(published)),
       };
-      for (const headers of [{}, { Authorization: `Bearer ${token}` }]) {
+      for (const headers of [{}, { Authorization: `Bearer ${token}` }] as Record<
+        string,
+        string
+      >[]) {
         const edit = await fetch(`${url}?updateMask.fieldPaths=name`, {
           method: 'PATCH',
           headers: { ...headers, 'Content-Type': 'application/json' },
@@ -399,7 +402,10 @@ describeWithEmulators('the security rules, against the emulators', () => {
       const object = encodeURIComponent(`events/${published}/event`);
       const url = `http://${host}:${storagePort()}/v0/b/${storageBucket()}/o/${object}`;
       const token = await getAuth(intruder.app).currentUser!.getIdToken();
-      for (const headers of [{}, { Authorization: `Firebase ${token}` }]) {
+      for (const headers of [{}, { Authorization: `Firebase ${token}` }] as Record<
+        string,
+        string
+      >[]) {
         expect((await fetch(url, { method: 'DELETE', headers })).status).toBe(403);
       }
       expect((await getMetadata(picture(nobody, published))).contentType).toBe('image/jpeg');

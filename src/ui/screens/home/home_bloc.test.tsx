@@ -281,9 +281,19 @@ describe('HomeBloc events strip', () => {
     mockStream.deliver([event('a', 1), event('b', 2)]);
     expect(bloc.eventsToShow.map((e) => e.id)).toEqual(['a', 'b']);
 
-    mockStream.deliver([]); // all deleted: ignored
-    expect(bloc.events.map((e) => e.id)).toEqual(['a', 'b']);
     expect(seen.count).toBe(2);
+  });
+
+  it('goes back to the programming when staff remove the last upcoming event', () => {
+    const bloc = made(new HomeBloc());
+    mockStream.deliver([event('a', 1), event('b', 2)]);
+    mockStream.deliver([event('b', 2)]);
+    expect(bloc.eventsToShow.map((e) => e.id)).toEqual(['b']);
+
+    mockStream.deliver([]);
+    expect(bloc.events).toEqual([]);
+    expect(bloc.modeSelected).toBe(false);
+    expect(bloc.eventsToShow).toBe(bloc.programming);
   });
 
   it('once the listener picks the programming, later lists leave the mode alone', () => {

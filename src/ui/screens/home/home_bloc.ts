@@ -203,7 +203,17 @@ export class HomeBloc extends ChangeNotifier {
   }
 
   private onEvents(events: EventModel[]): void {
-    if (events.length === 0) return;
+    if (events.length === 0) {
+      // Staff removed the last upcoming event: the strip goes back to the programming.
+      if (this.events.length === 0) return;
+      this.events = [];
+      if (this.modeSelected) {
+        this.modeSelected = false;
+        this.eventsToShow = this.programming;
+      }
+      this.notifyListeners();
+      return;
+    }
     this.events = events;
     if (this.isFirstLoad) {
       this.modeSelected = true;

@@ -17,15 +17,18 @@ export interface ConfirmDialogProps {
   onConfirm: () => void;
   onCancel: () => void;
   bottomPadding: number;
+  /** The confirming button's word. */
+  confirmText?: string;
 }
 
-/** A question with "Cancelar" and "Confirmar", the buttons over the card's lower edge. */
+/** A question with "Cancelar" and "Confirmar" (or `confirmText`), the buttons over the card's lower edge. */
 export function ConfirmDialog({
   title,
   description,
   onConfirm,
   onCancel,
   bottomPadding,
+  confirmText = 'Confirmar',
 }: ConfirmDialogProps) {
   const { width } = useWindowSize();
   return (
@@ -44,7 +47,7 @@ export function ConfirmDialog({
       <DialogButtons
         onCancel={onCancel}
         onConfirm={onConfirm}
-        confirmText="Confirmar"
+        confirmText={confirmText}
         style={[styles.buttons, { width: insideEdges(width) }]}
       />
     </View>

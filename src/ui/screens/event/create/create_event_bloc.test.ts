@@ -1,7 +1,7 @@
 import { navigatorKey } from '@/config/routes/navigator_key';
 import { overlayHosts } from '@/ui/shared/utils/overlay_hosts';
 import { EventType } from '@/enums/event_type';
-import type { EventModel } from '@/models/event';
+import { EventModel } from '@/models/event';
 import { Response } from '@/models/utils/response';
 import * as crash from '@/platform/crash_reporting';
 import * as picker from '@/platform/image_picker';
@@ -16,9 +16,11 @@ const mockData = {
   write: jest.fn(async (_event: EventModel, _id: string): Promise<Response> =>
     Response.success('¡Guardado con éxito!'),
   ),
+  read: jest.fn(async (_id: string): Promise<EventModel | undefined> => undefined),
 };
 jest.mock('@/data/repositories/event/event_repository', () => ({
   EventRepository: jest.fn(() => ({
+    getEvent: mockData.read,
     getDocumentReference: async () => `doc-${++mockData.ids}`,
     createEvent: mockData.write,
   })),
@@ -231,5 +233,84 @@ describe('CreateEventBloc pickers and leaving', () => {
   it('leaves by the back arrow when no save is under way', () => {
     new CreateEventBloc().goBack();
     expect(navigatorKey.pop).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('CreateEventBloc correcting an event', () => {
+  const published = new EventModel({
+    id: 'ev1',
+    name: 'Vigilia',
+    description: 'En la parroquia',
+    image: 'https://img/ev1',
+    type: EventType.screen,
+    selectedDate: new Date(2025, 5, 5),
+    registrationDate: new Date(2025, 0, 2, 9, 30),
+  });
+  const opened = async () => {
+    mockData.read.mockResolvedValueOnce(published);
+    const bloc = new CreateEventBloc('ev1');
+    bloc.formKey.validate = () => true;
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(bloc.loading).toBe(false);
+    return bloc;
+  };
+
+  it('fills the form with the event and keeps its picture and first registration', async () => {
+    const bloc = await opened();
+    expect([bloc.nameController.text, bloc.descriptionController.text]).toEqual([
+      'Vigilia',
+      'En la parroquia',
+    ]);
+    expect(bloc.dateController.text).toBe('05/06/2025');
+    bloc.descriptionController.setText('En la catedral');
+    await bloc.createEvent();
+
+    expect(mockData.upload).not.toHaveBeenCalled();
+    expect(mockData.write).toHaveBeenCalledWith(
+      expect.objectContaining({
+        id: 'ev1',
+        name: 'Vigilia',
+        description: 'En la catedral',
+        image: 'https://img/ev1',
+        registrationDate: published.registrationDate,
+      }),
+      'ev1',
+    );
+    expect(messages()).toEqual(['¡Guardado con éxito!']);
+    // Back to the list it came from, which shows the change live.
+    expect(navigatorKey.pop).toHaveBeenCalled();
+    expect(navigatorKey.pushNamedAndRemoveUntil).not.toHaveBeenCalled();
+  });
+
+  it('uploads a new picture under the event id when one is chosen', async () => {
+    const bloc = await opened();
+    bloc.changeEventImage(picture);
+    await bloc.createEvent();
+    expect(mockData.upload).toHaveBeenCalledWith(picture, 'ev1');
+    expect(mockData.write.mock.calls[0][0].image).toBe('https://img/ev1');
+  });
+
+  it('answers "Espera un momento" until the event has been read', async () => {
+    mockData.read.mockReturnValueOnce(new Promise(() => {}));
+    const bloc = new CreateEventBloc('ev1');
+    await bloc.createEvent();
+    expect(messages()).toEqual(['Espera un momento']);
+    expect(mockData.write).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['an event that no longer exists', async () => undefined, 'Este evento ya no existe'],
+    [
+      'a read that fails',
+      async () => Promise.reject(new Error('unavailable')),
+      '¡algo ha salido mal!',
+    ],
+  ])('goes back, saying so, from %s', async (_, read, message) => {
+    mockData.read.mockImplementationOnce(read);
+    new CreateEventBloc('gone');
+    await new Promise((r) => setTimeout(r, 0));
+    expect(shown).toEqual([{ message, color: expect.any(String) }]);
+    expect(navigatorKey.pop).toHaveBeenCalled();
   });
 });

@@ -29,7 +29,7 @@ const PICKABLE_SECONDS = 15_552_000; // 180 days
 // The upload code (the Storage SDK) is only for this screen: fetched when it opens.
 const uploads = onFirstUse(() => import('@/data/repositories/firebase/storage'));
 
-/** Staff publish an event: three texts, a day, a picture; one save at a time. */
+/** Staff publish an event, or correct one: three texts, a day, a picture; one save at a time. */
 export class CreateEventBloc extends ChangeNotifier {
   readonly formKey = new FormState();
   readonly nameController = new TextEditingController();
@@ -45,15 +45,53 @@ export class CreateEventBloc extends ChangeNotifier {
   /** Reserved at the first save and kept for every later attempt on this screen. */
   documentId: string | undefined;
   eventImage: ImageFile | undefined;
+  /** Correcting: the event's picture, kept unless another is chosen. */
+  keptImage: string | undefined;
+  /** Correcting: when the event was first registered, which a correction keeps. */
+  private registeredAt: Date | undefined;
+  /** Correcting: the event's fields are still on their way. */
+  loading: boolean;
 
-  constructor() {
+  /** `editedId`: the event to correct; none for a new one. */
+  constructor(readonly editedId?: string) {
     super();
     uploads().catch(() => {}); // a save fetches it again if this fails
+    this.documentId = editedId;
+    this.loading = editedId !== undefined;
+    if (editedId !== undefined) void this._fill(editedId);
+  }
+
+  get editing(): boolean {
+    return this.editedId !== undefined;
+  }
+
+  /** The form, filled with the event as the database has it; without one, back. */
+  private async _fill(id: string): Promise<void> {
+    const event = await this.eventRepository.getEvent(id).catch((e: unknown) => {
+      debugLog('The event to correct could not be read:', e);
+      return null;
+    });
+    if (this.isDisposed) return;
+    if (!event) {
+      showSnackBar(event === null ? FAILED : 'Este evento ya no existe', { failed: true });
+      navigatorKey.pop();
+      return;
+    }
+    this.nameController.setText(event.name);
+    this.descriptionController.setText(event.description);
+    if (event.selectedDate) {
+      this.selectedDate = event.selectedDate;
+      this.dateController.setText(format(event.selectedDate, 'dd/MM/yyyy'));
+    }
+    this.keptImage = event.image;
+    this.registeredAt = event.registrationDate;
+    this.loading = false;
+    this.notifyListeners();
   }
 
   async showCalendar(): Promise<void> {
     const day = await showDatePicker({
-      initialDate: this.now,
+      initialDate: this.selectedDate ?? this.now,
       firstDate: this.now,
       lastDate: new Date(this.now.getTime() + PICKABLE_SECONDS * 1000),
     });
@@ -81,7 +119,11 @@ export class CreateEventBloc extends ChangeNotifier {
 
   async createEvent(): Promise<void> {
     try {
-      if (!this.formKey.validate() || !this.eventImage) {
+      if (this.loading) {
+        showSnackBar(WAIT);
+        return;
+      }
+      if (!this.formKey.validate() || !(this.eventImage || this.keptImage)) {
         showSnackBar('Todos los campos son requeridos', { failed: true });
         return;
       }
@@ -100,7 +142,7 @@ export class CreateEventBloc extends ChangeNotifier {
     }
   }
 
-  private async _save(picture: ImageFile): Promise<void> {
+  private async _save(picture: ImageFile | undefined): Promise<void> {
     // The database code may have to be fetched first, which can fail.
     this.documentId ??= await this.eventRepository.getDocumentReference().catch(() => undefined);
     const id = this.documentId;
@@ -109,14 +151,16 @@ export class CreateEventBloc extends ChangeNotifier {
       return;
     }
     // Code that could not be fetched is a failed upload, like any other.
-    const image = await withDeadline(
-      uploads().then(
-        (upload) => upload.storage().uploadImage(picture, id),
-        () => '',
-      ),
-      SAVE_STEP_DEADLINE_MS,
-      () => late('uploadImage', id),
-    );
+    const image = !picture
+      ? this.keptImage
+      : await withDeadline(
+          uploads().then(
+            (upload) => upload.storage().uploadImage(picture, id),
+            () => '',
+          ),
+          SAVE_STEP_DEADLINE_MS,
+          () => late('uploadImage', id),
+        );
     if (!image) {
       showSnackBar(FAILED, { failed: true });
       return;
@@ -128,7 +172,7 @@ export class CreateEventBloc extends ChangeNotifier {
       image,
       type: EventType.screen,
       selectedDate: this.selectedDate,
-      registrationDate: this.now,
+      registrationDate: this.registeredAt ?? this.now,
     });
     const response = await withDeadline(
       this.eventRepository.createEvent(event, id),
@@ -136,7 +180,10 @@ export class CreateEventBloc extends ChangeNotifier {
       () => (late('createEvent', id), Response.failed(FAILED)),
     );
     showSnackBar(response.message, { failed: !response.isSuccess });
-    if (response.isSuccess) navigatorKey.pushNamedAndRemoveUntil('home');
+    if (!response.isSuccess) return;
+    // A correction goes back to where staff came from, which shows it live.
+    if (this.editing) navigatorKey.pop();
+    else navigatorKey.pushNamedAndRemoveUntil('home');
   }
 
   goBack(): void {

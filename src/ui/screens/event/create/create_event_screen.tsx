@@ -1,6 +1,7 @@
 import { Image } from 'expo-image';
 import { Image as AssetImage, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import type { RouteProps } from '@/config/routes/routes';
 import { usePreventBack } from '@/config/routes/use_prevent_back';
 import { Proportions } from '@/config/ui/layout';
 import { assetSource } from '@/config/ui/assets';
@@ -23,20 +24,20 @@ function Label({ children }: { children: string }) {
   return <Text style={[AppTextStyles.montS15WBold, styles.label]}>{children}</Text>;
 }
 
-/** The picture card: a prompt until a picture is chosen, then the picture. */
+/** The picture card: a prompt until a picture is chosen (or kept), then the picture. */
 function ImageSelector() {
   const bloc = useBloc(CreateEventBloc);
-  const eventImage = useSelect(CreateEventBloc, (b) => b.eventImage);
+  const uri = useSelect(CreateEventBloc, (b) => b.eventImage?.uri ?? b.keptImage);
   return (
     <Pressable
       onPress={() => bloc.selectPhoto().catch(report)}
       accessibilityRole="button"
-      accessibilityLabel={eventImage ? 'Cambiar imagen' : 'Subir imagen'}
+      accessibilityLabel={uri ? 'Cambiar imagen' : 'Subir imagen'}
       style={styles.selector}
     >
-      {eventImage ? (
+      {uri ? (
         <Image
-          source={{ uri: eventImage.uri }}
+          source={{ uri }}
           contentFit="cover"
           style={styles.chosen}
           // Decorative: the card around it says what it is.
@@ -116,13 +117,16 @@ function Body() {
   );
 }
 
-/** Staff publish an event with its picture. */
+/** Staff publish an event with its picture, or correct one. */
 export function CreateEventScreen() {
   const bloc = useBloc(CreateEventBloc);
   usePreventBack();
   return (
     <View style={styles.page}>
-      <NormalHeader title="CREAR EVENTO" onBack={() => bloc.goBack()} />
+      <NormalHeader
+        title={bloc.editing ? 'EDITAR EVENTO' : 'CREAR EVENTO'}
+        onBack={() => bloc.goBack()}
+      />
       <View style={{ height: 30 }} />
       {/* "handled": a tap that no control takes drops the keyboard focus. */}
       <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
@@ -157,6 +161,16 @@ const styles = StyleSheet.create({
 export function EventCreateRoute() {
   return (
     <BlocProvider type={CreateEventBloc} create={() => new CreateEventBloc()}>
+      <CreateEventScreen />
+    </BlocProvider>
+  );
+}
+
+/** The "event-edit" route: the same screen, its holder filled with the event { id }. */
+export function EventEditRoute({ route }: RouteProps<'event-edit'>) {
+  const id = route.params.id;
+  return (
+    <BlocProvider type={CreateEventBloc} create={() => new CreateEventBloc(id)}>
       <CreateEventScreen />
     </BlocProvider>
   );

@@ -6,10 +6,15 @@ import { overlayHosts } from '@/ui/shared/utils/overlay_hosts';
 import * as clipboard from '@/platform/clipboard';
 import * as share from '@/platform/share';
 import { BlocProvider } from '@/state/bloc_provider';
-import { EventListBloc } from './event_list_bloc';
+import { navigatorKey } from '@/config/routes/navigator_key';
+import type { EventDeletion } from '@/data/repositories/event/event_repository';
+import { RemindersBloc } from '@/providers/reminders_bloc';
+import { DELETE_TEXTS, EventListBloc } from './event_list_bloc';
 import { EventListScreen } from './event_list_screen';
 
-jest.mock('@/config/routes/navigator_key', () => ({ navigatorKey: { pop: jest.fn() } }));
+jest.mock('@/config/routes/navigator_key', () => ({
+  navigatorKey: { pop: jest.fn(), pushNamed: jest.fn() },
+}));
 jest.mock('@/platform/share', () => ({
   hasShareSheet: jest.fn(() => true),
   shareText: jest.fn(async () => {}),
@@ -18,8 +23,25 @@ jest.mock('@/platform/clipboard', () => ({ copyText: jest.fn(async () => true) }
 
 // The upcoming events, as the database sends them to the holder.
 const mockStream = { after: undefined as Date | undefined, deliver: (_: EventModel[]) => {} };
+const mockData = {
+  signedIn: false,
+  deleteEvent: jest.fn(async (_id: string): Promise<EventDeletion> => 'deleted'),
+  deleteImage: jest.fn(async (_id: string) => true),
+};
+jest.mock('@/data/repositories/user/authentication_repository', () => ({
+  AuthenticationRepository: jest.fn(() => ({
+    onChange: () => () => {},
+    get isLoggedIn() {
+      return mockData.signedIn;
+    },
+  })),
+}));
+jest.mock('@/data/repositories/firebase/storage', () => ({
+  storage: () => ({ deleteImage: mockData.deleteImage }),
+}));
 jest.mock('@/data/repositories/event/event_repository', () => ({
   EventRepository: jest.fn(() => ({
+    deleteEvent: mockData.deleteEvent,
     getEventsStream: (after: Date) => {
       mockStream.after = after;
       return {
@@ -58,6 +80,7 @@ const ids = (list: EventModel[]) => list.map((e) => e.id);
 beforeEach(() => {
   jest.useFakeTimers({ now: today });
   jest.clearAllMocks();
+  mockData.signedIn = false;
 });
 afterEach(() => jest.useRealTimers());
 
@@ -125,8 +148,11 @@ describe('EventListBloc with the live events', () => {
     bloc.onChangeDate(new Date(2025, 2, 3));
     mockStream.deliver([...events, event('d', 3, 22)]);
     expect(ids(bloc.eventsToShow)).toEqual(['a', 'b', 'd']);
-    mockStream.deliver([]); // all deleted: what shows stays, as on home
-    expect(ids(bloc.eventsToShow)).toEqual(['a', 'b', 'd']);
+    mockStream.deliver([events[1], events[2]]); // staff removed "a" and "d"
+    expect(ids(bloc.eventsToShow)).toEqual(['b']);
+    mockStream.deliver([]); // and then every other one
+    expect(bloc.eventsToShow).toEqual([]);
+    expect(bloc.selectableDayPredicate(new Date(2025, 2, 7))).toBe(false);
   });
 });
 
@@ -227,5 +253,81 @@ describe('EventListScreen', () => {
     expect(controls).toHaveLength(4);
     await act(async () => fireEvent.press(controls[1]));
     expect(jest.mocked(share.shareText).mock.calls[0][1]).toBe('Evento a');
+  });
+});
+
+describe('staff correct and remove events', () => {
+  const shown: { message: string; failed: boolean }[] = [];
+  let forgotten: jest.SpyInstance;
+  beforeEach(() => {
+    shown.length = 0;
+    overlayHosts.messenger = {
+      show: (message: string, color?: string) => void shown.push({ message, failed: !!color }),
+    };
+    forgotten = jest.spyOn(RemindersBloc.prototype, 'forgetEvent').mockResolvedValue();
+  });
+  afterEach(() => forgotten.mockRestore());
+
+  const open = (signedIn: boolean) => {
+    mockData.signedIn = signedIn;
+    render(
+      <BlocProvider type={EventListBloc} create={() => new EventListBloc('a')}>
+        <EventListScreen />
+      </BlocProvider>,
+    );
+    act(() => mockStream.deliver(events.slice(0, 2)));
+  };
+
+  it('shows "Editar" and "Eliminar" on every card to staff only', () => {
+    open(false);
+    expect(screen.queryByRole('button', { name: /^(Editar|Eliminar):/ })).toBeNull();
+    screen.unmount();
+    open(true);
+    expect(screen.getAllByRole('button', { name: /^Editar:/ })).toHaveLength(2);
+    expect(screen.getAllByRole('button', { name: /^Eliminar:/ })).toHaveLength(2);
+    fireEvent.press(screen.getByRole('button', { name: 'Editar: Evento b' }));
+    expect(navigatorKey.pushNamed).toHaveBeenCalledWith('event-edit', { id: 'b' });
+  });
+
+  it('asks first: "Cancelar" removes nothing', () => {
+    const bloc = opened('a');
+    const dialogs: React.ReactElement[] = [];
+    overlayHosts.dialogs = { show: (d) => void dialogs.push(d), close: () => {} };
+    bloc.askDelete(events[0]);
+    render(dialogs[0]);
+    expect(screen.getByText('¿Eliminar este evento?\n«Evento a»')).toBeTruthy();
+    expect(screen.getByText('Eliminar')).toBeTruthy();
+    fireEvent.press(screen.getByText('Cancelar'));
+    expect(mockData.deleteEvent).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, EventDeletion, boolean, { message: string; failed: boolean }]>([
+    ['removed with its picture', 'deleted', true, { message: DELETE_TEXTS.done, failed: false }],
+    [
+      'removed, its picture not',
+      'deleted',
+      false,
+      { message: DELETE_TEXTS.pictureKept, failed: true },
+    ],
+    ['offline: nothing removed', 'offline', true, { message: DELETE_TEXTS.offline, failed: true }],
+    ['refused', 'failed', true, { message: '¡algo ha salido mal!', failed: true }],
+  ])('confirmed, %s', async (_, outcome, pictureGone, message) => {
+    mockData.deleteEvent.mockResolvedValueOnce(outcome);
+    mockData.deleteImage.mockResolvedValueOnce(pictureGone);
+    await opened('a').deleteEvent(events[0]);
+    expect(shown).toEqual([message]);
+    const removed = outcome === 'deleted';
+    // The picture only once the event has gone; a reminder on this device with it.
+    expect(mockData.deleteImage.mock.calls).toEqual(removed ? [['a']] : []);
+    expect(forgotten.mock.calls).toEqual(removed ? [['a']] : []);
+  });
+
+  it('a second tap while the first removal runs starts nothing', async () => {
+    const bloc = opened('a');
+    const first = bloc.deleteEvent(events[0]);
+    await bloc.deleteEvent(events[0]);
+    await first;
+    expect(mockData.deleteEvent).toHaveBeenCalledTimes(1);
+    expect(shown.map((m) => m.message)).toEqual(['Espera un momento', DELETE_TEXTS.done]);
   });
 });

@@ -1,7 +1,11 @@
 import { startOfDay } from 'date-fns/startOfDay';
 
+import { navigatorKey } from '@/config/routes/navigator_key';
+import { AppTexts } from '@/config/ui/locale';
 import { EventRepository } from '@/data/repositories/event/event_repository';
+import { AuthenticationRepository } from '@/data/repositories/user/authentication_repository';
 import type { EventModel } from '@/models/event';
+import { RemindersBloc } from '@/providers/reminders_bloc';
 import { copyText } from '@/platform/clipboard';
 import { hasShareSheet, shareText } from '@/platform/share';
 import { ChangeNotifier } from '@/state/change_notifier';
@@ -9,7 +13,17 @@ import { debugLog } from '@/utils/debug_log';
 import { compareDatePro } from '@/utils/date_time_utils';
 import { showSnackBar } from '@/ui/shared/utils/snackbar_utils';
 import { upcomingBound } from '../../home/home_bloc';
+import { showDeleteEventDialog } from './delete_event_dialog';
 import { eventShareMessage } from './event_share_message';
+
+/** The picture is loaded lazily: only staff who remove an event need it. */
+const pictures = () => import('@/data/repositories/firebase/storage');
+
+export const DELETE_TEXTS = {
+  done: 'Evento eliminado',
+  offline: 'Sin conexión: el evento no se ha eliminado. Inténtelo de nuevo con conexión.',
+  pictureKept: 'El evento se eliminó, pero su imagen no se pudo borrar',
+} as const;
 
 /**
  * The upcoming events, as home has them, with the one of `id` first, filtered by the day
@@ -17,6 +31,12 @@ import { eventShareMessage } from './event_share_message';
  */
 export class EventListBloc extends ChangeNotifier {
   readonly eventRepository = new EventRepository();
+  readonly authenticationRepository = new AuthenticationRepository();
+  /** Signed-in staff see "Editar" and "Eliminar" on each card. */
+  staff = this.authenticationRepository.isLoggedIn;
+  /** The events being removed: a second tap waits for the first. */
+  private readonly deleting = new Set<string>();
+  private readonly signInSubscription: () => void;
   events: EventModel[] = [];
   eventsToShow: EventModel[] = [];
   /** The day of every event, one per event (duplicates kept). */
@@ -33,11 +53,58 @@ export class EventListBloc extends ChangeNotifier {
       (events) => this._init(events),
       (e) => debugLog('Upcoming events could not be read:', e),
     );
+    this.signInSubscription = this.authenticationRepository.onChange(() => {
+      const staff = this.authenticationRepository.isLoggedIn;
+      if (staff === this.staff) return;
+      this.staff = staff;
+      this.notifyListeners();
+    });
   }
 
   override dispose(): void {
     this.eventsSubscription();
+    this.signInSubscription();
     super.dispose();
+  }
+
+  /** "Editar": the create screen, filled with the event. */
+  editEvent(event: EventModel): void {
+    navigatorKey.pushNamed('event-edit', { id: event.id });
+  }
+
+  /** "Eliminar": asks first. */
+  askDelete(event: EventModel): void {
+    showDeleteEventDialog(event, () => void this.deleteEvent(event));
+  }
+
+  /**
+   * Removes the event, then its picture; its reminder on this device goes with it. Offline
+   * nothing is removed. A picture left behind is said, not taken for success.
+   */
+  async deleteEvent(event: EventModel): Promise<void> {
+    if (this.deleting.has(event.id)) {
+      showSnackBar(AppTexts.wait);
+      return;
+    }
+    this.deleting.add(event.id);
+    try {
+      const outcome = await this.eventRepository.deleteEvent(event.id);
+      if (outcome !== 'deleted') {
+        showSnackBar(outcome === 'offline' ? DELETE_TEXTS.offline : AppTexts.failed, {
+          failed: true,
+        });
+        return;
+      }
+      void RemindersBloc.instance.forgetEvent(event.id);
+      const pictureGone = await pictures().then(
+        (p) => p.storage().deleteImage(event.id),
+        () => false,
+      );
+      if (pictureGone) showSnackBar(DELETE_TEXTS.done);
+      else showSnackBar(DELETE_TEXTS.pictureKept, { failed: true });
+    } finally {
+      this.deleting.delete(event.id);
+    }
   }
 
   /**
@@ -85,8 +152,6 @@ export class EventListBloc extends ChangeNotifier {
 
   /** Each list that arrives: the tapped event first, or the picked day's events. */
   private _init(events: EventModel[]): void {
-    // An emptied list (every upcoming event deleted) keeps what shows, as home does.
-    if (events.length === 0 && this.events.length > 0) return;
     this.events = events;
     // With no event of that id, the list shows every event in its order.
     const tapped = events.findIndex((e) => e.id === this.id);

@@ -33,8 +33,13 @@ function ShareEvent({ event }: { event: EventModel }) {
   );
 }
 
-/** "Recordarme" (the phone) and "Añadir al calendario" (everywhere) under the event's day. */
+/**
+ * "Recordarme" (the phone) and "Añadir al calendario" (everywhere) under the event's day;
+ * for signed-in staff, "Editar" and "Eliminar" too.
+ */
 function EventActions({ event }: { event: EventModel }) {
+  const bloc = useBloc(EventListBloc);
+  const staff = useSelect(EventListBloc, (b) => b.staff);
   const reminders = useBloc(RemindersBloc);
   const reminded = useSelect(RemindersBloc, (b) => b.reminderOf('event', event.id) !== undefined);
   const action = (text: string, label: string, onPress: () => void) => (
@@ -62,6 +67,8 @@ function EventActions({ event }: { event: EventModel }) {
         `Añadir al calendario: ${event.name}`,
         () => void addEventToCalendar(event),
       )}
+      {staff ? action('Editar', `Editar: ${event.name}`, () => bloc.editEvent(event)) : null}
+      {staff ? action('Eliminar', `Eliminar: ${event.name}`, () => bloc.askDelete(event)) : null}
     </View>
   );
 }

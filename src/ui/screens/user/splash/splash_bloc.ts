@@ -2,7 +2,7 @@ import { startTransition } from 'react';
 
 import { navigatorKey } from '@/config/routes/navigator_key';
 import { SPLASH_MS } from '@/config/splash';
-import { pathOfLink, routeForPath, stackForPath } from '@/config/routes/paths';
+import { isStaffRoute, pathOfLink, routeForPath, stackForPath } from '@/config/routes/paths';
 import { LocalStorage } from '@/data/local_storage';
 import { crashlytics } from '@/data/repositories/firebase/crashlytics_repository';
 import { AuthenticationRepository } from '@/data/repositories/user/authentication_repository';
@@ -84,7 +84,7 @@ export class SplashBloc extends ChangeNotifier {
   private async _goHome(): Promise<void> {
     const path = await launchPath(pathOfLink);
     let staff = false;
-    if (routeForPath(path).name === 'event-create') {
+    if (isStaffRoute(routeForPath(path).name)) {
       // Only staff open the create screen: wait until the kept sign-in is known.
       await this.signInSettled;
       staff = await this.authenticationRepository.ready().then(
