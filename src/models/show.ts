@@ -100,22 +100,41 @@ export function isClock(text: string): boolean {
   return CLOCK.test(text);
 }
 
-/** What is wrong with a show, in Spanish for the form; undefined when nothing is. */
-export function showProblem(show: ShowFields): string | undefined {
+/** A field of the show form. */
+export type ShowField = 'name' | 'host' | 'days' | 'start' | 'end' | 'link';
+
+/** What is wrong with a show: the field to mark, and what to say, in Spanish. */
+export interface ShowProblem {
+  field: ShowField;
+  message: string;
+}
+
+/** The first thing wrong with a show; undefined when nothing is. */
+export function showFieldProblem(show: ShowFields): ShowProblem | undefined {
+  const problem = (field: ShowField, message: string) => ({ field, message });
   const name = show.name.trim();
   if (name.length < 1 || show.name.length > SHOW_LIMITS.name) {
-    return `El nombre debe tener entre 1 y ${SHOW_LIMITS.name} caracteres`;
+    return problem('name', `El nombre debe tener entre 1 y ${SHOW_LIMITS.name} caracteres`);
   }
   if (show.host.length > SHOW_LIMITS.host) {
-    return `El locutor admite hasta ${SHOW_LIMITS.host} caracteres`;
+    return problem('host', `El locutor admite hasta ${SHOW_LIMITS.host} caracteres`);
   }
   if (show.days.length === 0 || show.days.some((d) => !WEEK_DAYS.includes(d))) {
-    return 'Elija al menos un día';
+    return problem('days', 'Elija al menos un día');
   }
-  if (!isClock(show.start) || !isClock(show.end)) return 'Escriba las horas como 07:30';
-  if (show.start === show.end) return 'La hora de fin debe ser distinta de la de inicio';
+  const clocks = 'Escriba las horas como 07:30';
+  if (!isClock(show.start)) return problem('start', clocks);
+  if (!isClock(show.end)) return problem('end', clocks);
+  if (show.start === show.end) {
+    return problem('end', 'La hora de fin debe ser distinta de la de inicio');
+  }
   if (show.link && (show.link.length > SHOW_LIMITS.link || !LINK.test(show.link))) {
-    return 'El enlace debe empezar por https://';
+    return problem('link', 'El enlace debe empezar por https://');
   }
   return undefined;
+}
+
+/** What is wrong with a show, in Spanish for the form; undefined when nothing is. */
+export function showProblem(show: ShowFields): string | undefined {
+  return showFieldProblem(show)?.message;
 }

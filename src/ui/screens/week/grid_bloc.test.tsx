@@ -1,19 +1,30 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
+import { ScrollView, View } from 'react-native';
 
+import { AppColors } from '@/config/ui/colors';
 import { ShowModel } from '@/models/show';
 import { Response } from '@/models/utils/response';
 import { overlayHosts } from '../../shared/utils/overlay_hosts';
+import { WeekBloc } from '@/providers/week_bloc';
+import { BlocProvider } from '@/state/bloc_provider';
 import { GridBloc } from './grid_bloc';
+import { GridScreen } from './grid_screen';
 
 const mockShows = {
   ids: 0,
+  list: [] as ShowModel[],
   save: jest.fn(async (_show: ShowModel) => Response.success('¡Guardado con éxito!')),
   remove: jest.fn(async (_id: string) => Response.success('Programa eliminado')),
 };
 jest.mock('@/data/repositories/show/show_repository', () => ({
   ShowRepository: jest.fn(() => ({
-    getShowsStream: () => ({ listen: () => () => {} }),
+    getShowsStream: () => ({
+      listen: (onData: (shows: ShowModel[]) => void) => {
+        onData(mockShows.list);
+        return () => {};
+      },
+    }),
     newId: async () => `nuevo-${++mockShows.ids}`,
     saveShow: mockShows.save,
     deleteShow: mockShows.remove,
@@ -49,17 +60,18 @@ const misa = new ShowModel({
 
 describe('GridBloc, for staff', () => {
   it.each([
-    [{ name: '   ' }, 'El nombre debe tener entre 1 y 60 caracteres'],
-    [{ days: [] }, 'Elija al menos un día'],
-    [{ start: '7:30' }, 'Escriba las horas como 07:30'],
-    [{ end: '22:00' }, 'La hora de fin debe ser distinta de la de inicio'],
-    [{ link: 'www.emisora.example' }, 'El enlace debe empezar por https://'],
-  ])('keeps the form and says what is wrong: %j', async (change, problem) => {
+    [{ name: '   ' }, 'name', 'El nombre debe tener entre 1 y 60 caracteres'],
+    [{ days: [] }, 'days', 'Elija al menos un día'],
+    [{ start: '7:30' }, 'start', 'Escriba las horas como 07:30'],
+    [{ end: '1:00' }, 'end', 'Escriba las horas como 07:30'],
+    [{ end: '22:00' }, 'end', 'La hora de fin debe ser distinta de la de inicio'],
+    [{ link: 'www.emisora.example' }, 'link', 'El enlace debe empezar por https://'],
+  ])('keeps the form and says what is wrong: %j', async (change, field, message) => {
     const bloc = new GridBloc();
     bloc.startAdding();
     bloc.change({ name: 'Tertulia', days: [1], start: '22:00', end: '01:00', ...change });
     await bloc.save();
-    expect([bloc.problem, bloc.draft !== undefined]).toEqual([problem, true]);
+    expect([bloc.problem, bloc.draft !== undefined]).toEqual([{ field, message }, true]);
     expect(mockShows.save).not.toHaveBeenCalled();
   });
 
@@ -102,5 +114,79 @@ describe('GridBloc, for staff', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Confirmar' }));
     await Promise.resolve();
     expect(mockShows.remove).toHaveBeenCalledWith('santa-misa');
+  });
+});
+
+describe('GridScreen', () => {
+  const show = (id: string, days: ShowModel['days'], start: string, end: string) =>
+    new ShowModel({ id, name: `Programa ${id}`, host: '', days, start, end, link: '' });
+
+  afterEach(() => {
+    WeekBloc.instance.dispose();
+    mockShows.list = [];
+    jest.useRealTimers();
+  });
+
+  /** The screen at `now` (the phone's clock, the station's zone), with the week sent. */
+  function opened(now: Date, focus?: string) {
+    jest.useFakeTimers({ now });
+    WeekBloc.instance.dispose(); // a fresh one, with this clock and this week
+    mockShows.list = [
+      misa,
+      show('manana', [1, 2, 3, 4, 5], '07:00', '09:00'),
+      show('tarde', [5], '16:00', '18:00'),
+      show('noche', [5], '23:00', '01:00'),
+    ];
+    render(
+      <BlocProvider type={GridBloc} create={() => new GridBloc(focus)}>
+        <GridScreen />
+      </BlocProvider>,
+    );
+    // Lays out every part that reports where it is, 100 apart in its parent.
+    const placed = screen.UNSAFE_getAllByType(View).filter((v) => v.props.onLayout);
+    act(() =>
+      placed.forEach((v, i) =>
+        fireEvent(v, 'layout', {
+          nativeEvent: { layout: { x: 0, y: 100 * (i + 1), width: 360, height: 50 } },
+        }),
+      ),
+    );
+    return { placed, scrollTo: screen.UNSAFE_getByType(ScrollView).instance.scrollTo as jest.Mock };
+  }
+
+  it.each([
+    ['Friday 16:30: the show on air in that day', new Date(2027, 0, 1, 16, 30), 3],
+    ['Saturday 00:30: the show on air since Friday 23:00', new Date(2027, 0, 2, 0, 30), 3],
+    ['Saturday 10:00: nothing on air, the day itself', new Date(2027, 0, 2, 10, 0), 2],
+  ])('opens on today, not Monday: %s', (_, now, parts) => {
+    const { placed, scrollTo } = opened(now);
+    // The week, the day and (when on air) its row report: the list opens at their sum.
+    expect(placed).toHaveLength(parts);
+    expect(scrollTo).toHaveBeenCalledTimes(1);
+    expect(scrollTo).toHaveBeenCalledWith({ y: parts === 3 ? 600 : 300, animated: false });
+    if (parts === 3) expect(screen.getByLabelText(/al aire ahora/)).toBeTruthy();
+  });
+
+  it('stays at the top when a reminder opened it on its show', () => {
+    const { scrollTo } = opened(new Date(2027, 0, 1, 16, 30), 'tarde');
+    expect(scrollTo).not.toHaveBeenCalled();
+  });
+
+  it("marks in red the form's field that is wrong, and only that one", async () => {
+    opened(new Date(2027, 0, 2, 10, 0));
+    fireEvent.press(screen.getByText('Añadir programa'));
+    fireEvent.changeText(screen.getByLabelText('Nombre'), 'Tertulia');
+    await act(() => fireEvent.press(screen.getByText('Guardar')));
+    const red = (label: string) => screen.getByLabelText(label).props['aria-invalid'];
+    expect(screen.getByRole('alert')).toHaveTextContent('Elija al menos un día');
+    expect([red('Días'), red('Nombre'), red('Inicio')]).toEqual([true, false, false]);
+    expect(screen.getByLabelText('Días')).toHaveStyle({ flexDirection: 'row' });
+    expect(screen.getByLabelText('Lunes')).toHaveStyle({ borderColor: AppColors.red });
+
+    fireEvent.press(screen.getByLabelText('Lunes'));
+    fireEvent.changeText(screen.getByLabelText('Inicio'), '7:30');
+    await act(() => fireEvent.press(screen.getByText('Guardar')));
+    expect([red('Días'), red('Inicio')]).toEqual([false, true]);
+    expect(screen.getByLabelText('Inicio')).toHaveStyle({ borderColor: AppColors.red });
   });
 });

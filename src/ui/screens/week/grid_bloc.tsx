@@ -1,7 +1,13 @@
 import { AppTexts } from '@/config/ui/locale';
 import { AuthenticationRepository } from '@/data/repositories/user/authentication_repository';
 import { ShowRepository } from '@/data/repositories/show/show_repository';
-import { ShowModel, showProblem, type ShowFields, type WeekDay } from '@/models/show';
+import {
+  ShowModel,
+  showFieldProblem,
+  type ShowFields,
+  type ShowProblem,
+  type WeekDay,
+} from '@/models/show';
 import { RemindersBloc, type MinutesBefore } from '@/providers/reminders_bloc';
 import { WeekBloc } from '@/providers/week_bloc';
 import { ChangeNotifier } from '@/state/change_notifier';
@@ -30,8 +36,8 @@ export class GridBloc extends ChangeNotifier {
   staff = this.authenticationRepository.isLoggedIn;
   /** The form, while staff add or edit a show. */
   draft: ShowDraft | undefined;
-  /** A problem of the draft, shown under the form. */
-  problem: string | undefined;
+  /** A problem of the draft: its field marked in red, its text under the form. */
+  problem: ShowProblem | undefined;
   private saving = false;
   private readonly signInSubscription: () => void;
 
@@ -101,7 +107,7 @@ export class GridBloc extends ChangeNotifier {
       end: draft.end.trim(),
       link: draft.link.trim(),
     };
-    this.problem = showProblem({ ...fields, id: draft.id ?? '' });
+    this.problem = showFieldProblem({ ...fields, id: draft.id ?? '' });
     if (this.problem) {
       this.notifyListeners();
       return;

@@ -1,4 +1,12 @@
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { createContext, useContext, useMemo, useRef } from 'react';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+} from 'react-native';
 
 import { navigatorKey } from '@/config/routes/navigator_key';
 import type { RouteProps } from '@/config/routes/routes';
@@ -14,6 +22,42 @@ import { NormalHeader } from '../../shared/general/normal_header';
 import { GridBloc } from './grid_bloc';
 import { ShowEpisodesBloc } from './show_episodes_bloc';
 import { ShowForm } from './show_form';
+
+type AnchorPart = 'week' | 'day' | 'row';
+/** Where the day to open on, and its show on air, are laid out: the screen scrolls there once. */
+const TodayAnchor = createContext<(part: AnchorPart, y: number) => void>(() => {});
+const reportY =
+  (report: (part: AnchorPart, y: number) => void, part: AnchorPart) => (e: LayoutChangeEvent) =>
+    report(part, e.nativeEvent.layout.y);
+
+/** The day the screen opens on: that of the show on air (which may have begun yesterday), else today. */
+function useOpeningDay(): WeekDay {
+  return useSelect(WeekBloc, (b) =>
+    b.onAir.now ? weekDayIn(b.onAir.now.start, b.zone) : weekDayIn(new Date(), b.zone),
+  );
+}
+
+/**
+ * Opens the list on the opening day, with its show on air in view: once the week has arrived
+ * and the day's section (and its on-air row, if any) are laid out. Not when a reminder opened
+ * the screen on its show, which shows first.
+ */
+function useOpenOnToday(scroll: React.RefObject<ScrollView | null>, bloc: GridBloc) {
+  const at = useRef<Partial<Record<AnchorPart, number>>>({});
+  const done = useRef(bloc.focus !== undefined);
+  return useMemo(
+    () => (part: AnchorPart, y: number) => {
+      at.current[part] = y;
+      const { week, day, row } = at.current;
+      const onAir = bloc.week.onAir.now !== undefined;
+      if (done.current || !bloc.week.loaded || week === undefined || day === undefined) return;
+      if (onAir && row === undefined) return;
+      done.current = true;
+      scroll.current?.scrollTo({ y: week + day + (row ?? 0), animated: false });
+    },
+    [bloc, scroll],
+  );
+}
 
 /** A small outlined button of a show's row. */
 function RowAction(props: { text: string; label: string; onPress: () => void }) {
@@ -40,6 +84,7 @@ function ShowRow({ show, day }: { show: ShowModel; day: WeekDay }) {
   const reminded = useSelect(RemindersBloc, (b) => b.reminderOf('show', show.id) !== undefined);
   const available = useBloc(RemindersBloc).available;
   const hasEpisodes = useSelect(ShowEpisodesBloc, (b) => b.hasEpisodes(show.id));
+  const report = useContext(TodayAnchor);
   const hours = `${show.start} a ${show.end}`;
   const about = [
     show.name,
@@ -48,7 +93,10 @@ function ShowRow({ show, day }: { show: ShowModel; day: WeekDay }) {
     onAir ? 'al aire ahora' : '',
   ].filter(Boolean);
   return (
-    <View style={[styles.row, onAir && styles.rowOnAir]}>
+    <View
+      style={[styles.row, onAir && styles.rowOnAir]}
+      onLayout={onAir ? reportY(report, 'row') : undefined}
+    >
       <View accessible accessibilityLabel={about.join(', ')}>
         <View style={styles.rowHead}>
           <Text style={styles.hours}>{`${show.start}–${show.end}`}</Text>
@@ -78,7 +126,8 @@ function ShowRow({ show, day }: { show: ShowModel; day: WeekDay }) {
           />
         ) : null}
         {staff ? (
-          <>
+          // One group: on a narrow phone both go to the next line, never "Eliminar" alone.
+          <View style={styles.staffActions}>
             <RowAction
               text="Editar"
               label={`Editar: ${show.name}`}
@@ -89,7 +138,7 @@ function ShowRow({ show, day }: { show: ShowModel; day: WeekDay }) {
               label={`Eliminar: ${show.name}`}
               onPress={() => bloc.askDelete(show)}
             />
-          </>
+          </View>
         ) : null}
       </View>
     </View>
@@ -114,14 +163,20 @@ function Reminded() {
 function Week() {
   const shows = useSelect(WeekBloc, (b) => b.shows);
   const loaded = useSelect(WeekBloc, (b) => b.loaded);
+  const opening = useOpeningDay();
+  const report = useContext(TodayAnchor);
   if (loaded && shows.length === 0) {
     return <Text style={styles.empty}>Todavía no hay programas en la parrilla.</Text>;
   }
   return (
-    <View>
+    <View onLayout={reportY(report, 'week')}>
       <Reminded />
       {weekByDay(shows).map(({ day, shows: ofDay }) => (
-        <View key={day} style={styles.day}>
+        <View
+          key={day}
+          style={styles.day}
+          onLayout={day === opening ? reportY(report, 'day') : undefined}
+        >
           <Text role="heading" aria-level={2} style={styles.dayName}>
             {DAY_NAMES[day]}
           </Text>
@@ -209,17 +264,25 @@ function StaffBar() {
 /** The week's programme, day by day, with the show on air marked. */
 export function GridScreen() {
   const bloc = useBloc(GridBloc);
+  const scroll = useRef<ScrollView>(null);
+  const openOnToday = useOpenOnToday(scroll, bloc);
   return (
     <BlocProvider type={WeekBloc} value={bloc.week}>
       <BlocProvider type={RemindersBloc} value={bloc.reminders}>
         <BlocProvider type={ShowEpisodesBloc} value={bloc.episodeShows}>
           <View style={styles.page}>
             <NormalHeader title="PARRILLA" onBack={() => navigatorKey.pop()} />
-            <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
+            <ScrollView
+              ref={scroll}
+              contentContainerStyle={styles.list}
+              keyboardShouldPersistTaps="handled"
+            >
               {bloc.week.zoneNote ? <Text style={styles.zone}>{bloc.week.zoneNote}</Text> : null}
               <StaffBar />
               <MyReminders />
-              <Week />
+              <TodayAnchor.Provider value={openOnToday}>
+                <Week />
+              </TodayAnchor.Provider>
             </ScrollView>
           </View>
         </BlocProvider>
@@ -270,6 +333,7 @@ const styles = StyleSheet.create({
   name: { ...AppTextStyles.montCBlackS15W400, fontSize: 16, fontWeight: '600', textAlign: 'left' },
   host: { ...AppTextStyles.montCBlackS15W400, fontSize: 14, textAlign: 'left' },
   actions: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 8 },
+  staffActions: { flexDirection: 'row', gap: 8 },
   action: {
     borderWidth: 1,
     borderColor: AppColors.darkBlue,

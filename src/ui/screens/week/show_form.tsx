@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { BrandScheme as colors } from '@/config/ui/brand_scheme';
 import { AppColors } from '@/config/ui/colors';
 import { AppTextStyles } from '@/config/ui/text_styles';
 import { SHOW_LIMITS, WEEK_DAYS } from '@/models/show';
@@ -19,6 +20,7 @@ function Field(props: {
 }) {
   const bloc = useBloc(GridBloc);
   const value = useSelect(GridBloc, (b) => b.draft?.[props.field] ?? '');
+  const invalid = useSelect(GridBloc, (b) => b.problem?.field === props.field);
   return (
     <View style={styles.field}>
       <Text style={[AppTextStyles.montS15WBold, styles.label]}>{props.label}</Text>
@@ -31,7 +33,8 @@ function Field(props: {
         keyboardType={props.keyboardType ?? 'default'}
         autoCapitalize={props.field === 'link' ? 'none' : 'sentences'}
         accessibilityLabel={props.label.replace(' *', '')}
-        style={[AppTextStyles.montCBlackS15W400, styles.input]}
+        aria-invalid={invalid}
+        style={[AppTextStyles.montCBlackS15W400, styles.input, invalid && styles.invalid]}
       />
     </View>
   );
@@ -40,10 +43,11 @@ function Field(props: {
 function Days() {
   const bloc = useBloc(GridBloc);
   const days = useSelect(GridBloc, (b) => b.draft?.days ?? []);
+  const invalid = useSelect(GridBloc, (b) => b.problem?.field === 'days');
   return (
     <View style={styles.field}>
       <Text style={[AppTextStyles.montS15WBold, styles.label]}>Días *</Text>
-      <View style={styles.days}>
+      <View style={styles.days} role="group" aria-label="Días" aria-invalid={invalid}>
         {WEEK_DAYS.map((day) => {
           const on = days.includes(day);
           return (
@@ -54,7 +58,7 @@ function Days() {
               accessibilityState={{ checked: on }}
               aria-checked={on}
               accessibilityLabel={DAY_NAMES[day]}
-              style={[styles.day, on && styles.dayOn]}
+              style={[styles.day, on && styles.dayOn, invalid && styles.invalid]}
             >
               <Text style={[styles.dayText, on && styles.dayTextOn]}>
                 {DAY_NAMES[day].slice(0, 2)}
@@ -71,7 +75,7 @@ function Days() {
 export function ShowForm() {
   const bloc = useBloc(GridBloc);
   const editing = useSelect(GridBloc, (b) => b.draft?.id !== undefined);
-  const problem = useSelect(GridBloc, (b) => b.problem);
+  const problem = useSelect(GridBloc, (b) => b.problem?.message);
   return (
     <View
       style={styles.form}
@@ -153,22 +157,27 @@ const styles = StyleSheet.create({
     fontSize: 15,
     textAlign: 'left',
   },
-  days: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
+  // The seven days share one row, down to a 360-wide phone's form.
+  days: { flexDirection: 'row', gap: 3 },
   day: {
-    minWidth: 40,
+    flex: 1,
+    minWidth: 0,
+    maxWidth: 48,
     minHeight: 40,
     borderRadius: 20,
     borderWidth: 1,
     borderColor: AppColors.darkBlue,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 6,
   },
   dayOn: { backgroundColor: AppColors.darkBlue },
   dayText: { ...AppTextStyles.montS15WBold, fontSize: 14 },
   dayTextOn: { color: AppColors.white },
   times: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 12 },
   time: { flexGrow: 1, flexBasis: 120 },
-  problem: { fontWeight: '700', textAlign: 'left', marginBottom: 8 },
+  // As the other forms mark a field that fails: a red outline; here the text says why, in red.
+  invalid: { borderColor: AppColors.red },
+  // Red that small text can be read in (the outline's red is too light for it).
+  problem: { fontWeight: '700', textAlign: 'left', marginBottom: 8, color: colors.error },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-evenly', gap: 10 },
 });
