@@ -73,3 +73,16 @@ export async function writeEventDocument(
 export function writeEvent(id: string, name: string, daysAhead: number): Promise<void> {
   return writeEventDocument(id, eventFields(name, daysAhead));
 }
+
+/** Uploads the picture of "events/<id>" as the emulator's owner and answers its download address. */
+export async function uploadEventPicture(id: string, bytes: Buffer, contentType: string) {
+  const name = encodeURIComponent(`events/${id}/event`);
+  const r = await fetch(`${storageOrigin}/v0/b/${config.bucket}/o?uploadType=media&name=${name}`, {
+    method: 'POST',
+    headers: { Authorization: 'Bearer owner', 'Content-Type': contentType },
+    body: bytes,
+  });
+  if (!r.ok) throw new Error(`Uploading the picture of ${id} failed: ${r.status}`);
+  const { downloadTokens } = (await r.json()) as { downloadTokens: string };
+  return `${storageOrigin}/v0/b/${config.bucket}/o/${name}?alt=media&token=${downloadTokens}`;
+}
