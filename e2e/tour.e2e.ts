@@ -83,6 +83,29 @@ function nextFrames(page: Page): Promise<void> {
   );
 }
 
+/** Controls of `role` named like `name` that do not all share one row, as a misfit. */
+async function onOneRow(page: Page, screen: string, role: 'checkbox', name: RegExp) {
+  const tops = await page
+    .getByRole(role, { name })
+    .evaluateAll((els) => els.map((e) => Math.round(e.getBoundingClientRect().top)));
+  return new Set(tops).size > 1
+    ? [`${screen}: the ${tops.length} days take ${new Set(tops).size} rows`]
+    : [];
+}
+
+/** Every show card's "Eliminar" beside its "Editar", never on a line of its own. */
+async function staffRowsApart(page: Page, screen: string): Promise<string[]> {
+  const top = (name: string) =>
+    page
+      .getByRole('button', { name: new RegExp(`^${name}: `) })
+      .evaluateAll((els) => els.map((e) => Math.round(e.getBoundingClientRect().top)));
+  const [edits, deletes] = [await top('Editar'), await top('Eliminar')];
+  expect(deletes.length).toBeGreaterThan(0);
+  return deletes.flatMap((t, i) =>
+    t === edits[i] ? [] : [`${screen}: "Eliminar" of card ${i + 1} wraps onto a line of its own`],
+  );
+}
+
 interface Findings {
   default: string[];
   moreContrast: string[];
@@ -178,10 +201,18 @@ for (const phone of phones) {
     await expect.poll(() => stackNames(page)).toEqual(['home']);
     await visit(page, dir, '09-inicio-personal', found, misfits);
     await page.getByLabel('Parrilla', { exact: true }).click();
+    await expect(page.getByRole('button', { name: 'Eliminar: Santa misa' })).toBeVisible();
+    await visit(page, dir, '14b-parrilla-personal', found, misfits);
+    misfits.push(...(await staffRowsApart(page, '14b-parrilla-personal')));
     await page.getByRole('button', { name: 'Añadir programa' }).click();
     await page.getByRole('button', { name: 'Guardar' }).click();
     await expect(page.getByRole('alert').getByText(/^El nombre debe/)).toBeVisible();
+    await expect(page.getByLabel('Nombre', { exact: true })).toHaveCSS(
+      'border-top-color',
+      'rgb(255, 14, 14)',
+    );
     await visit(page, dir, '15-parrilla-formulario', found, misfits);
+    misfits.push(...(await onOneRow(page, '15-parrilla-formulario', 'checkbox', /^\p{L}+$/u)));
     await page.getByRole('button', { name: 'Cancelar' }).click();
     await page.getByRole('button', { name: 'Eliminar: Santa misa' }).click();
     await expect(page.getByText(/^¿Está seguro de eliminar «Santa misa»/)).toBeVisible();
