@@ -36,6 +36,22 @@ function record(repository: EventRepository, from: Date) {
   return { seen, stop };
 }
 
+/** The rules want a day within the coming year: an hour of its own that many days ahead. */
+const staffDay = (days: number) =>
+  new Date(Date.now() + days * 24 * 3600_000 + (Date.now() % 3600_000));
+
+/** An event as the create screen writes it. */
+const staffEvent = (id: string, name: string, day: Date) =>
+  new EventModel({
+    id,
+    name,
+    description: 'En la plaza',
+    image: pictureAddress(id),
+    type: EventType.screen,
+    selectedDate: day,
+    registrationDate: new Date(),
+  });
+
 describeWithEmulators('EventRepository against the Firestore emulator', () => {
   let events: EventRepository;
   const auth = () => new AuthenticationRepository();
@@ -103,18 +119,8 @@ describeWithEmulators('EventRepository against the Firestore emulator', () => {
   it('writes staff events whole, replacing on the same id, and answers in Spanish', async () => {
     await auth().login(staff.email, staff.password);
     const id = await events.getDocumentReference();
-    // The rules want a day within the coming year: a date of its own far in it.
-    const day = new Date(Date.now() + 300 * 24 * 3600_000 + (Date.now() % 3600_000));
-    const event = (name: string) =>
-      new EventModel({
-        id,
-        name,
-        description: 'En la plaza',
-        image: pictureAddress(id),
-        type: EventType.screen,
-        selectedDate: day,
-        registrationDate: new Date(),
-      });
+    const day = staffDay(300);
+    const event = (name: string) => staffEvent(id, name, day);
 
     expect(await events.createEvent(event('uno'), id)).toMatchObject({
       isSuccess: true,
@@ -131,18 +137,8 @@ describeWithEmulators('EventRepository against the Firestore emulator', () => {
   });
 
   describe('correcting and removing', () => {
-    // The rules want a day within the coming year: an hour of its own far in it.
-    const day = new Date(Date.now() + 301 * 24 * 3600_000 + (Date.now() % 3600_000));
-    const event = (id: string, name: string) =>
-      new EventModel({
-        id,
-        name,
-        description: 'En la plaza',
-        image: pictureAddress(id),
-        type: EventType.screen,
-        selectedDate: day,
-        registrationDate: new Date(),
-      });
+    const day = staffDay(301);
+    const event = (id: string, name: string) => staffEvent(id, name, day);
 
     it('staff read an event back, remove it live, and a second removal finds nothing to do', async () => {
       await auth().login(staff.email, staff.password);
