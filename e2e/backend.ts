@@ -80,7 +80,7 @@ export async function uploadEventPicture(id: string, bytes: Buffer, contentType:
   const r = await fetch(`${storageOrigin}/v0/b/${config.bucket}/o?uploadType=media&name=${name}`, {
     method: 'POST',
     headers: { Authorization: 'Bearer owner', 'Content-Type': contentType },
-    body: bytes,
+    body: new Uint8Array(bytes),
   });
   if (!r.ok) throw new Error(`Uploading the picture of ${id} failed: ${r.status}`);
   const { downloadTokens } = (await r.json()) as { downloadTokens: string };

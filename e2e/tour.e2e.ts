@@ -234,6 +234,24 @@ for (const phone of phones) {
     await expect.poll(() => stackNames(page)).toEqual(['home']);
     await expect(page.getByRole('button', { name: new RegExp(`^${name}\\.`) })).toBeAttached();
 
+    // Staff correct and remove it from its card.
+    await page.getByRole('button', { name: new RegExp(`^${name}\\.`) }).click();
+    await expect.poll(() => stackNames(page)).toEqual(['home', 'event-list']);
+    await expect(page.getByRole('button', { name: `Eliminar: ${name}` })).toBeVisible();
+    await visit(page, dir, '17-eventos-personal', found, misfits);
+    await page.getByRole('button', { name: `Editar: ${name}` }).click();
+    await expect(page.getByLabel('Nombre del evento', { exact: true })).toHaveValue(name);
+    await visit(page, dir, '18-editar-evento', found, misfits);
+    await page.getByRole('button', { name: 'Volver' }).first().click();
+    await expect.poll(() => stackNames(page)).toEqual(['home', 'event-list']);
+    await page.getByRole('button', { name: `Eliminar: ${name}` }).click();
+    await expect(page.getByText(/^¿Eliminar este evento\?/)).toBeVisible();
+    await visit(page, dir, '19-eliminar-evento', found, misfits);
+    await page.getByRole('dialog').getByRole('button', { name: 'Eliminar' }).click();
+    await expect(page.getByText('Evento eliminado')).toBeVisible({ timeout: 30_000 });
+    await page.getByRole('button', { name: 'Volver' }).first().click();
+    await expect.poll(() => stackNames(page)).toEqual(['home']);
+
     await page.getByRole('button', { name: 'Acceso del personal' }).click();
     await expect(page.getByText('¿Está seguro de finalizar la sesión?')).toBeVisible();
     await visit(page, dir, '12-cerrar-sesion', found, misfits);

@@ -163,7 +163,8 @@ describe('GridScreen', () => {
     // The week, the day and (when on air) its row report: the list opens at their sum.
     expect(placed).toHaveLength(parts);
     expect(scrollTo).toHaveBeenCalledTimes(1);
-    expect(scrollTo).toHaveBeenCalledWith({ y: parts === 3 ? 600 : 300, animated: false });
+    // (with a strip above the row on air, where its day's name shows when it is the first)
+    expect(scrollTo).toHaveBeenCalledWith({ y: parts === 3 ? 552 : 300, animated: false });
     if (parts === 3) expect(screen.getByLabelText(/al aire ahora/)).toBeTruthy();
   });
 

@@ -24,6 +24,8 @@ import { ShowEpisodesBloc } from './show_episodes_bloc';
 import { ShowForm } from './show_form';
 
 type AnchorPart = 'week' | 'day' | 'row';
+/** What shows above the show on air: the day's name when it is the day's first. */
+const ROOM_ABOVE_ROW = 48;
 /** Where the day to open on, and its show on air, are laid out: the screen scrolls there once. */
 const TodayAnchor = createContext<(part: AnchorPart, y: number) => void>(() => {});
 const reportY =
@@ -46,14 +48,16 @@ function useOpenOnToday(scroll: React.RefObject<ScrollView | null>, bloc: GridBl
   const at = useRef<Partial<Record<AnchorPart, number>>>({});
   const done = useRef(bloc.focus !== undefined);
   return useMemo(
-    () => (part: AnchorPart, y: number) => {
-      at.current[part] = y;
+    () => (part: AnchorPart, offset: number) => {
+      at.current[part] = offset;
       const { week, day, row } = at.current;
       const onAir = bloc.week.onAir.now !== undefined;
       if (done.current || !bloc.week.loaded || week === undefined || day === undefined) return;
       if (onAir && row === undefined) return;
       done.current = true;
-      scroll.current?.scrollTo({ y: week + day + (row ?? 0), animated: false });
+      // The day's name stays in view above its first show; a later one keeps a strip above it.
+      const top = week + day + Math.max(0, (row ?? 0) - ROOM_ABOVE_ROW);
+      scroll.current?.scrollTo({ y: top, animated: false });
     },
     [bloc, scroll],
   );
