@@ -2,6 +2,7 @@ import { EventType } from '@/enums/event_type';
 import { EventModel } from '@/models/event';
 import * as crash from '@/platform/crash_reporting';
 import {
+  deleteAsOwner,
   describeWithEmulators,
   eventDocument as document,
   integer,
@@ -165,6 +166,7 @@ describeWithEmulators('EventRepository against the Firestore emulator', () => {
       expect(await events.deleteEvent(id)).toBe('failed');
       expect(reported).toHaveBeenCalledWith('deleteEvent');
       expect(await events.getEvent(id)).toMatchObject({ name: 'se queda' });
+      await deleteAsOwner([`events/${id}`]); // an upcoming event: it would show on every home
     });
   });
 

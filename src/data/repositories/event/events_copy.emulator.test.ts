@@ -1,5 +1,6 @@
 import { LocalStorage } from '../../local_storage';
 import {
+  deleteAsOwner,
   describeWithEmulators,
   eventDocument,
   staff,
@@ -80,5 +81,6 @@ describeWithEmulators('the events copy, with the Firestore emulator', () => {
     expect(await new EventRepository().deleteEvent(`${tag}-gone`)).toBe('deleted');
     await auth.signOut();
     expect(kept()).toEqual(['sigue']);
+    await deleteAsOwner([`events/${tag}-stays`]); // an upcoming event: it would show on every home
   });
 });
