@@ -69,7 +69,18 @@ describe('storage.rules as the local Storage emulator reads it', () => {
       },
       false,
     ],
-    ['nobody deletes', { method: 'delete', claims: staff, existing: jpeg }, false],
+    ["staff delete an event's picture", { method: 'delete', claims: staff, existing: jpeg }, true],
+    ['nobody signed out deletes', { method: 'delete', existing: jpeg }, false],
+    [
+      'a signed-in listener does not delete',
+      { method: 'delete', claims: listener, existing: jpeg },
+      false,
+    ],
+    [
+      'nothing outside events/<id>/event is deleted',
+      { method: 'delete', claims: staff, existing: jpeg, path: 'b/x/o/events/abc' },
+      false,
+    ],
     [
       'nothing outside events/<id>/event',
       { method: 'create', claims: staff, resource: jpeg, path: 'b/x/o/events/abc/other' },
