@@ -73,7 +73,7 @@ describeWithEmulators('the events copy, with the Firestore emulator', () => {
         .filter((e) => e.id.startsWith(tag))
         .map((e) => e.name);
     const live = record(from);
-    await waitFor(() => kept().length === 2);
+    await waitFor(() => kept().length === 2, 30_000); // a first live query on a busy machine
     live.stop(); // nothing listens now: only the removal itself can change the copy
 
     const auth = new AuthenticationRepository();
