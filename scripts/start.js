@@ -89,6 +89,7 @@ Emisora Corvalen, embedded default:
   firestore  ${urls.firestore}
   storage    ${urls.storage}
   functions  ${urls.functions}
+  podcast    ${urls.feed}
   staff      ${staff.email} / ${staff.password}${
     lan
       ? `

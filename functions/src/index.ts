@@ -4,3 +4,4 @@ import { initializeApp } from 'firebase-admin/app';
 initializeApp();
 
 export { removeEpisodeAudio } from './episode_audio';
+export { podcastFeed } from './podcast_feed';

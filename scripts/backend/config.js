@@ -7,6 +7,7 @@ const { DEMO_PROJECT_ID } = require('../build/firebase_settings');
 
 const ROOT = path.resolve(__dirname, '..', '..');
 const DEFAULT_STREAM_PORT = 8000;
+const DEFAULT_WEB_PORT = 8081;
 
 function backendConfig(env = process.env) {
   const host = env.FIREBASE_EMULATOR_HOST || '127.0.0.1';
@@ -20,6 +21,8 @@ function backendConfig(env = process.env) {
       stream: port(env.ICECAST_PORT, DEFAULT_STREAM_PORT),
     },
     streamMount: '/stream',
+    // The web app's address, which the podcast feed names: the local build unless told otherwise.
+    webAppUrl: env.WEB_APP_URL || `http://${host}:${port(env.WEB_PORT, DEFAULT_WEB_PORT)}`,
     // What the local stream says is on air: the home screen's programming, a minute each.
     onAirTitles: require('../../src/config/programming.json').map((entry) => entry.name),
     // A local demo account, nothing more: the defaults are printed at start on purpose.
@@ -39,6 +42,8 @@ function urlsOf(config) {
     firestore: `http://${host}:${ports.firestore}`,
     storage: `http://${host}:${ports.storage}`,
     functions: `http://${host}:${ports.functions}`,
+    // Served by the Functions emulator; a deployed site serves it at /podcast.xml.
+    feed: `http://${host}:${ports.functions}/${config.projectId}/us-central1/podcastFeed`,
     stream: `http://${host}:${ports.stream}${config.streamMount}`,
   };
 }

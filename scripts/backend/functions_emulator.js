@@ -57,11 +57,12 @@ function registerFirestore({ host, port }) {
 }
 
 /**
- * Starts the Functions emulator with functions/ on host:port once the Firestore emulator (started
+ * Starts the Functions emulator with functions/ on host:port (the feed naming `webAppUrl` as its
+ * home) once the Firestore emulator (started
  * with `--functions_emulator` pointing here) and the Storage emulator answer; resolves to
  * { url, stop() } once its functions are loaded.
  */
-async function startFunctionsEmulator({ host, port, projectId, bucket, firestore }) {
+async function startFunctionsEmulator({ host, port, projectId, bucket, firestore, webAppUrl }) {
   // Looking for a Google server's credentials would ask the cloud's metadata address, off
   // loopback; the demo project needs none.
   process.env.METADATA_SERVER_DETECTION = 'none';
@@ -81,7 +82,8 @@ async function startFunctionsEmulator({ host, port, projectId, bucket, firestore
         functionsDir: FUNCTIONS_DIR,
         runtime: `nodejs${engines.node}`,
         codebase: 'default',
-        env: {},
+        // What functions/.env holds for a deploy.
+        env: { WEB_APP_URL: webAppUrl },
         secretEnv: [],
       },
     ],
@@ -102,9 +104,4 @@ async function startFunctionsEmulator({ host, port, projectId, bucket, firestore
   }
 }
 
-/** Where the emulator serves an HTTP function. */
-function functionUrl({ host, port, projectId }, name, region = 'us-central1') {
-  return `http://${host}:${port}/${projectId}/${region}/${name}`;
-}
-
-module.exports = { startFunctionsEmulator, buildFunctions, functionUrl };
+module.exports = { startFunctionsEmulator, buildFunctions };

@@ -169,6 +169,7 @@ async function startParts(config, { stream, seed, log, urls, track }) {
         projectId,
         bucket: config.bucket,
         firestore: { host, port: ports.firestore },
+        webAppUrl: config.webAppUrl,
       }),
     );
     const seeded = seed
@@ -190,6 +191,7 @@ function summary(backend) {
     `  Firestore emulator  ${backend.urls.firestore}`,
     `  Storage emulator    ${backend.urls.storage}  (bucket ${backend.bucket})`,
     `  Functions emulator  ${backend.urls.functions}`,
+    `  Podcast feed        ${backend.urls.feed}`,
     `  Live stream         ${backend.urls.stream || '(off: --no-stream)'}`,
     `  Staff account       ${backend.staff.email} / ${backend.staff.password}`,
     'Ctrl-C stops everything.',
