@@ -102,4 +102,13 @@ describeWithEmulators('the podcast feed, through the Functions emulator', () => 
     expect(ours().map((i) => i.guid)).toEqual([guid(misa.id)]);
     await admin.db.doc(`episodes/${misa.id}`).delete();
   });
+
+  test("the site's hosting hands /podcast.xml to the feed before its page takes every path", () => {
+    const { rewrites } = require('../../firebase.json').hosting;
+    const sources = rewrites.map((r: { source: string }) => r.source);
+    expect(rewrites[sources.indexOf('/podcast.xml')]).toMatchObject({
+      function: { functionId: 'podcastFeed' },
+    });
+    expect(sources.indexOf('/podcast.xml')).toBeLessThan(sources.indexOf('**'));
+  });
 });

@@ -32,7 +32,7 @@ export interface FeedEpisode {
 }
 
 /** The station's podcast: RSS 2.0 with Apple's podcast tags. */
-export function feedXml(site: string, episodes: FeedEpisode[]): string {
+export function feedXml(site: string, ownerEmail: string, episodes: FeedEpisode[]): string {
   const feed = new Podcast({
     title: STATION,
     description: 'Los programas de Emisora Corvalen, para escuchar cuando quieras.',
@@ -42,6 +42,8 @@ export function feedXml(site: string, episodes: FeedEpisode[]): string {
     itunesImage: `${site}/icons/icon-512.png`,
     author: STATION,
     itunesAuthor: STATION,
+    // Where the directories write to confirm that the station owns the feed.
+    itunesOwner: { name: STATION, email: ownerEmail },
     language: 'es',
     categories: ['Religion & Spirituality'],
     itunesCategory: [{ text: 'Religion & Spirituality' }],
@@ -118,7 +120,7 @@ export const podcastFeed = onRequest(async (request, response) => {
     response.set('Allow', 'GET, HEAD').status(405).send('');
     return;
   }
-  const xml = feedXml(webAppUrl(), await feedEpisodes());
+  const xml = feedXml(webAppUrl(), process.env.STATION_EMAIL ?? '', await feedEpisodes());
   response
     .set('Content-Type', 'application/rss+xml; charset=utf-8')
     .set('Cache-Control', `public, max-age=${FEED_MAX_AGE}, s-maxage=${FEED_MAX_AGE}`)

@@ -98,6 +98,11 @@ export function episodesPath(showId: string): string {
   return EPISODES_PREFIX + encodeURIComponent(showId);
 }
 
+/** The station's podcast feed, on the web app's address, for any podcast app to subscribe to. */
+export function podcastFeedAddress(): string {
+  return `${webAppUrl()}/podcast.xml`;
+}
+
 /** The event's address on the station's web app: the link people pass around. */
 export function eventAddress(id: string): string {
   return webAppUrl() + eventPath(id);

@@ -1,6 +1,9 @@
 import { appStoreUrl, googlePlayUrl, link } from '@/config/links';
+import { podcastFeedAddress } from '@/config/routes/paths';
 import type { PictureName } from '@/config/ui/assets';
+import { copyText } from '@/platform/clipboard';
 import { ChangeNotifier } from '@/state/change_notifier';
+import { showSnackBar } from '../../shared/utils/snackbar_utils';
 
 /** One link with its picture. */
 export interface IconModel {
@@ -10,7 +13,7 @@ export interface IconModel {
   label: string;
 }
 
-/** The About page's links, filled once; it never notifies. */
+/** The About page's links, filled once, and the podcast feed's copy; it never notifies. */
 export class AboutUsBloc extends ChangeNotifier {
   readonly icons: IconModel[] = [
     { icon: 'assets/icons/fb.png', link: link('facebook'), label: 'Facebook' },
@@ -27,4 +30,13 @@ export class AboutUsBloc extends ChangeNotifier {
     },
   ];
   readonly developer = link('developer');
+  /** What a podcast app subscribes to. */
+  readonly podcastFeed = podcastFeedAddress();
+
+  /** Copies the feed's address for a podcast app; says so only once the clipboard took it. */
+  async copyPodcastFeed(): Promise<void> {
+    if (await copyText(this.podcastFeed)) {
+      showSnackBar('Dirección copiada: pégala en tu app de pódcast');
+    }
+  }
 }

@@ -1,4 +1,4 @@
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { navigatorKey } from '@/config/routes/navigator_key';
 import { assetSource } from '@/config/ui/assets';
@@ -61,6 +61,28 @@ function Stores() {
   );
 }
 
+/** The podcast feed's address, copied with one tap for any podcast app. */
+function Podcast() {
+  const bloc = useBloc(AboutUsBloc);
+  return (
+    <View style={styles.center}>
+      <Pressable
+        onPress={() => void bloc.copyPodcastFeed()}
+        accessibilityRole="button"
+        accessibilityLabel="Suscribirse al podcast: copiar la dirección"
+        style={styles.podcastButton}
+      >
+        <AutoSizeText style={{ ...TextVariants.cardTitle, color: AppColors.white }}>
+          Suscribirse al podcast
+        </AutoSizeText>
+      </Pressable>
+      <Text style={[text, styles.address]} selectable>
+        {bloc.podcastFeed}
+      </Text>
+    </View>
+  );
+}
+
 function Telvoria() {
   const { developer } = useBloc(AboutUsBloc);
   return (
@@ -102,6 +124,7 @@ export function AboutUsScreen() {
           Descarga nuestra app
         </AutoSizeText>
         <Stores />
+        <Podcast />
         <Telvoria />
       </ScrollView>
     </View>
@@ -115,6 +138,15 @@ const styles = StyleSheet.create({
   icon: { width: 40, height: 40 },
   stores: { height: 50, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   center: { alignItems: 'center' },
+  podcastButton: {
+    minHeight: 44,
+    justifyContent: 'center',
+    paddingHorizontal: 20,
+    marginBottom: 6,
+    borderRadius: 22,
+    backgroundColor: AppColors.darkBlue,
+  },
+  address: { fontSize: 13, textAlign: 'center' },
 });
 
 /** The "us" route: the screen with a AboutUsBloc of its own, made when the screen first reads it. */
