@@ -5,3 +5,4 @@ initializeApp();
 
 export { removeEpisodeAudio } from './episode_audio';
 export { podcastFeed } from './podcast_feed';
+export { recordPlays } from './plays';

@@ -58,11 +58,19 @@ function registerFirestore({ host, port }) {
 
 /**
  * Starts the Functions emulator with functions/ on host:port (the feed naming `webAppUrl` as its
- * home) once the Firestore emulator (started
+ * home, what is on air read beside `streamUrl`) once the Firestore emulator (started
  * with `--functions_emulator` pointing here) and the Storage emulator answer; resolves to
  * { url, stop() } once its functions are loaded.
  */
-async function startFunctionsEmulator({ host, port, projectId, bucket, firestore, webAppUrl }) {
+async function startFunctionsEmulator({
+  host,
+  port,
+  projectId,
+  bucket,
+  firestore,
+  webAppUrl,
+  streamUrl,
+}) {
   // Looking for a Google server's credentials would ask the cloud's metadata address, off
   // loopback; the demo project needs none.
   process.env.METADATA_SERVER_DETECTION = 'none';
@@ -83,7 +91,7 @@ async function startFunctionsEmulator({ host, port, projectId, bucket, firestore
         runtime: `nodejs${engines.node}`,
         codebase: 'default',
         // What functions/.env holds for a deploy.
-        env: { WEB_APP_URL: webAppUrl },
+        env: { WEB_APP_URL: webAppUrl, STREAM_URL: streamUrl },
         secretEnv: [],
       },
     ],

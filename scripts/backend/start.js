@@ -170,6 +170,7 @@ async function startParts(config, { stream, seed, log, urls, track }) {
         bucket: config.bucket,
         firestore: { host, port: ports.firestore },
         webAppUrl: config.webAppUrl,
+        streamUrl: urls.stream,
       }),
     );
     const seeded = seed

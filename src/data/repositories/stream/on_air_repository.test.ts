@@ -1,10 +1,5 @@
-import {
-  cleanTitle,
-  ON_AIR_MAX_CHARS,
-  OnAirRepository,
-  onAirTitleIn,
-  statusAddress,
-} from './on_air_repository';
+import { cleanTitle, ON_AIR_MAX_CHARS, onAirTitleIn, statusAddress } from '@/models/on_air_status';
+import { OnAirRepository } from './on_air_repository';
 
 const STREAM = 'https://radio.example:8443/stream';
 

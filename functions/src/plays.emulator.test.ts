@@ -1,0 +1,83 @@
+import { Timestamp } from 'firebase-admin/firestore';
+
+import { statusAddress, onAirTitleIn } from '../../src/models/on_air_status';
+import { adminApp, config, describeWithEmulators, eventually } from '../testing/emulators';
+
+const { host, ports, projectId, streamMount } = config;
+// The emulator runs no scheduler: it keys the scheduled function as an event trigger, "-0" its first.
+const trigger = `http://${host}:${ports.functions}/functions/projects/${projectId}/triggers/us-central1-recordPlays-0`;
+const status = statusAddress(`http://${host}:${ports.stream}${streamMount}`)!;
+const MINUTE = 60_000;
+// The station's clock in these runs: the scheduler's time of each run, which the plays take.
+const start = Date.UTC(2026, 4, 3, 14, 0);
+
+/** Runs the scheduled function through the emulator, as the scheduler would at `at`. */
+async function runAt(at: number) {
+  const response = await fetch(trigger, {
+    method: 'POST',
+    headers: { 'X-CloudScheduler-ScheduleTime': new Date(at).toISOString() },
+  });
+  expect(response.status).toBe(200);
+}
+
+async function onAir(): Promise<string | undefined> {
+  const response = await fetch(status.url);
+  return onAirTitleIn(JSON.parse(await response.text()), status.mount);
+}
+
+/** Runs it at `at` while the stream says the same title before and after; resolves to it. */
+async function runWhileSteady(at: number): Promise<string> {
+  for (;;) {
+    const before = await onAir();
+    await runAt(at);
+    if (before !== undefined && before === (await onAir())) return before;
+  }
+}
+
+describeWithEmulators("the station's plays, recorded by the scheduled function", () => {
+  const admin = adminApp();
+  const plays = () => admin.db.collection('plays');
+  const played = async () =>
+    (await plays().orderBy('playedAt', 'desc').get()).docs.map((d) => [
+      d.get('title'),
+      d.get('playedAt').toMillis(),
+    ]);
+  const clear = async () => {
+    const all = await plays().get();
+    await Promise.all(all.docs.map((d) => d.ref.delete()));
+  };
+  beforeAll(clear);
+  afterAll(async () => {
+    await clear();
+    await admin.stop();
+  });
+
+  test("records each new title of the stream with its time, once, and forgets a week's past", async () => {
+    const weekAgo = start - 7 * 24 * 60 * MINUTE;
+    await plays().add({
+      title: 'Hace ocho días',
+      playedAt: Timestamp.fromMillis(weekAgo - MINUTE),
+    });
+    await plays().add({
+      title: 'Hace siete días',
+      playedAt: Timestamp.fromMillis(weekAgo + 2 * MINUTE),
+    });
+
+    const first = await runWhileSteady(start);
+    await runWhileSteady(start + MINUTE).then((title) => expect(title).toBe(first));
+    expect(await played()).toEqual([
+      [first, start],
+      ['Hace siete días', weekAgo + 2 * MINUTE],
+    ]);
+
+    // The embedded stream announces the next title within a minute.
+    await eventually(async () => (await onAir()) !== first, 70_000);
+    const second = await runWhileSteady(start + 2 * MINUTE);
+    expect(second).not.toBe(first);
+    expect(await played()).toEqual([
+      [second, start + 2 * MINUTE],
+      [first, start],
+      ['Hace siete días', weekAgo + 2 * MINUTE],
+    ]);
+  }, 120_000);
+});
