@@ -4,10 +4,17 @@
 const path = require('path');
 const { emulatorPorts, port } = require('../build/emulator_ports');
 const { DEMO_PROJECT_ID } = require('../build/firebase_settings');
+const { DEFAULT_LIMITS } = require('./stream');
 
 const ROOT = path.resolve(__dirname, '..', '..');
 const DEFAULT_STREAM_PORT = 8000;
 const DEFAULT_WEB_PORT = 8081;
+
+/** A whole number from a setting, or the fallback when it is absent or not one. */
+function count(value, fallback) {
+  const n = Number(value);
+  return value !== undefined && value !== '' && Number.isInteger(n) && n > 0 ? n : fallback;
+}
 
 function backendConfig(env = process.env) {
   const host = env.FIREBASE_EMULATOR_HOST || '127.0.0.1';
@@ -23,6 +30,12 @@ function backendConfig(env = process.env) {
     streamMount: '/stream',
     // The web app's address, which the podcast feed names: the local build unless told otherwise.
     webAppUrl: env.WEB_APP_URL || `http://${host}:${port(env.WEB_PORT, DEFAULT_WEB_PORT)}`,
+    // How many listeners the embedded stream takes at once, and how many connections may wait
+    // to be taken while a crowd arrives together (docs/deploy.md: a station's own server).
+    streamLimits: {
+      listeners: count(env.ICECAST_CLIENTS, DEFAULT_LIMITS.listeners),
+      listenQueue: count(env.ICECAST_LISTEN_QUEUE, DEFAULT_LIMITS.listenQueue),
+    },
     // What the local stream says is on air: the home screen's programming, a minute each.
     onAirTitles: require('../../src/config/programming.json').map((entry) => entry.name),
     // A local demo account, nothing more: the defaults are printed at start on purpose.

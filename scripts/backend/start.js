@@ -142,6 +142,7 @@ async function startParts(config, { stream, seed, log, urls, track }) {
           host,
           port: ports.stream,
           mount: config.streamMount,
+          limits: config.streamLimits,
           titles: config.onAirTitles,
           log,
         }),

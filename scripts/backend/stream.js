@@ -19,6 +19,7 @@ const {
   unwatchTempDir,
 } = require('./processes');
 const { privateFolder, privateSubfolder, writePrivateFile } = require('./private_files');
+const { freePort, startListenQueue } = require('./listen_queue');
 
 const BURST_BYTES = 262144;
 const QUEUE_BYTES = 1048576; // must hold the burst
@@ -61,7 +62,21 @@ function icecastOwner() {
   );
 }
 
-function icecastConfig({ host, port, mount, sourcePassword, adminPassword, logDir, owner }) {
+/** The embedded server's default limits; config.js reads the settings that change them. */
+const DEFAULT_LIMITS = { listeners: 4000, listenQueue: 512 };
+// Besides the listeners: the source, and the status and admin requests while a crowd listens.
+const OTHER_CLIENTS = 10;
+
+function icecastConfig({
+  host,
+  port,
+  mount,
+  sourcePassword,
+  adminPassword,
+  logDir,
+  owner,
+  limits = DEFAULT_LIMITS,
+}) {
   const security = owner
     ? `<security><chroot>0</chroot><changeowner><user>${xmlEscape(owner.user)}</user>` +
       `<group>${xmlEscape(owner.group)}</group></changeowner></security>`
@@ -71,7 +86,7 @@ function icecastConfig({ host, port, mount, sourcePassword, adminPassword, logDi
   <admin>nobody@localhost</admin>
   <hostname>${xmlEscape(host)}</hostname>
   <limits>
-    <clients>100</clients>
+    <clients>${limits.listeners + OTHER_CLIENTS}</clients>
     <sources>2</sources>
     <queue-size>${QUEUE_BYTES}</queue-size>
     <client-timeout>30</client-timeout>
@@ -154,6 +169,7 @@ async function startStream({
   host,
   port,
   mount,
+  limits = DEFAULT_LIMITS,
   titles = [],
   titleEveryMs = TITLE_EVERY_MS,
   log = () => {},
@@ -171,9 +187,20 @@ async function startStream({
   // Never printed: the journeys and the rotation below set titles through setTitle.
   const adminPassword = crypto.randomBytes(18).toString('base64url');
   const configFile = path.join(dir, 'icecast.xml');
+  // icecast itself listens on a port of its own, behind the front that holds the queue.
+  const innerPort = await freePort(host);
   writePrivateFile(
     configFile,
-    icecastConfig({ host, port, mount, logDir, owner, sourcePassword, adminPassword }),
+    icecastConfig({
+      host,
+      port: innerPort,
+      mount,
+      logDir,
+      owner,
+      sourcePassword,
+      adminPassword,
+      limits,
+    }),
     owner,
   );
 
@@ -187,9 +214,16 @@ async function startStream({
     unwatchTempDir(dir);
   };
   try {
-    const icecast = await startIcecast({ host, port, icecastBin, configFile, logDir });
+    const icecast = await startIcecast({ host, port: innerPort, icecastBin, configFile, logDir });
     parts.push(() => icecast.stop());
-    const source = await startSource({ host, port, mount, sourcePassword, ffmpegBin });
+    const front = await startListenQueue({
+      host,
+      port,
+      innerPort,
+      listenQueue: limits.listenQueue,
+    });
+    parts.push(() => front.stop());
+    const source = await startSource({ host, port: innerPort, mount, sourcePassword, ffmpegBin });
     parts.push(() => source.stop());
     source.exited.then(() => {
       if (!stopping)
@@ -201,7 +235,7 @@ async function startStream({
 
     const url = `http://${host}:${port}${mount}`;
     await waitUntil('the stream', () => readsAudio(url), { timeoutMs: 10000, service: icecast });
-    const setTitle = (title) => updateTitle({ host, port, mount, adminPassword }, title);
+    const setTitle = (title) => updateTitle({ host, port: innerPort, mount, adminPassword }, title);
     if (titles.length > 0) {
       const rotation = await rotateTitles(titles, titleEveryMs, setTitle, (error) => {
         if (!stopping) log(`stream: ${error.message}`);
@@ -285,4 +319,4 @@ async function rotateTitles(titles, everyMs, setTitle, onError) {
   return setInterval(showNext, everyMs);
 }
 
-module.exports = { startStream, icecastConfig, BURST_BYTES };
+module.exports = { startStream, icecastConfig, BURST_BYTES, DEFAULT_LIMITS };
