@@ -101,6 +101,51 @@ describe('GridBloc, for staff', () => {
     expect([bloc.draft?.id, shown]).toEqual(['santa-misa', ['¡algo ha salido mal!']]);
   });
 
+  describe('when the database is out of reach past 20 s', () => {
+    let land: (response: Response) => void;
+    beforeEach(() => {
+      jest.useFakeTimers();
+      // The database client keeps the write queued and answers once the database is back.
+      mockShows.save.mockReturnValueOnce(new Promise((resolve) => (land = resolve)));
+    });
+    afterEach(() => jest.useRealTimers());
+
+    const tertulia = (bloc: GridBloc) => {
+      bloc.startAdding();
+      bloc.change({ name: 'Tertulia', days: [1], start: '22:00', end: '01:00' });
+    };
+
+    it('says it will be published, keeps the form and confirms when it lands', async () => {
+      const bloc = new GridBloc();
+      tertulia(bloc);
+      const saving = bloc.save();
+      await jest.advanceTimersByTimeAsync(20_000);
+      await saving;
+      expect(shown).toEqual(['Se publicará al volver la conexión']);
+      expect(bloc.draft).toBeDefined();
+
+      land(Response.success('¡Guardado con éxito!'));
+      await jest.advanceTimersByTimeAsync(0);
+      expect(shown).toEqual(['Se publicará al volver la conexión', '¡Guardado con éxito!']);
+      expect(bloc.draft).toBeUndefined();
+    });
+
+    it('writes a new attempt at the same show under the same id, in this form or a new one', async () => {
+      const bloc = new GridBloc();
+      tertulia(bloc);
+      const saving = bloc.save();
+      await jest.advanceTimersByTimeAsync(20_000);
+      await saving;
+      mockShows.save.mockResolvedValueOnce(Response.failed('¡algo ha salido mal!'));
+      await bloc.save(); // "Guardar" again
+      bloc.closeForm();
+      tertulia(bloc); // the same show typed again
+      await bloc.save();
+      const ids = mockShows.save.mock.calls.map(([show]) => show.id);
+      expect([ids.length, new Set(ids).size]).toEqual([3, 1]);
+    });
+  });
+
   it('deletes only once the question is confirmed', async () => {
     const bloc = new GridBloc();
     bloc.askDelete(misa);

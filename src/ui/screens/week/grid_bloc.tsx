@@ -8,9 +8,11 @@ import {
   type ShowProblem,
   type WeekDay,
 } from '@/models/show';
+import type { Response } from '@/models/utils/response';
 import { RemindersBloc, type MinutesBefore } from '@/providers/reminders_bloc';
 import { WeekBloc } from '@/providers/week_bloc';
 import { ChangeNotifier } from '@/state/change_notifier';
+import { PUBLISH_PENDING, pendingIdOf, publishWithin } from '@/utils/pending_publish';
 import { ConfirmDialog } from '../../shared/general/confirm_dialog';
 import { closeDialog, showDialog } from '../../shared/utils/dialog_utils';
 import { showSnackBar } from '../../shared/utils/snackbar_utils';
@@ -39,6 +41,8 @@ export class GridBloc extends ChangeNotifier {
   /** A problem of the draft: its field marked in red, its text under the form. */
   problem: ShowProblem | undefined;
   private saving = false;
+  /** The id a new show got at its first save, for every later attempt at it. */
+  private reservedId: string | undefined;
   private readonly signInSubscription: () => void;
 
   /** `focus`: the show to scroll to (a reminder opened the screen). */
@@ -61,6 +65,7 @@ export class GridBloc extends ChangeNotifier {
 
   startAdding(): void {
     this.draft = { ...EMPTY };
+    this.reservedId = undefined;
     this.problem = undefined;
     this.notifyListeners();
   }
@@ -68,6 +73,7 @@ export class GridBloc extends ChangeNotifier {
   startEditing(show: ShowModel): void {
     const { id, name, host, days, start, end, link } = show;
     this.draft = { id, name, host, days: [...days], start, end, link };
+    this.reservedId = undefined;
     this.problem = undefined;
     this.notifyListeners();
   }
@@ -114,18 +120,36 @@ export class GridBloc extends ChangeNotifier {
     }
     this.saving = true;
     try {
-      const id = draft.id ?? (await this.repository.newId().catch(() => undefined));
+      const show = (id: string) => new ShowModel({ ...fields, id });
+      // A new show written by an earlier attempt (still on its way) keeps its id.
+      const key = `shows/${JSON.stringify(show('').toMap())}`;
+      if (draft.id === undefined) {
+        this.reservedId ??=
+          pendingIdOf(key) ?? (await this.repository.newId().catch(() => undefined));
+      }
+      const id = draft.id ?? this.reservedId;
       if (id === undefined) {
         showSnackBar(AppTexts.failed, { failed: true });
         return;
       }
-      const response = await this.repository.saveShow(new ShowModel({ ...fields, id }));
-      showSnackBar(response.message, { failed: !response.isSuccess });
-      if (response.isSuccess) this.draft = undefined;
-      this.notifyListeners();
+      const response = await publishWithin(this.repository.saveShow(show(id)), {
+        draft: key,
+        id,
+        // A save under way by then tells its own answer.
+        landed: (answer) => this.saving || this.saved(answer, this.draft === draft),
+      });
+      if (response) this.saved(response, true);
+      else showSnackBar(PUBLISH_PENDING);
     } finally {
       this.saving = false;
     }
+  }
+
+  /** Tells how a save went; a saved show closes the form when `close`. */
+  private saved(response: Response, close: boolean): void {
+    showSnackBar(response.message, { failed: !response.isSuccess });
+    if (response.isSuccess && close) this.draft = undefined;
+    this.notifyListeners();
   }
 
   askDelete(show: ShowModel): void {

@@ -123,43 +123,83 @@ describe('CreateEventBloc.createEvent', () => {
     expect(navigatorKey.pushNamedAndRemoveUntil).toHaveBeenCalledWith('home');
   });
 
-  it.each([
-    ['the upload', () => mockData.upload.mockReturnValueOnce(new Promise(() => {}))],
-    ['the write', () => mockData.write.mockReturnValueOnce(new Promise(() => {}))],
-  ])(
-    'when %s never answers (database or storage out of reach), staff get the form back in 20 s',
-    async (_, hangOnce) => {
+  it('when the upload never answers (storage out of reach), staff get the form back in 20 s', async () => {
+    jest.useFakeTimers();
+    try {
+      mockData.upload.mockReturnValueOnce(new Promise(() => {}));
+      const bloc = filled();
+      const saving = bloc.createEvent();
+      await jest.advanceTimersByTimeAsync(19_999);
+      bloc.goBack();
+      expect(messages()).toEqual(['Espera un momento']);
+
+      await jest.advanceTimersByTimeAsync(1);
+      await saving;
+      expect(bloc.isLoading).toBe(false);
+      expect(messages()).toEqual(['Espera un momento', '¡algo ha salido mal!']);
+      expect(shown[1].color).toBeDefined(); // the failure look
+      expect(jest.mocked(crash).addLogLine).toHaveBeenCalledTimes(1);
+      expect([bloc.nameController.text, bloc.descriptionController.text]).toEqual([
+        '   ',
+        ' Misa de Navidad ',
+      ]);
+      expect(bloc.eventImage).toBe(picture);
+      bloc.goBack();
+      expect(navigatorKey.pop).toHaveBeenCalledTimes(1);
+
+      await bloc.createEvent(); // and once it answers again, the save goes through
+      expect(mockData.write).toHaveBeenLastCalledWith(expect.anything(), 'doc-1');
+      expect(navigatorKey.pushNamedAndRemoveUntil).toHaveBeenCalledWith('home');
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  describe('when the database is out of reach past 20 s', () => {
+    let land: (response: Response) => void;
+    beforeEach(() => {
       jest.useFakeTimers();
-      try {
-        hangOnce();
-        const bloc = filled();
-        const saving = bloc.createEvent();
-        await jest.advanceTimersByTimeAsync(19_999);
-        bloc.goBack();
-        expect(messages()).toEqual(['Espera un momento']);
+      // The database client keeps the write queued and answers once the database is back.
+      mockData.write.mockReturnValueOnce(new Promise((resolve) => (land = resolve)));
+    });
+    afterEach(() => jest.useRealTimers());
 
-        await jest.advanceTimersByTimeAsync(1);
-        await saving;
-        expect(bloc.isLoading).toBe(false);
-        expect(messages()).toEqual(['Espera un momento', '¡algo ha salido mal!']);
-        expect(shown[1].color).toBeDefined(); // the failure look
-        expect(jest.mocked(crash).addLogLine).toHaveBeenCalledTimes(1);
-        expect([bloc.nameController.text, bloc.descriptionController.text]).toEqual([
-          '   ',
-          ' Misa de Navidad ',
-        ]);
-        expect(bloc.eventImage).toBe(picture);
-        bloc.goBack();
-        expect(navigatorKey.pop).toHaveBeenCalledTimes(1);
+    it('says it will be published, gives the form back and confirms when it lands', async () => {
+      const bloc = filled();
+      const saving = bloc.createEvent();
+      await jest.advanceTimersByTimeAsync(20_000);
+      await saving;
+      expect(messages()).toEqual(['Se publicará al volver la conexión']);
+      expect(shown[0].color).toBeUndefined(); // not the failure look
+      expect(bloc.isLoading).toBe(false);
+      expect(navigatorKey.pushNamedAndRemoveUntil).not.toHaveBeenCalled();
 
-        await bloc.createEvent(); // and once it answers again, the save goes through
-        expect(mockData.write).toHaveBeenLastCalledWith(expect.anything(), 'doc-1');
-        expect(navigatorKey.pushNamedAndRemoveUntil).toHaveBeenCalledWith('home');
-      } finally {
-        jest.useRealTimers();
-      }
-    },
-  );
+      land(Response.success('¡Guardado con éxito!'));
+      await jest.advanceTimersByTimeAsync(0);
+      expect(messages()).toEqual(['Se publicará al volver la conexión', '¡Guardado con éxito!']);
+      expect(navigatorKey.pushNamedAndRemoveUntil).toHaveBeenCalledWith('home');
+    });
+
+    it('writes a new attempt at the same event under the same id, here or on a new screen', async () => {
+      const first = filled();
+      const saving = first.createEvent();
+      await jest.advanceTimersByTimeAsync(20_000);
+      await saving;
+      await first.createEvent(); // "Guardar" again on the same screen
+      first.dispose(); // staff leave, open the screen again and type the same event
+      await filled().createEvent();
+      expect(mockData.write.mock.calls.map(([, id]) => id)).toEqual(['doc-1', 'doc-1', 'doc-1']);
+
+      land(Response.success('¡Guardado con éxito!'));
+      await jest.advanceTimersByTimeAsync(0);
+      expect(messages().filter((m) => m === '¡Guardado con éxito!')).toHaveLength(2);
+      // Another event is another document.
+      const other = filled();
+      other.nameController.setText('Kermés');
+      await other.createEvent();
+      expect(mockData.write).toHaveBeenLastCalledWith(expect.anything(), 'doc-2');
+    });
+  });
 
   it('ends the save quietly on an unexpected error, ready for another try', async () => {
     mockData.upload.mockRejectedValueOnce(new Error('boom'));

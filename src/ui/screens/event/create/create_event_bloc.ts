@@ -6,7 +6,7 @@ import { EventRepository } from '@/data/repositories/event/event_repository';
 import { crashlytics } from '@/data/repositories/firebase/crashlytics_repository';
 import { EventType } from '@/enums/event_type';
 import { EventModel } from '@/models/event';
-import { Response } from '@/models/utils/response';
+import type { Response } from '@/models/utils/response';
 import { NotAnImageError, pickImage } from '@/platform/image_picker';
 import type { ImageFile } from '@/platform/image_types';
 import { ChangeNotifier } from '@/state/change_notifier';
@@ -17,14 +17,20 @@ import { showSnackBar } from '@/ui/shared/utils/snackbar_utils';
 import { debugLog } from '@/utils/debug_log';
 import { withDeadline } from '@/utils/deadline';
 import { onFirstUse } from '@/utils/on_first_use';
+import {
+  PUBLISH_DEADLINE_MS,
+  PUBLISH_PENDING,
+  pendingIdOf,
+  publishWithin,
+} from '@/utils/pending_publish';
 
 const { wait: WAIT, failed: FAILED } = AppTexts;
 /**
- * How long the upload, and then the write, may take before staff get the form back: a
- * write never answers while the database is out of reach, and the screen cannot be left
- * during a save.
+ * How long the upload, and then the write, may take before staff get the form back (the
+ * screen cannot be left during a save). An upload past it has failed; a write past it is
+ * queued by the database client and watched until it lands.
  */
-export const SAVE_STEP_DEADLINE_MS = 20_000;
+export const SAVE_STEP_DEADLINE_MS = PUBLISH_DEADLINE_MS;
 const PICKABLE_SECONDS = 15_552_000; // 180 days
 // The upload code (the Storage SDK) is only for this screen: fetched when it opens.
 const uploads = onFirstUse(() => import('@/data/repositories/firebase/storage'));
@@ -42,8 +48,13 @@ export class CreateEventBloc extends ChangeNotifier {
   selectedDate: Date | undefined;
   /** A save is under way; nothing shows it, so it does not notify. */
   isLoading = false;
-  /** Reserved at the first save and kept for every later attempt on this screen. */
+  /**
+   * Reserved at the first save and kept for every later attempt on this screen; the id of a
+   * write of the same event still on its way, when there is one.
+   */
   documentId: string | undefined;
+  /** The event is in the database and staff were told so. */
+  private published = false;
   eventImage: ImageFile | undefined;
   /** Correcting: the event's picture, kept unless another is chosen. */
   keptImage: string | undefined;
@@ -143,8 +154,15 @@ export class CreateEventBloc extends ChangeNotifier {
   }
 
   private async _save(picture: ImageFile | undefined): Promise<void> {
+    const draft = JSON.stringify([
+      this.nameController.text,
+      this.descriptionController.text,
+      this.selectedDate?.getTime(),
+    ]);
     // The database code may have to be fetched first, which can fail.
-    this.documentId ??= await this.eventRepository.getDocumentReference().catch(() => undefined);
+    this.documentId ??=
+      pendingIdOf(draft) ??
+      (await this.eventRepository.getDocumentReference().catch(() => undefined));
     const id = this.documentId;
     if (id === undefined) {
       showSnackBar(FAILED, { failed: true });
@@ -174,13 +192,22 @@ export class CreateEventBloc extends ChangeNotifier {
       selectedDate: this.selectedDate,
       registrationDate: this.registeredAt ?? this.now,
     });
-    const response = await withDeadline(
-      this.eventRepository.createEvent(event, id),
-      SAVE_STEP_DEADLINE_MS,
-      () => (late('createEvent', id), Response.failed(FAILED)),
-    );
+    const response = await publishWithin(this.eventRepository.createEvent(event, id), {
+      draft,
+      id,
+      // A save under way by then tells its own answer.
+      landed: (answer) => this.isLoading || this._saved(answer, !this.isDisposed),
+    });
+    if (response) this._saved(response, true);
+    else showSnackBar(PUBLISH_PENDING);
+  }
+
+  /** Tells how the write went; a published event leaves the screen when `leave`. */
+  private _saved(response: Response, leave: boolean): void {
+    if (this.published) return;
+    this.published = response.isSuccess;
     showSnackBar(response.message, { failed: !response.isSuccess });
-    if (!response.isSuccess) return;
+    if (!response.isSuccess || !leave) return;
     // A correction goes back to where staff came from, which shows it live.
     if (this.editing) navigatorKey.pop();
     else navigatorKey.pushNamedAndRemoveUntil('home');
