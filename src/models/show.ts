@@ -1,5 +1,7 @@
 import type { DocumentData } from 'firebase/firestore';
 
+import { withoutControlCharacters } from '../utils/strings_utils';
+
 /** The bounds of a show's fields; the database's rules hold the same ones. */
 export const SHOW_LIMITS = { name: 60, host: 60, link: 500 } as const;
 
@@ -59,19 +61,22 @@ export class ShowModel implements ShowFields {
   }
 
   /**
-   * Reads a document of "shows"; a document that does not hold a valid show throws a
-   * TypeError (the rules keep such documents out, the console does not).
+   * Reads a document of "shows", its texts without control characters (which older rules let
+   * in); a document that still does not hold a valid show throws a TypeError (the rules keep
+   * such documents out, the console does not).
    */
   static fromMap(id: string, map: DocumentData): ShowModel {
     const days: unknown = map.days;
+    const text = (value: unknown) =>
+      typeof value === 'string' ? withoutControlCharacters(value) : '';
     const show = new ShowModel({
       id,
-      name: typeof map.name === 'string' ? map.name : '',
-      host: typeof map.host === 'string' ? map.host : '',
+      name: text(map.name),
+      host: text(map.host),
       days: Array.isArray(days) ? (days as WeekDay[]) : [],
-      start: typeof map.start === 'string' ? map.start : '',
-      end: typeof map.end === 'string' ? map.end : '',
-      link: typeof map.link === 'string' ? map.link : '',
+      start: text(map.start),
+      end: text(map.end),
+      link: text(map.link),
     });
     const problem = showProblem(show);
     if (problem) throw new TypeError(`show ${id}: ${problem}`);

@@ -1,4 +1,4 @@
-import type { ShowRepository } from '../data/repositories/show/show_repository';
+import type { ShowRepository, ShowsSet } from '../data/repositories/show/show_repository';
 import { ShowModel, type ShowFields } from '../models/show';
 import type { Stream } from '../models/utils/stream';
 import { WeekBloc } from './week_bloc';
@@ -28,10 +28,10 @@ const show = (fields: Partial<ShowFields>) =>
 
 /** A repository whose one live set the test sends, or whose stream ends with an error. */
 function repository() {
-  let send: (shows: ShowModel[]) => void = () => {};
+  let send: (set: ShowsSet) => void = () => {};
   let fail: () => void = () => {};
   const listens = jest.fn();
-  const getShowsStream = (): Stream<ShowModel[]> => ({
+  const getShowsStream = (): Stream<ShowsSet> => ({
     listen: (onData, onError, onDone) => {
       listens();
       send = onData;
@@ -44,7 +44,7 @@ function repository() {
   });
   return {
     repo: { getShowsStream } as unknown as ShowRepository,
-    send: (shows: ShowModel[]) => send(shows),
+    send: (shows: ShowModel[]) => send({ shows, unreadable: 0 }),
     fail: () => fail(),
     listens,
   };

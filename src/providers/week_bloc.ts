@@ -34,6 +34,8 @@ export function nextLine(onAir: OnAirNow, instant: Date, zone: string): string |
  */
 export class WeekBloc extends ChangeNotifier {
   shows: ShowModel[] = [];
+  /** Stored shows that cannot be shown (the grid says how many). */
+  unreadable = 0;
   /** Whether the database has answered once. */
   loaded = false;
   onAir: OnAirNow = {};
@@ -86,9 +88,10 @@ export class WeekBloc extends ChangeNotifier {
 
   private subscribe(): void {
     this.subscription = this.repository.getShowsStream().listen(
-      (shows) => {
+      ({ shows, unreadable }) => {
         this.failures = 0;
         this.shows = shows;
+        this.unreadable = unreadable;
         this.loaded = true;
         this.tick();
       },

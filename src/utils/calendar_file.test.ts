@@ -56,6 +56,32 @@ describe('calendar files', () => {
     );
   });
 
+  it('writes the link as a URI, drops control characters and escapes the UID', () => {
+    const long = `https://e.example/${'a'.repeat(200)}`;
+    const show = (link: string) =>
+      new ShowModel({
+        id: 'a;b,c\\d',
+        name: 'Ter\u0007tulia\u0000',
+        host: 'Rosa\r\nGil',
+        days: [1],
+        start: '22:00',
+        end: '23:00',
+        link,
+      });
+    const at = new Date('2026-12-21T12:00:00Z');
+    const file = showCalendarFile(show('https://x.test/a\\;b\\,c\u000b'), zone, at).text;
+    const parsed = onlyEvent(file);
+    expect(parsed.getFirstPropertyValue('url')).toBe('https://x.test/a%5C;b%5C,c');
+    expect(parsed.getFirstPropertyValue('uid')).toBe('show-a;b,c\\d@emisora-corvalen');
+    expect(parsed.getFirstPropertyValue('summary')).toBe('Tertulia');
+    expect(parsed.getFirstPropertyValue('description')).toBe('Con RosaGil. Emisora Corvalen');
+    expect(file).not.toMatch(/[\u0000-\u0008\u000b\u000c\u000e-\u001f]/);
+    // A long link is folded, and reads back whole.
+    const folded = showCalendarFile(show(long), zone, at).text;
+    expect(folded.split('\r\n').every((line) => line.length <= 75)).toBe(true);
+    expect(onlyEvent(folded).getFirstPropertyValue('url')).toBe(long);
+  });
+
   it.each([
     ['Noticias del mediodía', 'noticias-del-mediodia.ics'],
     ['¡¿?!', 'emisora-corvalen.ics'],

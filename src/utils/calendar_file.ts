@@ -3,6 +3,7 @@ import ical, { ICalEventRepeatingFreq, ICalWeekday } from 'ical-generator';
 
 import type { EventModel } from '../models/event';
 import type { ShowModel, WeekDay } from '../models/show';
+import { withoutControlCharacters as plain } from './strings_utils';
 import { airingsBetween } from './week_schedule';
 
 /** A calendar file to hand to the listener's calendar app. */
@@ -21,6 +22,29 @@ const WEEKDAYS: Record<WeekDay, ICalWeekday> = {
   6: ICalWeekday.SA,
   7: ICalWeekday.SU,
 };
+
+/** A UID is text: its `\`, `;` and `,` escaped as the format asks (the library leaves it as is). */
+function uid(kind: string, id: string): string {
+  return `${kind}-${plain(id).replace(/[\\;,]/g, (c) => `\\${c}`)}@emisora-corvalen`;
+}
+
+/**
+ * The link as a URI: characters a URI cannot hold percent-encoded, and nothing escaped as
+ * text would be (which changes the address).
+ */
+function asUri(link: string): string {
+  return plain(link).replace(/[^A-Za-z0-9\-._~:/?#[\]@!$&'()*+,;=%]/gu, (c) =>
+    encodeURIComponent(c),
+  );
+}
+
+/** The event's URL line, folded at 75 characters as the format asks, before its end. */
+function withUrl(text: string, link: string): string {
+  const line = `URL;VALUE=URI:${asUri(link)}`;
+  const pieces = [line.slice(0, 75)];
+  for (let i = 75; i < line.length; i += 74) pieces.push(` ${line.slice(i, i + 74)}`);
+  return text.replace('END:VEVENT', `${pieces.join('\r\n')}\r\nEND:VEVENT`);
+}
 
 function calendar() {
   return ical({ name: STATION, prodId: { company: STATION, product: 'app', language: 'ES' } });
@@ -46,16 +70,16 @@ export function showCalendarFile(show: ShowModel, zone: string, now = new Date()
   const [first] = airingsBetween([show], now, new Date(now.getTime() + week), zone);
   const cal = calendar();
   cal.createEvent({
-    id: `show-${show.id}@emisora-corvalen`,
-    summary: show.name,
-    description: show.host ? `Con ${show.host}. ${STATION}` : STATION,
-    ...(show.link ? { url: show.link } : {}),
+    id: uid('show', show.id),
+    summary: plain(show.name),
+    description: show.host ? `Con ${plain(show.host)}. ${STATION}` : STATION,
     timezone: zone,
     start: new TZDate(first.start.getTime(), zone),
     end: new TZDate(first.end.getTime(), zone),
     repeating: { freq: ICalEventRepeatingFreq.WEEKLY, byDay: show.days.map((d) => WEEKDAYS[d]) },
   });
-  return { fileName: fileNameOf(show.name), text: cal.toString() };
+  const text = cal.toString();
+  return { fileName: fileNameOf(show.name), text: show.link ? withUrl(text, show.link) : text };
 }
 
 /** An event as a whole-day event, on its day in the station's zone. */
@@ -63,9 +87,9 @@ export function eventCalendarFile(event: EventModel, zone: string): CalendarFile
   const day = new TZDate((event.selectedDate ?? new Date()).getTime(), zone);
   const cal = calendar();
   cal.createEvent({
-    id: `event-${event.id}@emisora-corvalen`,
-    summary: event.name,
-    description: event.description ? `${event.description}. ${STATION}` : STATION,
+    id: uid('event', event.id),
+    summary: plain(event.name),
+    description: event.description ? `${plain(event.description)}. ${STATION}` : STATION,
     allDay: true,
     timezone: zone,
     start: new TZDate(day.getFullYear(), day.getMonth(), day.getDate(), zone),

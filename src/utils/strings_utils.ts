@@ -10,3 +10,10 @@ export function capitalizeFirstLetters(text: string): string {
     .map((piece) => (piece ? piece[0].toUpperCase() + piece.slice(1) : piece))
     .join(' ');
 }
+
+const CONTROL_CHARACTERS = /[\u0000-\u001f\u007f-\u009f]/g;
+
+/** The text without control characters (C0, DEL and C1: NUL, BEL, line breaks, tabs, \v, ...). */
+export function withoutControlCharacters(text: string): string {
+  return text.replace(CONTROL_CHARACTERS, '');
+}

@@ -8,12 +8,15 @@ import {
   describeWithEmulators,
   SAMPLE_SHOWS,
   emulatorClient,
+  integer,
   staff,
+  text,
+  writeAsOwner,
   startFirebase,
   waitFor,
 } from '@/testing/emulators';
 import { AuthenticationRepository } from '../user/authentication_repository';
-import { ShowRepository } from './show_repository';
+import { ShowRepository, type ShowsSet } from './show_repository';
 
 // Reports of the refused writes are only counted by their own suites.
 jest.mock('@/platform/crash_reporting');
@@ -110,6 +113,13 @@ describeWithEmulators('the shows, against the emulators', () => {
       ['a plain http link', { link: 'http://emisora.example/' }],
       ['a link of 501 characters', { link: `https://e.example/${long(483)}` }],
       ['a link with a space', { link: 'https://e.example/ a' }],
+      ['a name with NUL', { name: 'Tertulia\u0000' }],
+      ['a name with BEL', { name: 'Ter\u0007tulia' }],
+      ['a name with CR/LF', { name: 'Tertulia\r\ndel barrio' }],
+      ['a name with DEL', { name: 'Tertulia\u007f' }],
+      ['a host with a tab', { host: 'Rosa\tGil' }],
+      ['a link with \\v', { link: 'https://e.example/\u000ba' }],
+      ['a link with a C1 control', { link: 'https://e.example/\u0085a' }],
       ['an extra key', { listeners: 0 }],
       ['a missing key', { days: undefined }],
     ])('refused for staff too: %s', async (_, change) => {
@@ -151,7 +161,9 @@ describeWithEmulators('the shows, against the emulators', () => {
 
     it('saves, edits and deletes a show, and the live grid follows each step', async () => {
       const seen: string[][] = [];
-      const stop = shows.getShowsStream().listen((all) => seen.push(all.map((s) => s.name)));
+      const stop = shows
+        .getShowsStream()
+        .listen(({ shows: all }) => seen.push(all.map((s) => s.name)));
       const last = () => seen[seen.length - 1] ?? [];
       await waitFor(() => last().includes(SAMPLE_SHOWS[0].name), 20_000);
 
@@ -177,6 +189,30 @@ describeWithEmulators('the shows, against the emulators', () => {
       expect((await shows.deleteShow(id)).isSuccess).toBe(true);
       await waitFor(() => !last().includes(`Editada ${run}`));
       stop();
+    });
+
+    it('shows a stored show whose texts hold control characters, and counts one it cannot read', async () => {
+      // As older rules let in: written past the rules.
+      const [spoilt, broken] = [newId(), newId()];
+      const days = { arrayValue: { values: [integer(2)] } };
+      await writeAsOwner(`shows/${spoilt}`, {
+        name: text(`Ter\u0007tulia ${run}`),
+        days,
+        start: text('08:00'),
+        end: text('09:00'),
+        link: text('https://e.example/\u000ba'),
+      });
+      await writeAsOwner(`shows/${broken}`, { name: text(`Rota ${run}`), days });
+      let last: ShowsSet | undefined;
+      const stop = shows.getShowsStream().listen((set) => (last = set));
+      await waitFor(() => !!last?.shows.some((s) => s.id === spoilt), 20_000);
+      stop();
+      expect(last!.shows.find((s) => s.id === spoilt)).toMatchObject({
+        name: `Tertulia ${run}`,
+        link: 'https://e.example/a',
+      });
+      expect(last!.unreadable).toBeGreaterThanOrEqual(1);
+      expect(last!.shows.some((s) => s.id === broken)).toBe(false);
     });
 
     it('answers a refused write with a Spanish message, and throws nothing', async () => {

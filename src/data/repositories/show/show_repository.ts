@@ -7,6 +7,12 @@ import { crashlytics } from '../firebase/crashlytics_repository';
 
 const SHOWS = 'shows';
 
+/** The week as the database holds it: the shows, and how many stored ones cannot be shown. */
+export interface ShowsSet {
+  shows: ShowModel[];
+  unreadable: number;
+}
+
 const load = onFirstUse(() =>
   import('../firebase/firestore_service').then((sdk) => ({ sdk, database: sdk.firestore() })),
 );
@@ -15,10 +21,10 @@ const load = onFirstUse(() =>
 export class ShowRepository {
   /**
    * Every show, live: each result set arrives whole. A document that cannot be read is left
-   * out (and reported), so one bad show does not empty the grid. An error of the database
-   * ends the stream.
+   * out, counted and reported, so one bad show does not empty the grid. An error of the
+   * database ends the stream.
    */
-  getShowsStream(): Stream<ShowModel[]> {
+  getShowsStream(): Stream<ShowsSet> {
     return {
       listen: (onData, onError, onDone) => {
         let stop: (() => void) | undefined;
@@ -35,14 +41,16 @@ export class ShowRepository {
             sdk.collection(database, SHOWS),
             (snapshot) => {
               const shows: ShowModel[] = [];
+              let unreadable = 0;
               for (const d of snapshot.docs) {
                 try {
                   shows.push(ShowModel.fromMap(d.id, d.data()));
                 } catch (e) {
+                  unreadable++;
                   crashlytics().logMessage('getShowsStream', e, (e as Error)?.stack);
                 }
               }
-              onData(shows);
+              onData({ shows, unreadable });
             },
             (e) => {
               stop = undefined;

@@ -164,16 +164,35 @@ function Reminded() {
   );
 }
 
+/** Says how many stored shows cannot be shown, so that none is missing unnoticed. */
+function Unreadable() {
+  const unreadable = useSelect(WeekBloc, (b) => b.unreadable);
+  if (unreadable === 0) return null;
+  return (
+    <Text style={styles.empty} role="alert">
+      {unreadable === 1
+        ? 'Un programa de la parrilla no se puede mostrar.'
+        : `${unreadable} programas de la parrilla no se pueden mostrar.`}
+    </Text>
+  );
+}
+
 function Week() {
   const shows = useSelect(WeekBloc, (b) => b.shows);
   const loaded = useSelect(WeekBloc, (b) => b.loaded);
   const opening = useOpeningDay();
   const report = useContext(TodayAnchor);
   if (loaded && shows.length === 0) {
-    return <Text style={styles.empty}>Todavía no hay programas en la parrilla.</Text>;
+    return (
+      <View>
+        <Unreadable />
+        <Text style={styles.empty}>Todavía no hay programas en la parrilla.</Text>
+      </View>
+    );
   }
   return (
     <View onLayout={reportY(report, 'week')}>
+      <Unreadable />
       <Reminded />
       {weekByDay(shows).map(({ day, shows: ofDay }) => (
         <View
