@@ -17,11 +17,26 @@ describe('.gitignore', () => {
     '.env.production',
     '.env.staging.local',
     'upload-keystore.jks',
+    'AuthKey_ABC123DEFG.p8',
+    'credentials.json',
+    'android/keystore.properties',
+    'keystore.properties',
+    'privkey.key',
+    'Corvalen_AppStore.mobileprovision',
+    'corvalen-prod-5f4dcc3b5aa7.json',
+    'secrets/emisora-corvalen-123456-0a1b2c3d4e5f.json',
   ])('keeps %s out', (file) => {
     expect(ignored(file)).toBe(true);
   });
 
-  it.each(['.env.example', 'firebase.json', 'src/main.tsx'])('lets %s in', (file) => {
+  it.each([
+    '.env.example',
+    'firebase.json',
+    'src/main.tsx',
+    'package-lock.json',
+    'src/config/app_identity.json',
+    'firestore.indexes.json',
+  ])('lets %s in', (file) => {
     expect(ignored(file)).toBe(false);
   });
 });
