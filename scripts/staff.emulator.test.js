@@ -80,6 +80,21 @@ describeWithEmulators('npm run staff, against the Auth emulator', () => {
     expect(claimsOf(station.body.idToken).staff).toBe(true);
   });
 
+  it('takes an address in another case for the account Auth has, and names it', async () => {
+    const address = email();
+    await identity('signUp', { email: address, password: 'clave-del-extrano' });
+    const refused = await staff('add', address.toUpperCase());
+    expect(refused.code).toBe(1);
+    expect(refused.out).toContain(`${address} already has an account (uid `);
+    expect(refused.out).not.toMatch(/already in use|already exists/i);
+
+    expect((await staff('add', address.toUpperCase(), '--reset-password')).code).toBe(0);
+    expect(await staff('add', address.replace(/^n/, 'N'))).toMatchObject({
+      code: 0,
+      out: expect.stringContaining(`${address} is staff already`),
+    });
+  });
+
   it('adds a new account with a generated password, once, and lists when it signed in', async () => {
     const address = email();
     const added = await staff('add', address);

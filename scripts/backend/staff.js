@@ -33,9 +33,14 @@ function generatedPassword() {
   return crypto.randomBytes(12).toString('base64url');
 }
 
+/** Auth keeps and compares addresses in lower case: `Ana@X.test` is the account of `ana@x.test`. */
+function sameAddressAsAuth(email) {
+  return email.toLowerCase();
+}
+
 async function findUser(auth, email) {
   try {
-    return await auth.getUserByEmail(email);
+    return await auth.getUserByEmail(sameAddressAsAuth(email));
   } catch (error) {
     if (error.code === 'auth/user-not-found') return null;
     throw error;
@@ -62,14 +67,20 @@ class StaffRefusal extends Error {}
  */
 async function addStaff(auth, { email, password, displayName, resetPassword = false }) {
   const existing = await findUser(auth, email);
-  const result = { email, created: !existing, takenOver: false, alreadyStaff: false };
+  const result = {
+    email: existing?.email ?? sameAddressAsAuth(email),
+    created: !existing,
+    takenOver: false,
+    alreadyStaff: false,
+  };
   let claims = {};
   if (existing) {
     claims = existing.customClaims || {};
     if (!resetPassword) {
       if (claims[STAFF_CLAIM] === true) return { ...result, uid: existing.uid, alreadyStaff: true };
       throw new StaffRefusal(
-        `${email} already has an account, which anyone may have made with a password of their ` +
+        `${existing.email} already has an account (uid ${existing.uid}), which anyone may have ` +
+          'made with a password of their ' +
           'own. To make it staff, run again with --reset-password: the account is made afresh ' +
           'with a new password, and every session it had ends.',
       );
@@ -80,7 +91,7 @@ async function addStaff(auth, { email, password, displayName, resetPassword = fa
   }
   result.password = password || generatedPassword();
   const user = await auth.createUser({
-    email,
+    email: result.email,
     password: result.password,
     emailVerified: true,
     displayName: displayName ?? existing?.displayName,
