@@ -10,7 +10,13 @@ const path = require('node:path');
 const envFile = path.resolve(__dirname, '..', '.env');
 if (fs.existsSync(envFile)) process.loadEnvFile(envFile); // the same settings the build reads
 
-const { lanAddress, lanSettings } = require('./backend/lan');
+const {
+  lanAddress,
+  lanSettings,
+  interfaceOf,
+  networkCategory,
+  LAN_WARNING,
+} = require('./backend/lan');
 const { startBackend } = require('./backend/start');
 
 const lan = process.argv.includes('--lan') ? lanAddress() : undefined;
@@ -19,6 +25,14 @@ if (process.argv.includes('--lan')) {
     console.error('No local network address found: set LAN_HOST to the address of this machine.');
     process.exit(2);
   }
+  if (networkCategory(interfaceOf(lan)) === 'public') {
+    console.error(
+      `This machine calls the network of ${lan} public: --lan is refused there, since anyone ` +
+        'on it could write as staff. Use a network you trust, or loopback (npm start).',
+    );
+    process.exit(2);
+  }
+  console.warn(`\n${LAN_WARNING}\n`);
   Object.assign(process.env, lanSettings(lan));
 }
 

@@ -1,4 +1,4 @@
-const { lanAddress, lanSettings } = require('./lan');
+const { lanAddress, lanSettings, interfaceOf, networkCategory } = require('./lan');
 
 const v4 = (address, internal = false) => ({ address, family: 'IPv4', internal });
 
@@ -37,5 +37,35 @@ describe('the LAN address of npm start -- --lan', () => {
     expect(lanSettings('192.168.1.23', { WEB_APP_URL: 'https://app.example' }).WEB_APP_URL).toBe(
       'https://app.example',
     );
+  });
+});
+
+describe('whether the machine calls the network public', () => {
+  const answers = (outputs) => (program, args) => outputs[`${program} ${args.at(-1)}`];
+
+  it.each([
+    ['a NetworkManager connection in the public zone', 'public', 'public'],
+    ['one in the home zone', 'home', 'private'],
+    ['one with no zone of its own', undefined, undefined],
+  ])('on Linux: %s', (_, zone, expected) => {
+    const run = answers({ 'nmcli wlan0': 'Cafe Wi-Fi', 'nmcli Cafe Wi-Fi': zone });
+    expect(networkCategory('wlan0', { platform: 'linux', run })).toBe(expected);
+  });
+
+  it('on Windows: the network profile, with the interface name quoted', () => {
+    const commands = [];
+    const run = (program, args) => (commands.push(args.at(-1)), 'Public');
+    expect(networkCategory("Wi-Fi 'x'", { platform: 'win32', run })).toBe('public');
+    expect(commands[0]).toContain("-InterfaceAlias 'Wi-Fi ''x'''");
+  });
+
+  it('unknown without NetworkManager, elsewhere, or for no interface', () => {
+    expect(networkCategory('wlan0', { platform: 'linux', run: () => undefined })).toBeUndefined();
+    expect(networkCategory('en0', { platform: 'darwin', run: () => 'public' })).toBeUndefined();
+    expect(networkCategory(undefined, { platform: 'linux', run: () => 'public' })).toBeUndefined();
+  });
+
+  it('finds the interface of the address', () => {
+    expect(interfaceOf('192.168.1.23', { wlan0: [v4('192.168.1.23')] })).toBe('wlan0');
   });
 });

@@ -21,9 +21,9 @@ function freePort(host) {
 
 /**
  * Listens on `host:port` with a queue of `listenQueue` and relays every connection to
- * `host:innerPort`. Resolves once it listens, to { stop() }.
+ * `inner` ({ host, port }). Resolves once it listens, to { stop() }.
  */
-function startListenQueue({ host, port, innerPort, listenQueue }) {
+function startListenQueue({ host, port, inner, listenQueue }) {
   const open = new Set();
   const waiting = [];
   let handing = 0;
@@ -32,7 +32,7 @@ function startListenQueue({ host, port, innerPort, listenQueue }) {
       const client = waiting.shift();
       if (client.destroyed) continue;
       handing++;
-      const server = net.connect({ host, port: innerPort });
+      const server = net.connect(inner);
       let handed = false;
       const done = () => {
         if (handed) return;

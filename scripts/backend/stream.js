@@ -22,6 +22,9 @@ const { privateFolder, privateSubfolder, writePrivateFile } = require('./private
 const { freePort, startListenQueue } = require('./listen_queue');
 
 const BURST_BYTES = 262144;
+// icecast itself (its source and admin port) is reached only from this machine: listeners
+// come through the listen queue's front, on the stream's host.
+const LOOPBACK = '127.0.0.1';
 const QUEUE_BYTES = 1048576; // must hold the burst
 const TITLE_EVERY_MS = 60_000;
 const ICECAST_USER_CANDIDATES = [
@@ -103,7 +106,7 @@ function icecastConfig({
   </authentication>
   <listen-socket>
     <port>${port}</port>
-    <bind-address>${xmlEscape(host)}</bind-address>
+    <bind-address>${LOOPBACK}</bind-address>
   </listen-socket>
   <mount type="normal">
     <mount-name>${xmlEscape(mount)}</mount-name>
@@ -188,7 +191,7 @@ async function startStream({
   const adminPassword = crypto.randomBytes(18).toString('base64url');
   const configFile = path.join(dir, 'icecast.xml');
   // icecast itself listens on a port of its own, behind the front that holds the queue.
-  const innerPort = await freePort(host);
+  const innerPort = await freePort(LOOPBACK);
   writePrivateFile(
     configFile,
     icecastConfig({
@@ -214,16 +217,28 @@ async function startStream({
     unwatchTempDir(dir);
   };
   try {
-    const icecast = await startIcecast({ host, port: innerPort, icecastBin, configFile, logDir });
+    const icecast = await startIcecast({
+      host: LOOPBACK,
+      port: innerPort,
+      icecastBin,
+      configFile,
+      logDir,
+    });
     parts.push(() => icecast.stop());
     const front = await startListenQueue({
       host,
       port,
-      innerPort,
+      inner: { host: LOOPBACK, port: innerPort },
       listenQueue: limits.listenQueue,
     });
     parts.push(() => front.stop());
-    const source = await startSource({ host, port: innerPort, mount, sourcePassword, ffmpegBin });
+    const source = await startSource({
+      host: LOOPBACK,
+      port: innerPort,
+      mount,
+      sourcePassword,
+      ffmpegBin,
+    });
     parts.push(() => source.stop());
     source.exited.then(() => {
       if (!stopping)
@@ -235,7 +250,8 @@ async function startStream({
 
     const url = `http://${host}:${port}${mount}`;
     await waitUntil('the stream', () => readsAudio(url), { timeoutMs: 10000, service: icecast });
-    const setTitle = (title) => updateTitle({ host, port: innerPort, mount, adminPassword }, title);
+    const setTitle = (title) =>
+      updateTitle({ host: LOOPBACK, port: innerPort, mount, adminPassword }, title);
     if (titles.length > 0) {
       const rotation = await rotateTitles(titles, titleEveryMs, setTitle, (error) => {
         if (!stopping) log(`stream: ${error.message}`);
