@@ -1,5 +1,6 @@
 import { type Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import * as crypto from 'node:crypto';
 import * as fs from 'node:fs';
 import * as os from 'node:os';
 import * as path from 'node:path';
@@ -103,29 +104,78 @@ test('the web build installs: its manifest, a worker after one visit, home witho
   await page.context().setOffline(false);
 });
 
-test('a new version is offered with "Actualizar", which takes it', async ({ page }) => {
-  test.setTimeout(90_000);
-  // A host of the test's own, whose build the test deploys again.
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+/**
+ * The next deploy on `root`: the same files, with a version of its own built at `builtAt` (the
+ * worker's version file under a new name, and the worker naming it).
+ */
+function deploy(root: string, builtAt: number) {
+  const worker = path.join(root, 'sw.js');
+  const code = fs.readFileSync(worker, 'utf8');
+  const [, current] = /"\/(sw-version\.[0-9a-f]+\.js)"/.exec(code)!;
+  const next = `sw-version.${crypto.randomBytes(8).toString('hex')}.js`;
+  const version = fs.readFileSync(path.join(root, current), 'utf8');
+  fs.writeFileSync(path.join(root, next), version.replace(/"builtAt":\d+/, `"builtAt":${builtAt}`));
+  fs.writeFileSync(worker, code.replace(current, next));
+}
+
+/** A host of the test's own, with a copy of the build the test deploys again. */
+async function ownHost() {
   const root = fs.mkdtempSync(path.join(os.tmpdir(), 'corvalen-deploy-'));
   fs.cpSync(path.resolve('dist'), root, { recursive: true });
   const port = await freePort();
   const host = webServer(root);
   await new Promise<void>((listening) => host.listen(port, '127.0.0.1', listening));
-  const workerNow = () => page.evaluate(() => navigator.serviceWorker.controller?.state ?? null);
-  const waiting = () =>
-    page.evaluate(async () => !!(await navigator.serviceWorker.getRegistration())?.waiting);
+  return {
+    root,
+    url: `http://127.0.0.1:${port}/`,
+    close: async () => {
+      await new Promise((closed) => host.close(closed));
+      fs.rmSync(root, { recursive: true, force: true });
+    },
+  };
+}
+
+const workerNow = (page: Page) =>
+  page.evaluate(() => navigator.serviceWorker.controller?.state ?? null);
+const waiting = (page: Page) =>
+  page.evaluate(async () => !!(await navigator.serviceWorker.getRegistration())?.waiting);
+/** When the version that controls the page was built, as its worker says. */
+const controllingBuiltAt = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<number>((resolve) => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = (event) => resolve(event.data.builtAt);
+        navigator.serviceWorker.controller!.postMessage({ type: 'CORVALEN_VERSION' }, [
+          channel.port2,
+        ]);
+      }),
+  );
+
+test('a new version is offered with "Actualizar" until the listener answers', async ({ page }) => {
+  test.setTimeout(90_000);
+  const host = await ownHost();
   try {
     page.on('pageerror', (e) => {
       throw e;
     });
-    await page.goto(`http://127.0.0.1:${port}/`);
-    await expect.poll(workerNow, { timeout: 30_000 }).toBe('activated');
+    await page.goto(host.url);
+    await expect.poll(() => workerNow(page), { timeout: 30_000 }).toBe('activated');
 
-    // The next deploy: the same files, the worker one line longer.
-    fs.appendFileSync(path.join(root, 'sw.js'), '\n// la próxima versión\n');
+    deploy(host.root, Date.now());
     await page.reload();
     await expect(page.getByText('Nueva versión disponible')).toBeVisible({ timeout: 30_000 });
-    expect(await waiting()).toBe(true);
+    expect(await waiting(page)).toBe(true);
+    // It stays past any message's time on screen.
+    await page.waitForTimeout(12_000);
+    await expect(page.getByText('Nueva versión disponible')).toBeVisible();
+    // A reload is this version still, from its worker, and offers it again.
+    const first = await controllingBuiltAt(page);
+    await page.reload();
+    await expect(page.getByText('Nueva versión disponible')).toBeVisible({ timeout: 30_000 });
+    expect([await waiting(page), await controllingBuiltAt(page)]).toEqual([true, first]);
     // The bar and its button fit a small phone.
     await page.setViewportSize({ width: 360, height: 740 });
     await page.screenshot({ path: '.ci-out/screenshots/nueva-version.png' });
@@ -134,12 +184,47 @@ test('a new version is offered with "Actualizar", which takes it', async ({ page
     const reloaded = page.waitForEvent('load');
     await page.getByRole('button', { name: 'Actualizar' }).click();
     await reloaded;
-    await expect.poll(waiting, { timeout: 20_000 }).toBe(false);
+    await expect.poll(() => waiting(page), { timeout: 20_000 }).toBe(false);
     await expect.poll(() => stackNames(page)).toEqual(['home']);
-    await expect.poll(workerNow).toBe('activated');
+    await expect.poll(() => workerNow(page)).toBe('activated');
     await expect(page.getByText('Nueva versión disponible')).toHaveCount(0);
   } finally {
-    await new Promise((closed) => host.close(closed));
-    fs.rmSync(root, { recursive: true, force: true });
+    await host.close();
+  }
+});
+
+test('a version over a day old is taken at the next start, not while the page plays', async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  const host = await ownHost();
+  try {
+    await page.goto(host.url);
+    await expect.poll(() => workerNow(page), { timeout: 30_000 }).toBe('activated');
+    const first = await controllingBuiltAt(page);
+
+    const builtAt = Date.now() - 2 * DAY_MS;
+    deploy(host.root, builtAt);
+    // Found while the listener listens: it waits, and the page plays on.
+    await page.evaluate(() => {
+      (window as { sameVisit?: boolean }).sameVisit = true;
+      return navigator.serviceWorker.getRegistration().then((r) => r?.update());
+    });
+    await expect.poll(() => waiting(page), { timeout: 30_000 }).toBe(true);
+    await page.waitForTimeout(3000);
+    expect(await page.evaluate(() => (window as { sameVisit?: boolean }).sameVisit)).toBe(true);
+    expect(await controllingBuiltAt(page)).toBe(first);
+
+    // The next start opens it, without asking (the page opens once more, through it).
+    await page.reload();
+    await page.waitForFunction(() => (window as { __corvalen?: unknown }).__corvalen, null, {
+      timeout: 30_000,
+    });
+    await expect.poll(() => stackNames(page)).toEqual(['home']);
+    await expect.poll(() => waiting(page), { timeout: 20_000 }).toBe(false);
+    expect(await controllingBuiltAt(page)).toBe(builtAt);
+    await expect(page.getByText('Nueva versión disponible')).toHaveCount(0);
+  } finally {
+    await host.close();
   }
 });

@@ -5,8 +5,14 @@ import { later } from './ui/shared/general/later_screen';
 import { firstWindowMetrics } from './platform/prerendered_page';
 import { exposeForJourneys } from './platform/test_hooks';
 import { PlayerBloc } from './providers/player_bloc';
-import { downloadNewVersions, offerNewVersions } from './providers/app_updates';
+import {
+  WebAppUpdate,
+  downloadNewVersions,
+  offerNewVersions,
+  webAppUpdate,
+} from './providers/app_updates';
 import { BlocProvider } from './state/bloc_provider';
+import { UpdateBanner } from './ui/shared/general/update_banner';
 import { DialogHost } from './ui/shared/utils/dialog_utils';
 import { SnackBarHost } from './ui/shared/utils/snackbar_utils';
 
@@ -56,6 +62,9 @@ export function MyApp() {
     <BlocProvider type={PlayerBloc} value={rootPlayer()}>
       <SafeAreaProvider initialMetrics={firstWindowMetrics}>
         {stack}
+        <BlocProvider type={WebAppUpdate} value={webAppUpdate}>
+          <UpdateBanner />
+        </BlocProvider>
         <DialogHost />
         <SnackBarHost />
       </SafeAreaProvider>

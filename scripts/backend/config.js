@@ -4,7 +4,7 @@
 const path = require('path');
 const { emulatorPorts, port } = require('../build/emulator_ports');
 const { DEMO_PROJECT_ID } = require('../build/firebase_settings');
-const { DEFAULT_LIMITS } = require('./stream');
+const { DEFAULT_LIMITS } = require('./stream_limits');
 
 const ROOT = path.resolve(__dirname, '..', '..');
 const DEFAULT_STREAM_PORT = 8000;
@@ -30,8 +30,6 @@ function backendConfig(env = process.env) {
     streamMount: '/stream',
     // The web app's address, which the podcast feed names: the local build unless told otherwise.
     webAppUrl: env.WEB_APP_URL || `http://${host}:${port(env.WEB_PORT, DEFAULT_WEB_PORT)}`,
-    // How many listeners the embedded stream takes at once, and how many connections may wait
-    // to be taken while a crowd arrives together (docs/deploy.md: a station's own server).
     streamLimits: {
       listeners: count(env.ICECAST_CLIENTS, DEFAULT_LIMITS.listeners),
       listenQueue: count(env.ICECAST_LISTEN_QUEUE, DEFAULT_LIMITS.listenQueue),

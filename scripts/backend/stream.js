@@ -20,6 +20,7 @@ const {
 } = require('./processes');
 const { privateFolder, privateSubfolder, writePrivateFile } = require('./private_files');
 const { freePort, startListenQueue } = require('./listen_queue');
+const { DEFAULT_LIMITS } = require('./stream_limits');
 
 const BURST_BYTES = 262144;
 // icecast itself (its source and admin port) is reached only from this machine: listeners
@@ -65,8 +66,6 @@ function icecastOwner() {
   );
 }
 
-/** The embedded server's default limits; config.js reads the settings that change them. */
-const DEFAULT_LIMITS = { listeners: 4000, listenQueue: 512 };
 // Besides the listeners: the source, and the status and admin requests while a crowd listens.
 const OTHER_CLIENTS = 10;
 
@@ -335,4 +334,4 @@ async function rotateTitles(titles, everyMs, setTitle, onError) {
   return setInterval(showNext, everyMs);
 }
 
-module.exports = { startStream, icecastConfig, BURST_BYTES, DEFAULT_LIMITS };
+module.exports = { startStream, icecastConfig, BURST_BYTES };

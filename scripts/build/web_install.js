@@ -7,10 +7,12 @@
 // there, which the app names to it (KEEP_USED). Runs last, on the finished page: the worker
 // keeps the page by a hash of its contents. The stream and the status document of the stream
 // server are never cached: the worker answers only for the build's own files and navigations.
+const crypto = require('node:crypto');
 const fs = require('node:fs');
 const path = require('node:path');
 const { getConfig } = require('expo/config');
-const { generateSW } = require('workbox-build');
+const { generateSW, getManifest } = require('workbox-build');
+const { updateWorkerScript } = require('./update_worker');
 
 const MANIFEST = 'manifest.json';
 const SERVICE_WORKER = 'sw.js';
@@ -96,6 +98,40 @@ function keepUsedScript() {
 `;
 }
 
+/** The environment, with the build's settings file (.env) where there is one, as Expo reads it. */
+function settings() {
+  const envFile = path.resolve(__dirname, '..', '..', '.env');
+  if (fs.existsSync(envFile)) process.loadEnvFile(envFile);
+  return process.env;
+}
+
+/** The key Workbox's precache keeps the page under: its address and its revision. */
+async function pageKey(precache) {
+  const { manifestEntries } = await getManifest(precache);
+  const page = manifestEntries.find((entry) => entry.url === 'index.html');
+  if (!page?.revision) throw new Error('the precache has no revision of index.html');
+  return `/index.html?__WB_REVISION__=${page.revision}`;
+}
+
+/**
+ * This build's version (when it was built; whether the station marks it as required with
+ * WEB_UPDATE_REQUIRED=1) for the worker that takes a due version at the next start; written
+ * under a name of its own content, so a browser never keeps an older one.
+ */
+function writeUpdateWorker(dir, page, env = settings()) {
+  const version = {
+    builtAt: Date.now(),
+    required: /^(1|true)$/i.test(env.WEB_UPDATE_REQUIRED ?? ''),
+    page,
+    notTheApp: NOT_THE_APP.map((address) => address.source),
+  };
+  const script = updateWorkerScript(version);
+  const hash = crypto.createHash('sha256').update(script).digest('hex').slice(0, 16);
+  const name = `sw-version.${hash}.js`;
+  fs.writeFileSync(path.join(dir, name), script);
+  return name;
+}
+
 async function makeInstallable(outputDir) {
   const dir = path.resolve(outputDir);
   const root = path.resolve(__dirname, '..', '..');
@@ -112,9 +148,16 @@ async function makeInstallable(outputDir) {
   fs.writeFileSync(page, html);
 
   fs.writeFileSync(path.join(dir, KEEP_USED_SCRIPT), keepUsedScript());
-  const { count, size, warnings } = await generateSW({
+  const precache = {
     globDirectory: dir,
     globPatterns: ['index.html', MANIFEST, 'favicon.ico', 'icons/*.png', ...pageScripts(html)],
+    // Expo's names carry their content's hash: no revision needed, none added to the address.
+    dontCacheBustURLsMatching: /(^|\/)_expo\/static\/|\.[0-9a-f]{16,}(@\dx)?\./,
+    maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+  };
+  const updates = writeUpdateWorker(dir, await pageKey(precache));
+  const { count, size, warnings } = await generateSW({
+    ...precache,
     runtimeCaching: [
       {
         urlPattern: ({ url, sameOrigin }) => sameOrigin && HASHED_FILES.test(url.pathname),
@@ -122,10 +165,9 @@ async function makeInstallable(outputDir) {
         options: { cacheName: USED_FILES_CACHE },
       },
     ],
-    importScripts: [`/${KEEP_USED_SCRIPT}`],
+    // Ahead of Workbox's own routes; the second takes a due version at the next start.
+    importScripts: [`/${KEEP_USED_SCRIPT}`, `/${updates}`],
     swDest: path.join(dir, SERVICE_WORKER),
-    // Expo's names carry their content's hash: no revision needed, none added to the address.
-    dontCacheBustURLsMatching: /(^|\/)_expo\/static\/|\.[0-9a-f]{16,}(@\dx)?\./,
     // Every address of the app is the page; the app's router takes it from there.
     navigateFallback: '/index.html',
     navigateFallbackDenylist: NOT_THE_APP,
@@ -137,7 +179,6 @@ async function makeInstallable(outputDir) {
     inlineWorkboxRuntime: true,
     sourcemap: false,
     mode: 'production',
-    maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
   });
   for (const warning of warnings) console.warn(`service worker: ${warning}`);
   console.log(`service worker: ${count} files precached, ${(size / 1024).toFixed(0)} KB`);

@@ -1,10 +1,18 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { ChangeNotifier } from '../state/change_notifier';
-import { ACTION_SNACKBAR_MS, SnackBarHost } from '../ui/shared/utils/snackbar_utils';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { BlocProvider } from '../state/bloc_provider';
+import { UpdateBanner } from '../ui/shared/general/update_banner';
 import type { PlayerBloc } from './player_bloc';
 import type { expoUpdatesFake } from '../testing/expo_updates_fake';
-import { REGISTER_WITHOUT_SOUND_MS, downloadNewVersions, offerNewVersions } from './app_updates';
+import {
+  REGISTER_WITHOUT_SOUND_MS,
+  WebAppUpdate,
+  downloadNewVersions,
+  offerNewVersions,
+} from './app_updates';
 
 /** The player as the offer sees it: whether the stream plays, and a notice on each change. */
 class Player extends ChangeNotifier {
@@ -28,8 +36,25 @@ afterEach(() => jest.useRealTimers());
 function offered() {
   const player = new Player();
   const register = jest.fn<void, [(takeIt: () => void) => void]>();
-  offerNewVersions(player as unknown as PlayerBloc, register, true);
-  return { player, register };
+  const update = new WebAppUpdate();
+  offerNewVersions(player as unknown as PlayerBloc, register, true, update);
+  return { player, register, update };
+}
+
+/** The app's banner over `update`. */
+function shownIn(update: WebAppUpdate) {
+  render(
+    <SafeAreaProvider
+      initialMetrics={{
+        frame: { x: 0, y: 0, width: 360, height: 740 },
+        insets: { top: 0, left: 0, right: 0, bottom: 0 },
+      }}
+    >
+      <BlocProvider type={WebAppUpdate} value={update}>
+        <UpdateBanner />
+      </BlocProvider>
+    </SafeAreaProvider>,
+  );
 }
 
 describe('the web app worker', () => {
@@ -61,25 +86,26 @@ describe('the web app worker', () => {
   });
 
   it('offers a new version with "Actualizar", which takes it', () => {
-    render(<SnackBarHost />);
-    const { player, register } = offered();
+    const { player, register, update } = offered();
+    shownIn(update);
     player.set(true);
     const takeIt = jest.fn();
     act(() => register.mock.calls[0][0](takeIt));
     expect(screen.getByText('Nueva versión disponible')).toBeTruthy();
-    act(() => jest.advanceTimersByTime(ACTION_SNACKBAR_MS - 1_000));
     fireEvent.press(screen.getByRole('button', { name: 'Actualizar' }));
     expect(takeIt).toHaveBeenCalledTimes(1);
     expect(screen.queryByText('Nueva versión disponible')).toBeNull();
   });
 
-  it('lets the offer go unanswered: the new version comes at the next start', () => {
-    render(<SnackBarHost />);
-    const { register } = offered();
+  it('keeps the offer until the listener answers; "Ahora no" leaves it to the next start', () => {
+    const { register, update } = offered();
+    shownIn(update);
     jest.advanceTimersByTime(REGISTER_WITHOUT_SOUND_MS);
     const takeIt = jest.fn();
     act(() => register.mock.calls[0][0](takeIt));
-    act(() => jest.advanceTimersByTime(ACTION_SNACKBAR_MS));
+    act(() => jest.advanceTimersByTime(60 * 60_000)); // an hour of listening
+    expect(screen.getByText('Nueva versión disponible')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Ahora no' }));
     expect(screen.queryByText('Nueva versión disponible')).toBeNull();
     expect(takeIt).not.toHaveBeenCalled();
   });

@@ -1,8 +1,38 @@
 import { downloadUpdateForNextOpen } from '../platform/app_update';
 import { registerServiceWorker, serviceWorkerAvailable } from '../platform/service_worker';
-import { showSnackBar } from '../ui/shared/utils/snackbar_utils';
+import { ChangeNotifier } from '../state/change_notifier';
 import { debugLog } from '../utils/debug_log';
 import type { PlayerBloc } from './player_bloc';
+
+/**
+ * A new version of the web app, waiting: offered ("Nueva versión disponible") until the
+ * listener takes it or lets it be, or the app is next opened afresh. The worker itself takes
+ * a due one (required, or more than a day old) at the next start.
+ */
+export class WebAppUpdate extends ChangeNotifier {
+  /** Takes the waiting version and reloads; undefined while none is offered. */
+  offered: (() => void) | undefined;
+
+  offer(takeIt: () => void): void {
+    this.offered = takeIt;
+    this.notifyListeners();
+  }
+
+  take(): void {
+    const takeIt = this.offered;
+    this.letBe();
+    takeIt?.();
+  }
+
+  /** "Ahora no": the version comes at the next start. */
+  letBe(): void {
+    this.offered = undefined;
+    this.notifyListeners();
+  }
+}
+
+/** The app's one. */
+export const webAppUpdate = new WebAppUpdate();
 
 /** For a listener who has not started the stream: how long the app waits for it anyway. */
 export const REGISTER_WITHOUT_SOUND_MS = 10_000;
@@ -28,20 +58,15 @@ function afterFirstSound(playerBloc: PlayerBloc, run: () => void): void {
   onPlayer();
 }
 
-/** The installed web app's worker, registered after the first sound; a new version is offered. */
+/** The installed web app's worker, registered after the first sound; `update` offers a new version. */
 export function offerNewVersions(
   playerBloc: PlayerBloc,
   register = registerServiceWorker,
   available = serviceWorkerAvailable(),
+  update = webAppUpdate,
 ): void {
   if (!available) return;
-  afterFirstSound(playerBloc, () =>
-    register((takeIt) =>
-      showSnackBar('Nueva versión disponible', {
-        action: { label: 'Actualizar', onPress: takeIt },
-      }),
-    ),
-  );
+  afterFirstSound(playerBloc, () => register((takeIt) => update.offer(takeIt)));
 }
 
 /**
