@@ -1,25 +1,11 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppColors } from '@/config/ui/colors';
 import { usePalette } from '@/config/ui/palette';
 import { AppTextStyles } from '@/config/ui/text_styles';
 import { WebAppUpdate } from '@/providers/app_updates';
 import { useBloc, useSelect } from '@/state/bloc_provider';
-
-function Action({ label, onPress }: { label: string; onPress: () => void }) {
-  return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      hitSlop={8}
-      style={({ pressed }) => [styles.action, pressed && styles.pressed]}
-    >
-      <Text style={[AppTextStyles.montCWhiteS15WBold, styles.actionText]}>{label}</Text>
-    </Pressable>
-  );
-}
+import { BarAction } from '../utils/snackbar_utils';
 
 /** "Nueva versión disponible" across the bottom, for as long as a new version is offered. */
 export function UpdateBanner() {
@@ -46,8 +32,8 @@ export function UpdateBanner() {
     >
       <Text style={[AppTextStyles.montCWhiteS15WBold, styles.text]}>Nueva versión disponible</Text>
       <View style={styles.actions}>
-        <Action label="Ahora no" onPress={() => update.letBe()} />
-        <Action label="Actualizar" onPress={() => update.take()} />
+        <BarAction label="Ahora no" onPress={() => update.letBe()} />
+        <BarAction label="Actualizar" onPress={() => update.take()} />
       </View>
     </View>
   );
@@ -67,14 +53,4 @@ const styles = StyleSheet.create({
   },
   text: { fontWeight: '700', textAlign: 'center' },
   actions: { flexDirection: 'row', justifyContent: 'center', gap: 12 },
-  action: {
-    minHeight: 40,
-    justifyContent: 'center',
-    paddingHorizontal: 14,
-    borderRadius: 78,
-    borderWidth: 1,
-    borderColor: AppColors.white,
-  },
-  actionText: { fontWeight: '700', textDecorationLine: 'underline' },
-  pressed: { opacity: 0.7 },
 });

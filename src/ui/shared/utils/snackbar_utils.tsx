@@ -90,23 +90,26 @@ export const SnackBarUtils = {
         <Text style={[AppTextStyles.montCWhiteS15WBold, styles.text, action && styles.grow]}>
           {message}
         </Text>
-        {action ? (
-          <Pressable
-            onPress={action.onPress}
-            accessibilityRole="button"
-            accessibilityLabel={action.label}
-            hitSlop={8}
-            style={({ pressed }) => [styles.action, pressed && styles.pressed]}
-          >
-            <Text style={[AppTextStyles.montCWhiteS15WBold, styles.actionText]}>
-              {action.label}
-            </Text>
-          </Pressable>
-        ) : null}
+        {action ? <BarAction {...action} /> : null}
       </View>
     );
   },
 };
+
+/** A bar's button: white text underlined in a white outline. */
+export function BarAction({ label, onPress }: SnackBarAction) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      hitSlop={8}
+      style={({ pressed }) => [styles.action, pressed && styles.pressed]}
+    >
+      <Text style={[AppTextStyles.montCWhiteS15WBold, styles.actionText]}>{label}</Text>
+    </Pressable>
+  );
+}
 
 /** Sits above every route, so a bar shown just before a route change stays on screen. */
 export function SnackBarHost() {
