@@ -6,8 +6,16 @@ import { BlocProvider } from '@/state/bloc_provider';
 import { GridBloc } from './grid_bloc';
 import { GridScreen } from './grid_screen';
 
+// The week as the database holds it: two stored shows the app cannot read.
 jest.mock('@/data/repositories/show/show_repository', () => ({
-  ShowRepository: jest.fn(() => ({ getShowsStream: () => ({ listen: () => () => {} }) })),
+  ShowRepository: jest.fn(() => ({
+    getShowsStream: () => ({
+      listen: (onData: (set: unknown) => void) => {
+        onData({ shows: [], unreadable: 2 });
+        return () => {};
+      },
+    }),
+  })),
 }));
 jest.mock('@/data/repositories/user/authentication_repository', () => ({
   AuthenticationRepository: jest.fn(() => ({ isLoggedIn: false, onChange: () => () => {} })),
@@ -40,5 +48,12 @@ describe('"Mis recordatorios"', () => {
     shownWith(true);
     expect(screen.getByText('Concierto: a las 9:00 del día del evento')).toBeTruthy();
     expect(screen.queryByText(/pueden llegar con retraso/)).toBeNull();
+  });
+});
+
+describe('the week', () => {
+  it('says how many stored shows it cannot show, rather than leave them out unsaid', () => {
+    shownWith(true);
+    expect(screen.getByText('2 programas de la parrilla no se pueden mostrar.')).toBeTruthy();
   });
 });
