@@ -20,8 +20,8 @@ const mockShows = {
 jest.mock('@/data/repositories/show/show_repository', () => ({
   ShowRepository: jest.fn(() => ({
     getShowsStream: () => ({
-      listen: (onData: (shows: ShowModel[]) => void) => {
-        onData(mockShows.list);
+      listen: (onData: (set: { shows: ShowModel[]; unreadable: number }) => void) => {
+        onData({ shows: mockShows.list, unreadable: 0 });
         return () => {};
       },
     }),
