@@ -37,13 +37,19 @@ async function runWhileSteady(at: number): Promise<string> {
 describeWithEmulators("the station's plays, recorded by the scheduled function", () => {
   const admin = adminApp();
   const plays = () => admin.db.collection('plays');
+  const weekAgo = start - 7 * 24 * 60 * MINUTE;
+  // Only the days of this test: other suites keep plays of other days.
+  const ours = () =>
+    plays()
+      .where('playedAt', '>=', Timestamp.fromMillis(weekAgo - 24 * 60 * MINUTE))
+      .where('playedAt', '<=', Timestamp.fromMillis(start + 24 * 60 * MINUTE));
   const played = async () =>
-    (await plays().orderBy('playedAt', 'desc').get()).docs.map((d) => [
+    (await ours().orderBy('playedAt', 'desc').get()).docs.map((d) => [
       d.get('title'),
       d.get('playedAt').toMillis(),
     ]);
   const clear = async () => {
-    const all = await plays().get();
+    const all = await ours().get();
     await Promise.all(all.docs.map((d) => d.ref.delete()));
   };
   beforeAll(clear);
@@ -53,7 +59,6 @@ describeWithEmulators("the station's plays, recorded by the scheduled function",
   });
 
   test("records each new title of the stream with its time, once, and forgets a week's past", async () => {
-    const weekAgo = start - 7 * 24 * 60 * MINUTE;
     await plays().add({
       title: 'Hace ocho días',
       playedAt: Timestamp.fromMillis(weekAgo - MINUTE),

@@ -1,18 +1,15 @@
-import { format } from 'date-fns/format';
-import { StyleSheet, Text, View } from 'react-native';
-
-import { AppColors } from '@/config/ui/colors';
-import { TextVariants } from '@/config/ui/text_variants';
-import { HeardTitlesBloc, type HeardTitle } from '@/providers/heard_titles_bloc';
+import { HeardTitlesBloc } from '@/providers/heard_titles_bloc';
 import { PlayerBloc } from '@/providers/player_bloc';
-import { BlocProvider, useBloc, useSelect } from '@/state/bloc_provider';
-import { closeDialog, showDialog } from '../../shared/utils/dialog_utils';
-import { Choices, OutlinedChoice, PanelDialog } from './panel_dialog';
+import { BlocProvider, useBloc } from '@/state/bloc_provider';
+import { showDialog } from '../../shared/utils/dialog_utils';
+import { HEARD_TITLES_TITLE as TITLE, HeardTitlesDialog } from './heard_titles_dialog';
 import { PanelPill } from './panel_pill';
+import { StationPlaysBloc } from './station_plays_bloc';
 
-const TITLE = 'Lo que sonó';
-
-/** The panel's "Lo que sonó": opens today's titles, which are kept from the panel's first showing. */
+/**
+ * The panel's "Lo que sonó": opens today's titles, the station's own or those this device kept
+ * from the panel's first showing.
+ */
 export function HeardTitlesControl() {
   const bloc = HeardTitlesBloc.of(useBloc(PlayerBloc));
   const open = () => {
@@ -20,61 +17,12 @@ export function HeardTitlesControl() {
     showDialog(
       // The dialog sits above every route, outside the panel: it is handed the holder.
       <BlocProvider type={HeardTitlesBloc} value={bloc}>
-        <HeardTitlesDialog />
+        <BlocProvider type={StationPlaysBloc} create={() => new StationPlaysBloc()}>
+          <HeardTitlesDialog />
+        </BlocProvider>
       </BlocProvider>,
       { label: TITLE },
     );
   };
   return <PanelPill icon="history" text={TITLE} label={TITLE} onPress={open} />;
 }
-
-function HeardTitlesDialog() {
-  const titles = useSelect(HeardTitlesBloc, (b) => b.titles);
-  return (
-    <PanelDialog
-      title={TITLE}
-      description={
-        titles.length
-          ? 'Lo que ha sonado hoy mientras escuchabas en este dispositivo, lo más reciente primero.'
-          : 'Todavía no hay nada de hoy. Aquí aparece lo que suene mientras escuchas en este dispositivo.'
-      }
-    >
-      <View role="list" aria-label="Títulos de hoy" style={styles.list}>
-        {titles.map((heard) => (
-          <HeardRow key={`${heard.at} ${heard.title}`} heard={heard} />
-        ))}
-      </View>
-      <Choices>
-        <OutlinedChoice text="Cerrar" onPressed={closeDialog} />
-      </Choices>
-    </PanelDialog>
-  );
-}
-
-function HeardRow({ heard }: { heard: HeardTitle }) {
-  const time = format(heard.at, 'HH:mm');
-  return (
-    <View
-      role="listitem"
-      accessible
-      aria-label={`A las ${time}: ${heard.title}`}
-      style={styles.row}
-    >
-      <Text style={styles.time}>{time}</Text>
-      <Text style={styles.title}>{heard.title}</Text>
-    </View>
-  );
-}
-
-const styles = StyleSheet.create({
-  list: { paddingHorizontal: 20 },
-  row: {
-    flexDirection: 'row',
-    gap: 12,
-    paddingVertical: 8,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: AppColors.lightGrey,
-  },
-  time: TextVariants.listTime,
-  title: { ...TextVariants.listText, flexShrink: 1, flexGrow: 1 },
-});
