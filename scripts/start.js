@@ -18,6 +18,7 @@ const {
   LAN_WARNING,
 } = require('./backend/lan');
 const { startBackend } = require('./backend/start');
+const { runEveryMinute } = require('./backend/functions_emulator');
 
 const lan = process.argv.includes('--lan') ? lanAddress() : undefined;
 if (process.argv.includes('--lan')) {
@@ -49,8 +50,14 @@ async function main() {
     process.exit(error.missing ? 3 : 1);
   }
 
+  const stopSchedule = runEveryMinute({
+    functionsUrl: backend.urls.functions,
+    projectId: backend.projectId,
+  });
+
   let web;
   const stop = async (code) => {
+    stopSchedule();
     web?.kill('SIGTERM');
     await backend.stop();
     process.exit(code);

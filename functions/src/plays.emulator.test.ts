@@ -3,9 +3,13 @@ import { Timestamp } from 'firebase-admin/firestore';
 import { statusAddress, onAirTitleIn } from '../../src/models/on_air_status';
 import { adminApp, config, describeWithEmulators, eventually } from '../testing/emulators';
 
+const { recordPlaysTrigger } = require('../../scripts/backend/functions_emulator');
+
 const { host, ports, projectId, streamMount } = config;
-// The emulator runs no scheduler: it keys the scheduled function as an event trigger, "-0" its first.
-const trigger = `http://${host}:${ports.functions}/functions/projects/${projectId}/triggers/us-central1-recordPlays-0`;
+const trigger = recordPlaysTrigger({
+  functionsUrl: `http://${host}:${ports.functions}`,
+  projectId,
+});
 const status = statusAddress(`http://${host}:${ports.stream}${streamMount}`)!;
 const MINUTE = 60_000;
 // The station's clock in these runs: the scheduler's time of each run, which the plays take.

@@ -112,4 +112,26 @@ async function startFunctionsEmulator({
   }
 }
 
-module.exports = { startFunctionsEmulator, buildFunctions };
+/** Where the emulator runs the every-minute function when asked: POST, as the scheduler would. */
+function recordPlaysTrigger({ functionsUrl, projectId }) {
+  // Scheduled functions are keyed as event triggers, "-0" the first of the name.
+  return `${functionsUrl}/functions/projects/${projectId}/triggers/us-central1-recordPlays-0`;
+}
+
+/**
+ * The emulator runs no scheduler: this runs the station's every-minute function (what is on air,
+ * into plays) each minute through it, as Cloud Scheduler would. Returns what stops it.
+ */
+function runEveryMinute({ functionsUrl, projectId }) {
+  const trigger = recordPlaysTrigger({ functionsUrl, projectId });
+  const tick = () =>
+    fetch(trigger, {
+      method: 'POST',
+      headers: { 'X-CloudScheduler-ScheduleTime': new Date().toISOString() },
+    }).catch(() => {});
+  tick();
+  const timer = setInterval(tick, 60_000);
+  return () => clearInterval(timer);
+}
+
+module.exports = { startFunctionsEmulator, buildFunctions, runEveryMinute, recordPlaysTrigger };
