@@ -7,6 +7,7 @@
 // Each build has a Metro cache of its own (its own TMPDIR), so none of them clears or
 // reads another's, nor the one `npm start` and the journeys use.
 const { spawn, spawnSync } = require('node:child_process');
+const esbuild = require('esbuild');
 const fs = require('node:fs');
 const path = require('node:path');
 
@@ -56,13 +57,35 @@ function exportBuild({
 }
 
 // The yardsticks of first sound: a page that does nothing but start the stream, with an
-// <audio autoplay> element (which Chromium lets buffer more before it plays) and with
-// `new Audio(url).play()`, as the app's page itself starts it. Each on the stream as it is,
-// and on the frame-aligned relay of it.
+// <audio autoplay> element (which Chromium lets buffer more before it plays), with
+// `new Audio(url).play()`, and with the app's own frame-aligned feed (the floor for the app's
+// page, which starts it so). Each on the stream as it is, and on the frame-aligned relay of it.
 const BARE_PAGES = {
   autoplay: (url) => `<audio src="${url}" preload="auto" autoplay></audio>`,
   play: (url) => `<script>new Audio(${JSON.stringify(url)}).play().catch(function () {});</script>`,
+  feed: (url) => `<script>${bareFeedScript(url)}</script>`,
 };
+
+/** `new Audio()` fed `url` by the page's start's own feed (src/page_start), then played. */
+function bareFeedScript(url) {
+  const { outputFiles } = esbuild.buildSync({
+    stdin: {
+      contents: `import { streamFeeder } from './src/page_start/stream_feed';
+        const audio = new Audio();
+        const url = ${JSON.stringify(url)};
+        if (!streamFeeder()?.(audio, url)) audio.src = url;
+        audio.play().catch(() => {});`,
+      resolveDir: root,
+      loader: 'ts',
+    },
+    bundle: true,
+    minify: true,
+    format: 'iife',
+    target: ['es2019'],
+    write: false,
+  });
+  return outputFiles[0].text.trim();
+}
 
 /** The bare pages, as `${kind}.html` and `${kind}-aligned.html` in one folder. */
 function writeBarePages(dir, streamUrl, alignedStreamUrl) {

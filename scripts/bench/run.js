@@ -18,7 +18,8 @@
 //
 // The start-up figures are taken twice: on this machine as it is, and as a cheap phone on
 // mobile data (profiles.js). Pages are served on BENCH_WEB_PORT (default 8090) and the two
-// ports after it. Builds and their Metro caches live under $TMPDIR/corvalen-bench.
+// ports after it. Builds and their Metro caches live under $TMPDIR/corvalen-bench-<checkout>.
+const crypto = require('node:crypto');
 const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
@@ -97,7 +98,7 @@ async function ownStream(config) {
 }
 
 // First sound's targets are ratios to the `play()` bare page, in the same run.
-const FIRST_SOUND_TARGET = { desktop: 1.1, phone: 1.0 };
+const FIRST_SOUND_TARGET = { desktop: 1.1, phone: 0.55 };
 
 function firstSoundRows(profile, sound, label = '') {
   const p = `${profile.name}${label}`;
@@ -114,8 +115,10 @@ function firstSoundRows(profile, sound, label = '') {
     });
   return [
     ms('app', 'app'),
+    ms('feed', 'bare frame-aligned feed page'),
     ms('play', 'bare play() page'),
     ms('autoplay', 'bare <audio autoplay> page'),
+    ratio(sound.ratio.appToFeed, 'app / frame-aligned feed page (the floor)', 1.0),
     ratio(
       sound.ratio.appToPlay,
       'app / play() page',
@@ -153,9 +156,21 @@ function homeRows(profile, home) {
       ...ratio(home.ratio),
       target: 1.5,
     }),
-    row(`Interactive home, ${p}: app / minimal`, home.ratioWithSplash.value, 'ratio', {
+    row(`App taken over, ${p}: app / minimal`, home.ratioWithSplash.value, 'ratio', {
       ...ratio(home.ratioWithSplash),
       target: 3.0,
+    }),
+    row(`First tap that pauses, ${p}: app`, home.firstTapPause.median, 'ms', {
+      spread: quartiles(home.firstTapPause, 'ms'),
+    }),
+    row(`First tap that pauses, ${p}: app / minimal`, home.tapRatio.value, 'ratio', {
+      ...ratio(home.tapRatio),
+      target: 0.7,
+    }),
+    row(`First tap that pauses, ${p}: taps that did nothing`, home.deadTaps.median, 'count', {
+      spread: `max ${home.deadTaps.max}, n = ${home.deadTaps.n}`,
+      target: 0,
+      exactly: true,
     }),
   ];
   if (p === 'phone') {
@@ -163,6 +178,10 @@ function homeRows(profile, home) {
       row(`Home painted (largest contentful paint), ${p}`, home.lcp.median, 's', {
         spread: quartiles(home.lcp, 'ms'),
         target: 1500,
+      }),
+      row(`Largest paint read 2 s after the take-over, ${p}`, home.settledLcp.median, 's', {
+        spread: `${quartiles(home.settledLcp, 'ms')}; ${home.lcpElements.join(', ')}`,
+        target: 1200,
       }),
     );
   }
@@ -247,7 +266,9 @@ async function main() {
   const webPorts = [0, 1, 2, 3, 4].map((i) => webPort + i);
   const alignedStreamUrl = `http://${config.host}:${webPorts[4]}${new URL(streamUrl).pathname}`;
   await Promise.all(webPorts.map((p) => assertPortFree(config.host, p, 'a benchmark page')));
-  const workDir = path.join(os.tmpdir(), 'corvalen-bench');
+  // One folder per checkout: two on one machine must not build into each other's.
+  const checkout = crypto.createHash('sha256').update(root).digest('hex').slice(0, 8);
+  const workDir = path.join(os.tmpdir(), `corvalen-bench-${checkout}`);
   const outDir = path.join(root, '.bench-out');
   fs.mkdirSync(outDir, { recursive: true });
   const loadAtStart = os.loadavg();
@@ -319,7 +340,12 @@ async function main() {
     const rows = [];
     for (const profile of PROFILES) {
       const sound = await firstSound(browser, {
-        urls: { app: app.url, play: bare('play'), autoplay: bare('autoplay') },
+        urls: {
+          app: app.url,
+          feed: bare('feed'),
+          play: bare('play'),
+          autoplay: bare('autoplay'),
+        },
         runs: opts.runs,
         profile,
         log,
@@ -328,6 +354,7 @@ async function main() {
       const soundAligned = await firstSound(browser, {
         urls: {
           app: appAligned.url,
+          feed: bare('feed-aligned'),
           play: bare('play-aligned'),
           autoplay: bare('autoplay-aligned'),
         },

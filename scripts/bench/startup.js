@@ -108,6 +108,71 @@ function interactiveProbe(kind) {
   observer.observe(document, { subtree: true, childList: true, attributes: true });
 }
 
+// The first tap that pauses: from the stream's first sound, "Pausar" is tapped every 250 ms
+// (a tick with no such button counts as a tap that did nothing) until the element pauses; that
+// tap counts once the element is still paused, its time unmoved, a second later.
+function tapProbe() {
+  const marks = (window.__bench = { deadTaps: 0 });
+  const media = HTMLMediaElement.prototype;
+  const play = media.play;
+  let element = null;
+  media.play = function () {
+    if (!element) {
+      element = this;
+      this.addEventListener('playing', startTapping, { once: true });
+    }
+    return play.call(this);
+  };
+  let lastTap = null;
+  function startTapping() {
+    marks.sound = performance.now();
+    const tap = () => {
+      if (element.paused && lastTap !== null) {
+        clearInterval(timer);
+        const heldAt = element.currentTime;
+        setTimeout(() => {
+          if (element.paused && element.currentTime === heldAt) marks.firstTapPause = lastTap;
+          else marks.pauseDidNotHold = lastTap;
+        }, 1000);
+        return;
+      }
+      if (lastTap !== null) marks.deadTaps++;
+      const button = document.querySelector('#root [aria-label="Pausar"]');
+      lastTap = performance.now();
+      if (button) button.click();
+    };
+    const timer = setInterval(tap, 250);
+    tap();
+  }
+}
+
+// The largest paint, read 2 s after the app has taken home over (no input meanwhile, which
+// would end the browser's reports), and what it is.
+function largestPaintProbe() {
+  const marks = (window.__bench = {});
+  let last = null;
+  new PerformanceObserver((list) => {
+    const entries = list.getEntries();
+    last = entries[entries.length - 1];
+  }).observe({ type: 'largest-contentful-paint', buffered: true });
+  const describe = (el) =>
+    !el
+      ? 'none'
+      : `${el.tagName.toLowerCase()}${el.getAttribute('aria-label') ? ` "${el.getAttribute('aria-label')}"` : ''}` +
+        `${el.currentSrc ? ` ${el.currentSrc.split('/').pop().split('.')[0]}` : ''}`;
+  const timer = setInterval(() => {
+    const stack = window.__corvalen?.navigatorKey?.stack() ?? [];
+    if (stack.length !== 1 || stack[0].name !== 'home') return;
+    clearInterval(timer);
+    marks.takenOver = performance.now();
+    setTimeout(() => {
+      marks.lcp = last ? last.startTime : null;
+      marks.lcpElement = describe(last?.element);
+      marks.settled = performance.now();
+    }, 2000);
+  }, 50);
+}
+
 /** One cold open of `url`; resolves to the page's marks, or null if `key` never came. */
 async function openOnce(browser, url, probe, arg, key, profile) {
   const { page, errors, close } = await freshPage(browser, probe, arg, profile);
@@ -149,8 +214,9 @@ const pick = (marks, key, minus = 0) =>
   marks.map((m) => (m && m[key] != null ? m[key] - minus : null));
 
 /**
- * First sound of the app and of the two bare pages (`play`: `new Audio(url).play()`, the
- * floor; `autoplay`: an <audio autoplay> element, the older yardstick), taking turns.
+ * First sound of the app and of the bare pages (`feed`: the app's frame-aligned feed alone,
+ * the floor; `play`: `new Audio(url).play()`; `autoplay`: an <audio autoplay> element, the
+ * older yardstick), taking turns.
  */
 async function firstSound(browser, { urls, runs, profile, label = '', log }) {
   log(`first sound (${profile.name}${label}): the app against the bare pages on the same stream`);
@@ -160,6 +226,7 @@ async function firstSound(browser, { urls, runs, profile, label = '', log }) {
     runs,
     {
       app: { open: open(urls.app) },
+      feed: { open: open(urls.feed) },
       play: { open: open(urls.play) },
       autoplay: { open: open(urls.autoplay) },
     },
@@ -167,11 +234,12 @@ async function firstSound(browser, { urls, runs, profile, label = '', log }) {
   );
   const playing = (side) => pick(marks[side], 'playing');
   const out = { ratio: {} };
-  for (const side of ['app', 'play', 'autoplay']) {
+  for (const side of ['app', 'feed', 'play', 'autoplay']) {
     out[side] = summary(playing(side));
     out[`${side}Advancing`] = summary(pick(marks[side], 'advancing'));
   }
   out.appScriptsBefore = summary(pick(marks.app, 'scriptsBefore'));
+  out.ratio.appToFeed = ratioOfMedians(playing('app'), playing('feed'));
   out.ratio.appToPlay = ratioOfMedians(playing('app'), playing('play'));
   out.ratio.appToAutoplay = ratioOfMedians(playing('app'), playing('autoplay'));
   out.ratio.playToAutoplay = ratioOfMedians(playing('play'), playing('autoplay'));
@@ -188,10 +256,25 @@ async function interactive(browser, { appUrl, minimalUrl, runs, profile, log }) 
   const marks = await sideBySide(
     browser,
     runs,
-    { app: { open: open(appUrl, 'app') }, minimal: { open: open(minimalUrl, 'minimal') } },
+    {
+      app: { open: open(appUrl, 'app') },
+      minimal: { open: open(minimalUrl, 'minimal') },
+      tap: { open: () => openOnce(browser, appUrl, tapProbe, undefined, 'firstTapPause', profile) },
+      paint: {
+        open: () => openOnce(browser, appUrl, largestPaintProbe, undefined, 'settled', profile),
+      },
+    },
     log,
   );
+  const elements = marks.paint.filter(Boolean).map((m) => m.lcpElement);
   return {
+    firstTapPause: summary(pick(marks.tap, 'firstTapPause')),
+    deadTaps: summary(pick(marks.tap, 'deadTaps')),
+    tapRatio: ratioOfMedians(pick(marks.tap, 'firstTapPause'), pick(marks.minimal, 'interactive')),
+    settledLcp: summary(pick(marks.paint, 'lcp')),
+    lcpElements: [...new Set(elements)].map(
+      (e) => `${e} (${elements.filter((x) => x === e).length})`,
+    ),
     splashMs: splash,
     app: summary(pick(marks.app, 'interactive')),
     appLessSplash: summary(pick(marks.app, 'interactive', splash)),
@@ -216,4 +299,6 @@ module.exports = {
   openOnce,
   soundProbe,
   interactiveProbe,
+  tapProbe,
+  largestPaintProbe,
 };
