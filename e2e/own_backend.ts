@@ -34,7 +34,12 @@ export function freePort(): Promise<number> {
 
 /** A live stream like the back end's, on `port`. */
 export function ownStream(port: number): Promise<Station> {
-  return startStream({ host: config.host, port, mount: config.streamMount });
+  return startStream({
+    host: config.host,
+    port,
+    mount: config.streamMount,
+    lowMount: config.streamLowMount,
+  });
 }
 
 /** A Firestore emulator like the back end's (same project, same rules), on `port`. */

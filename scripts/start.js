@@ -106,6 +106,7 @@ async function main() {
 Emisora Corvalen, embedded default:
   app        http://${webHost}:${webPort}/
   stream     ${urls.stream}
+  stream-low ${urls.streamLow}  (Ahorro de datos)
   auth       ${urls.auth}
   firestore  ${urls.firestore}
   storage    ${urls.storage}

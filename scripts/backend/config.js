@@ -28,6 +28,8 @@ function backendConfig(env = process.env) {
       stream: port(env.ICECAST_PORT, DEFAULT_STREAM_PORT),
     },
     streamMount: '/stream',
+    // The same sound in the light format, for listeners saving data.
+    streamLowMount: '/stream-low',
     // The web app's address, which the podcast feed names: the local build unless told otherwise.
     webAppUrl: env.WEB_APP_URL || `http://${host}:${port(env.WEB_PORT, DEFAULT_WEB_PORT)}`,
     streamLimits: {
@@ -56,6 +58,7 @@ function urlsOf(config) {
     // Served by the Functions emulator; a deployed site serves it at /podcast.xml.
     feed: `http://${host}:${ports.functions}/${config.projectId}/us-central1/podcastFeed`,
     stream: `http://${host}:${ports.stream}${config.streamMount}`,
+    streamLow: `http://${host}:${ports.stream}${config.streamLowMount}`,
   };
 }
 

@@ -48,8 +48,9 @@ function checkPrograms({ stream, seed, firestoreJar }) {
 
 /**
  * Starts the back end and resolves once every part answers (and the demo data is in, with
- * `seed`). Resolves to { urls: { auth, firestore, storage, functions, stream }, staff: { email, password },
- * events, stop() }; `urls.stream` is null without `stream`. On failure, whatever had started
+ * `seed`). Resolves to { urls: { auth, firestore, storage, functions, stream, streamLow },
+ * staff: { email, password }, events, stop() }; `urls.stream` and `urls.streamLow` are null
+ * without `stream`. On failure, whatever had started
  * is stopped again before the promise rejects.
  */
 async function startBackend({
@@ -74,7 +75,7 @@ async function startBackend({
     throw error;
   }
 
-  if (!stream) urls.stream = null;
+  if (!stream) urls.stream = urls.streamLow = null;
   log(`backend: ready in ${((Date.now() - started) / 1000).toFixed(1)} s`);
   let stopped = null;
   return {
@@ -143,6 +144,7 @@ async function startParts(config, { stream, seed, log, urls, track }) {
           port: ports.stream,
           mount: config.streamMount,
           limits: config.streamLimits,
+          lowMount: config.streamLowMount,
           titles: config.onAirTitles,
           log,
         }),
@@ -195,6 +197,7 @@ function summary(backend) {
     `  Functions emulator  ${backend.urls.functions}`,
     `  Podcast feed        ${backend.urls.feed}`,
     `  Live stream         ${backend.urls.stream || '(off: --no-stream)'}`,
+    ...(backend.urls.streamLow ? [`  Low-data stream     ${backend.urls.streamLow}`] : []),
     `  Staff account       ${backend.staff.email} / ${backend.staff.password}`,
     'Ctrl-C stops everything.',
   ];

@@ -1,11 +1,13 @@
-// A live radio stream on loopback: icecast2 serving one mount, fed with an MP3 tone that
-// ffmpeg encodes and stream_source.js sends at the stream's real rate, forever. What is on
-// air is set through icecast's own metadata update, as a station's playout does, and read
-// by the app from icecast's status document, which the page may read from its own origin.
+// A live radio stream on loopback: icecast2 serving one mount, and optionally a low mount of
+// the same sound in the light format, fed with an MP3 tone that ffmpeg encodes and
+// stream_source.js sends at each stream's real rate, forever. What is on air is set through
+// icecast's own metadata update on every mount, as a station's playout does, and read by the
+// app from icecast's status document, which the page may read from its own origin.
 //
 // Listeners start fast only if icecast can send them a large burst on connect, so the mount's
 // burst is 256 KB. At 128 kbps that is 16 s of audio, which a fresh mount would not hold for
-// 16 s: the source sends its first seconds at once, the rest at real time.
+// 16 s: the source sends its first seconds at once, the rest at real time. The low mount's
+// burst is the same 16 s of its own audio.
 
 const crypto = require('crypto');
 const fs = require('fs');
@@ -22,7 +24,10 @@ const { privateFolder, privateSubfolder, writePrivateFile } = require('./private
 const { freePort, startListenQueue } = require('./listen_queue');
 const { DEFAULT_LIMITS } = require('./stream_limits');
 
+const FORMATS = require('../../src/config/stream_formats.json');
+
 const BURST_BYTES = 262144;
+const LOW_BURST_BYTES = Math.round((BURST_BYTES * FORMATS.low.kbps) / FORMATS.full.kbps);
 // icecast itself (its source and admin port) is reached only from this machine: listeners
 // come through the listen queue's front, on the stream's host.
 const LOOPBACK = '127.0.0.1';
@@ -69,10 +74,20 @@ function icecastOwner() {
 // Besides the listeners: the source, and the status and admin requests while a crowd listens.
 const OTHER_CLIENTS = 10;
 
+function mountConfig(mount, burstBytes) {
+  return `<mount type="normal">
+    <mount-name>${xmlEscape(mount)}</mount-name>
+    <burst-size>${burstBytes}</burst-size>
+    <public>0</public>
+    <stream-name>Emisora Corvalen (local)</stream-name>
+  </mount>`;
+}
+
 function icecastConfig({
   host,
   port,
   mount,
+  lowMount,
   sourcePassword,
   adminPassword,
   logDir,
@@ -107,12 +122,8 @@ function icecastConfig({
     <port>${port}</port>
     <bind-address>${LOOPBACK}</bind-address>
   </listen-socket>
-  <mount type="normal">
-    <mount-name>${xmlEscape(mount)}</mount-name>
-    <burst-size>${BURST_BYTES}</burst-size>
-    <public>0</public>
-    <stream-name>Emisora Corvalen (local)</stream-name>
-  </mount>
+  ${mountConfig(mount, BURST_BYTES)}
+  ${lowMount ? mountConfig(lowMount, LOW_BURST_BYTES) : ''}
   <http-headers>
     <header name="Access-Control-Allow-Origin" value="*" />
   </http-headers>
@@ -162,15 +173,16 @@ async function updateTitle({ host, port, mount, adminPassword }, title) {
 }
 
 /**
- * Starts icecast2 on `host:port` with the mount `mount`, and the tone feeding it. With
- * `titles`, the mount carries them as what is on air, one after another, every
- * `titleEveryMs`. Resolves once the mount serves audio (and carries its first title), to
- * { url, setTitle(title), stop() }.
+ * Starts icecast2 on `host:port` with the mount `mount` (and `lowMount`, when given), and the
+ * tone feeding them. With `titles`, the mounts carry them as what is on air, one after
+ * another, every `titleEveryMs`. Resolves once every mount serves audio (and carries its
+ * first title), to { url, lowUrl (null without `lowMount`), setTitle(title), stop() }.
  */
 async function startStream({
   host,
   port,
   mount,
+  lowMount,
   limits = DEFAULT_LIMITS,
   titles = [],
   titleEveryMs = TITLE_EVERY_MS,
@@ -197,6 +209,7 @@ async function startStream({
       host,
       port: innerPort,
       mount,
+      lowMount,
       logDir,
       owner,
       sourcePassword,
@@ -235,6 +248,7 @@ async function startStream({
       host: LOOPBACK,
       port: innerPort,
       mount,
+      lowMount,
       sourcePassword,
       ffmpegBin,
     });
@@ -248,16 +262,26 @@ async function startStream({
     });
 
     const url = `http://${host}:${port}${mount}`;
-    await waitUntil('the stream', () => readsAudio(url), { timeoutMs: 10000, service: icecast });
-    const setTitle = (title) =>
-      updateTitle({ host: LOOPBACK, port: innerPort, mount, adminPassword }, title);
+    const lowUrl = lowMount ? `http://${host}:${port}${lowMount}` : null;
+    for (const address of [url, lowUrl].filter(Boolean)) {
+      await waitUntil('the stream', () => readsAudio(address), {
+        timeoutMs: 10000,
+        service: icecast,
+      });
+    }
+    // Both streams say the same on-air title, as one playout feeding both would.
+    const setTitle = async (title) => {
+      for (const each of [mount, lowMount].filter(Boolean)) {
+        await updateTitle({ host: LOOPBACK, port: innerPort, mount: each, adminPassword }, title);
+      }
+    };
     if (titles.length > 0) {
       const rotation = await rotateTitles(titles, titleEveryMs, setTitle, (error) => {
         if (!stopping) log(`stream: ${error.message}`);
       });
       parts.push(() => clearInterval(rotation));
     }
-    return { url, setTitle, stop };
+    return { url, lowUrl, setTitle, stop };
   } catch (error) {
     await stop();
     throw error;
@@ -296,7 +320,7 @@ async function startIcecast({ host, port, icecastBin, configFile, logDir }) {
 }
 
 /** The tone feeding the mount, once it has sent its first burst. */
-async function startSource({ host, port, mount, sourcePassword, ffmpegBin }) {
+async function startSource({ host, port, mount, lowMount, sourcePassword, ffmpegBin }) {
   let prefilled = false;
   const source = startProcess(
     'stream source (ffmpeg)',
@@ -308,6 +332,7 @@ async function startSource({ host, port, mount, sourcePassword, ffmpegBin }) {
         STREAM_HOST: host,
         STREAM_PORT: String(port),
         STREAM_MOUNT: mount,
+        STREAM_LOW_MOUNT: lowMount || '',
         STREAM_SOURCE_PASSWORD: sourcePassword,
         STREAM_FFMPEG: ffmpegBin,
       },

@@ -82,6 +82,7 @@ async function ownStream(config) {
       host: config.host,
       port: config.ports.stream,
       mount: config.streamMount,
+      lowMount: config.streamLowMount,
       log: () => {},
     });
   let current = await start();
