@@ -101,10 +101,15 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     host: webApp.hostname,
     ...(webApp.port ? { port: webApp.port } : {}),
   };
+  // The embedded default: the local icecast of the back end, which serves the light stream too.
+  const localStream = urlsOf(backendConfig(process.env));
+  const streamUrl = process.env.STREAM_URL || localStream.stream;
   const extra = {
     firebase,
-    // The embedded default: the local icecast of the back end.
-    streamUrl: process.env.STREAM_URL || urlsOf(backendConfig(process.env)).stream,
+    streamUrl,
+    // "Ahorro de datos": offered only with a light stream; empty, none (Expo turns null into {}).
+    streamUrlLow:
+      process.env.STREAM_URL_LOW || (streamUrl === localStream.stream ? localStream.streamLow : ''),
     // The zone the week's programme is kept in (an IANA name); by default this machine's.
     stationTimeZone:
       process.env.STATION_TIME_ZONE || Intl.DateTimeFormat().resolvedOptions().timeZone,

@@ -11,6 +11,7 @@ jest.mock('../src/platform/build_config', () => {
     buildExtra: () => ({
       firebase: firebaseSettings(where),
       streamUrl: urlsOf(backendConfig(where)).stream,
+      streamUrlLow: urlsOf(backendConfig(where)).streamLow,
       donation: {
         bank: 'Banco Ejemplo',
         account: '000-000000-00',

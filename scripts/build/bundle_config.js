@@ -8,7 +8,11 @@ const path = require('node:path');
 const { settingName } = require('./firebase_settings');
 
 const WEB_JS_DIR = path.join('_expo', 'static', 'js', 'web');
-const STREAM_META = /<meta name="corvalen-stream-url" content="([^"]*)"/;
+/** The stream addresses the page's own early start reads: the config's name, the meta's, what. */
+const PAGE_STREAMS = [
+  ['streamUrl', 'corvalen-stream-url', 'stream address'],
+  ['streamUrlLow', 'corvalen-stream-url-low', 'light stream address'],
+];
 /** Where expo-constants' web side starts the inlined manifest: a JSON string literal. */
 const MANIFEST_START = '"{\\"';
 
@@ -40,8 +44,9 @@ const htmlUnescape = (text) =>
     .replace(/&amp;/g, '&');
 
 /**
- * The configs embedded in an export: { configs: [{ where, extra }], pageStreamUrl } for the web
- * (every copy found in its scripts, and the stream address the page's own early start reads),
+ * The configs embedded in an export: { configs: [{ where, extra }], pageStreams } for the web
+ * (every copy found in its scripts, and the stream addresses the page's own early start reads,
+ * { streamUrl, streamUrlLow }),
  * { configs: [...] } for a phone platform.
  */
 function embeddedConfigs(outDir, platform) {
@@ -61,8 +66,13 @@ function embeddedConfigs(outDir, platform) {
     }
   }
   const page = path.join(outDir, 'index.html');
-  const meta = fs.existsSync(page) ? STREAM_META.exec(fs.readFileSync(page, 'utf8')) : null;
-  return { configs, pageStreamUrl: meta ? htmlUnescape(meta[1]) : undefined };
+  const html = fs.existsSync(page) ? fs.readFileSync(page, 'utf8') : '';
+  const pageStreams = {};
+  for (const [fact, name] of PAGE_STREAMS) {
+    const meta = new RegExp(`<meta name="${name}" content="([^"]*)"`).exec(html);
+    pageStreams[fact] = meta ? htmlUnescape(meta[1]) : undefined;
+  }
+  return { configs, pageStreams };
 }
 
 const firebasePlatform = { web: 'web', android: 'android', ios: 'iOS' };
@@ -76,6 +86,7 @@ function expectedConfig(env, platform) {
     projectId: env[settingName(environment, firebasePlatform[platform], 'projectId')],
     emulators: undefined,
     streamUrl: env.STREAM_URL,
+    streamUrlLow: env.STREAM_URL_LOW || '',
     webApp: stripSlash(env.WEB_APP_URL),
   };
 }
@@ -93,6 +104,7 @@ function statedConfig(extra, platform) {
       options[firebasePlatform[platform]].projectId,
     emulators: firebase.emulators,
     streamUrl: extra && extra.streamUrl,
+    streamUrlLow: extra && extra.streamUrlLow,
     webApp: extra && extra.links && stripSlash(extra.links.webApp),
   };
 }
@@ -105,7 +117,7 @@ const show = (value) => (value === undefined ? 'nothing' : JSON.stringify(value)
  */
 function bundleProblems(outDir, platform, env) {
   const expected = expectedConfig(env, platform);
-  const { configs, pageStreamUrl } = embeddedConfigs(outDir, platform);
+  const { configs, pageStreams } = embeddedConfigs(outDir, platform);
   if (configs.length === 0) return [`the ${platform} export in ${outDir} embeds no app config`];
   const problems = [];
   for (const { where, extra } of configs) {
@@ -118,9 +130,10 @@ function bundleProblems(outDir, platform, env) {
       }
     }
   }
-  if (platform === 'web' && pageStreamUrl !== expected.streamUrl) {
+  for (const [fact, , what] of platform === 'web' ? PAGE_STREAMS : []) {
+    if (pageStreams[fact] === expected[fact]) continue;
     problems.push(
-      `index.html: the early stream address is ${show(pageStreamUrl)}, the settings say ${show(expected.streamUrl)}`,
+      `index.html: the early ${what} is ${show(pageStreams[fact])}, the settings say ${show(expected[fact])}`,
     );
   }
   return problems;

@@ -8,13 +8,14 @@ const { firebaseSettings } = require('./firebase_settings');
 const { backendConfig, urlsOf } = require('../backend/config');
 
 const settings = fakeReleaseSettings('production');
-const localStream = urlsOf(backendConfig({})).stream;
+const { stream: localStream, streamLow: localLow } = urlsOf(backendConfig({}));
 
 /** The `extra` app.config.ts embeds for `env`, without its release checks. */
 function extraOf(env) {
   return {
     firebase: firebaseSettings(env),
     streamUrl: env.STREAM_URL || localStream,
+    streamUrlLow: env.STREAM_URL_LOW || (env.STREAM_URL ? '' : localLow),
     links: { webApp: env.WEB_APP_URL || 'http://127.0.0.1:3000' },
   };
 }
@@ -22,7 +23,7 @@ const release = extraOf(settings);
 const development = extraOf({});
 
 /** A folder shaped like an export of `platform` that embeds `extra` (and the page's stream). */
-function exportOf(platform, extra, pageStream = extra.streamUrl) {
+function exportOf(platform, extra, pageStream = extra.streamUrl, pageLow = extra.streamUrlLow) {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'corvalen-bundle-test-'));
   const manifest = JSON.stringify({ name: 'Emisora Corvalen', extra });
   if (platform === 'web') {
@@ -33,7 +34,8 @@ function exportOf(platform, extra, pageStream = extra.streamUrl) {
     fs.writeFileSync(path.join(js, 'index-0123abcd.js'), source);
     fs.writeFileSync(
       path.join(dir, 'index.html'),
-      `<head><meta name="corvalen-stream-url" content="${pageStream.replace(/&/g, '&amp;')}" /></head>`,
+      `<head><meta name="corvalen-stream-url" content="${pageStream.replace(/&/g, '&amp;')}" />` +
+        `<meta name="corvalen-stream-url-low" content="${pageLow}" /></head>`,
     );
   } else {
     fs.writeFileSync(path.join(dir, 'app.config'), manifest);
@@ -58,7 +60,15 @@ describe('the check of what a release export embeds', () => {
     'fails a %s export of the development build, naming each difference',
     (platform) => {
       const problems = check(platform, development);
-      for (const fact of ['environment', 'projectId', 'emulators', 'streamUrl', 'webApp']) {
+      const facts = [
+        'environment',
+        'projectId',
+        'emulators',
+        'streamUrl',
+        'streamUrlLow',
+        'webApp',
+      ];
+      for (const fact of facts) {
         expect(problems).toEqual(expect.arrayContaining([expect.stringContaining(`${fact} is`)]));
       }
       expect(problems.join('\n')).toContain(
@@ -77,17 +87,21 @@ describe('the check of what a release export embeds', () => {
       },
     };
     const problems = check('web', labelled);
-    expect(problems).toHaveLength(4);
+    expect(problems).toHaveLength(6);
     expect(problems.join('\n')).toMatch(
       /emulators is \{.*"host":"127\.0\.0\.1".*the settings say nothing/,
     );
     expect(problems.join('\n')).toContain(`streamUrl is "${localStream}"`);
     expect(problems.join('\n')).toContain(`early stream address is "${localStream}"`);
+    expect(problems.join('\n')).toContain(`early light stream address is "${localLow}"`);
   });
 
   it("fails a web export whose page starts another stream than its bundle's", () => {
     const problems = check('web', release, localStream);
     expect(problems).toEqual([expect.stringMatching(/^index\.html: the early stream address/)]);
+    expect(check('web', release, release.streamUrl, localLow)).toEqual([
+      expect.stringMatching(/^index\.html: the early light stream address/),
+    ]);
   });
 
   it('fails an export that embeds no config at all', () => {

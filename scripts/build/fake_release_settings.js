@@ -13,6 +13,7 @@ function fakeReleaseSettings(environment = 'production') {
     APP_ENV: environment,
     FIREBASE_EMULATORS: '0',
     STREAM_URL: `https://radio.${FAKE_SITE}/stream`,
+    STREAM_URL_LOW: `https://radio.${FAKE_SITE}/stream-low`,
     WEB_APP_URL: `https://app.${FAKE_SITE}`,
     DONATION_BANK: 'Banco de la Comunidad',
     DONATION_ACCOUNT: '123-456789-01',

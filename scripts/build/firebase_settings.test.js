@@ -97,12 +97,20 @@ describe('a production or staging build', () => {
     // The studio's numbers are optional: a release build without them hides the contact.
     expect(staging.studio).toEqual({});
     expect(refusal({})).toEqual([]);
+    // The light stream is optional too: a station's build without one offers no choice.
+    expect(appConfig({ ...complete, STREAM_URL_LOW: undefined }).extra.streamUrlLow).toBe('');
   });
 
   it.each([
     ['the emulators', { FIREBASE_EMULATORS: '1' }, 'FIREBASE_EMULATORS=1'],
     ['a stream without TLS', { STREAM_URL: 'http://radio.corvalen.org/stream' }, 'STREAM_URL'],
     ['a stream address that is none', { STREAM_URL: 'radio' }, 'STREAM_URL'],
+    [
+      'a light stream without TLS',
+      { STREAM_URL_LOW: 'http://radio.corvalen.org/stream-low' },
+      'STREAM_URL_LOW',
+    ],
+    ['a light stream address that is none', { STREAM_URL_LOW: 'radio' }, 'STREAM_URL_LOW'],
     ['the example account', { DONATION_ACCOUNT: example.DONATION_ACCOUNT }, 'DONATION_ACCOUNT'],
     ['no bank', { DONATION_BANK: '' }, 'DONATION_BANK'],
     ['the example website', { STATION_WEBSITE: undefined }, 'STATION_WEBSITE'],

@@ -1,6 +1,7 @@
-// What a production or staging build must not carry: the local emulators, a stream without TLS,
-// the placeholders of .env.example, or an incomplete Firebase table. app.config.ts runs this on
-// every build (export, prebuild), so such a build stops before it is made.
+// What a production or staging build must not carry: the local emulators, a stream (the light
+// one included) without TLS, the placeholders of .env.example, or an incomplete Firebase table.
+// app.config.ts runs this on every build (export, prebuild), so such a build stops before it
+// is made.
 const fs = require('node:fs');
 const path = require('node:path');
 const { parseEnv } = require('node:util');
@@ -56,14 +57,14 @@ function releaseProblems(extra, example) {
   if (emulators) {
     problems.push('FIREBASE_EMULATORS=1: the build would talk to the local emulators');
   }
-  let stream = null;
-  try {
-    stream = new URL(extra.streamUrl);
-  } catch {
-    // reported below
-  }
+  const stream = urlOf(extra.streamUrl);
   if (!stream || stream.protocol !== 'https:') {
     problems.push(`STREAM_URL must be an https address (it is "${extra.streamUrl || ''}")`);
+  }
+  // The light stream is optional: without one the app offers no "Ahorro de datos".
+  const lowStream = extra.streamUrlLow ? urlOf(extra.streamUrlLow) : undefined;
+  if (lowStream !== undefined && (!lowStream || lowStream.protocol !== 'https:')) {
+    problems.push(`STREAM_URL_LOW must be an https address (it is "${extra.streamUrlLow}")`);
   }
   // Shared events' addresses and the links that open the phone app (verified over https).
   const webApp = urlOf(extra.links && extra.links.webApp);

@@ -86,7 +86,10 @@ function inlineScriptHashes(html) {
  * status document, the past broadcasts, and the pictures it shows (its own, the events', a photo being picked).
  */
 function pagePolicy(extra, html) {
-  const stream = new URL(extra.streamUrl).origin;
+  // The light stream may be on a server of its own.
+  const streams = [extra.streamUrl, extra.streamUrlLow]
+    .filter((url) => typeof url === 'string' && url)
+    .map((url) => new URL(url).origin);
   const firebase = extra.firebase || {};
   const web = ((firebase.options || {})[firebase.environment] || {}).web || {};
   // The config as app.config.ts makes it, before Expo serialises it: no emulators, no key.
@@ -117,9 +120,9 @@ function pagePolicy(extra, html) {
     ['font-src', "'self'"],
     // blob: the stream fed to the element from its first frame (public/index.html); the
     // bucket: past broadcasts.
-    ['media-src', stream, 'blob:', ...storage],
+    ['media-src', ...streams, 'blob:', ...storage],
     // blob: the photo being picked, which the compressor reads back.
-    ['connect-src', "'self'", 'blob:', stream, ...firebaseHosts, ...analytics],
+    ['connect-src', "'self'", 'blob:', ...streams, ...firebaseHosts, ...analytics],
     ['manifest-src', "'self'"],
     ['worker-src', "'self'"],
   ];

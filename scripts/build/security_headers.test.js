@@ -21,7 +21,11 @@ const page = `<!doctype html><html><head><meta charset="utf-8" /><script>${EARLY
 <body><div id="root"></div></body></html>`;
 
 const release = fakeReleaseSettings('production');
-const extraOf = (env, streamUrl) => ({ firebase: firebaseSettings(env), streamUrl });
+const extraOf = (env, streamUrl, streamUrlLow = '') => ({
+  firebase: firebaseSettings(env),
+  streamUrl,
+  streamUrlLow,
+});
 const directives = (policy) =>
   Object.fromEntries(policy.split('; ').map((d) => [d.split(' ')[0], d.split(' ').slice(1)]));
 
@@ -112,6 +116,21 @@ describe("the page's own policy", () => {
       expect.arrayContaining(['http://127.0.0.1:19099', new URL(stream).origin]),
     );
     expect(policy['connect-src'].join(' ')).not.toContain('googleapis.com');
+  });
+
+  it("allows the light stream's own server beside the stream's, and no server without one", () => {
+    const low = 'https://ligero.prueba-corvalen.example/stream-low';
+    const policy = directives(pagePolicy(extraOf(release, release.STREAM_URL, low), page));
+    for (const directive of ['media-src', 'connect-src']) {
+      expect(policy[directive]).toEqual(
+        expect.arrayContaining([
+          'https://radio.prueba-corvalen.example',
+          'https://ligero.prueba-corvalen.example',
+        ]),
+      );
+    }
+    const without = directives(pagePolicy(extraOf(release, release.STREAM_URL), page));
+    expect(without['media-src']).toEqual(['https://radio.prueba-corvalen.example', 'blob:']);
   });
 
   it('is the first thing in the head, before the script it names', () => {

@@ -1,6 +1,6 @@
 #!/usr/bin/env node
 // Finishes the exported page (public/index.html) with what only the build knows: the stream's
-// address, for the inline script that starts it before anything else loads, the addresses the
+// address and the light stream's (empty without one), for the inline script that starts it before anything else loads, the addresses the
 // export gave the launch screen's two pictures (the same files the app's splash shows, so the
 // browser fetches each once), and the app's scripts with the chunk holding the navigation and
 // the screens (which the first script asks for as soon as it runs): these are taken out of the
@@ -20,6 +20,7 @@ const { RELEASE_ENVIRONMENTS } = require('./release_checks');
 const EMPTY_START = '<script data-page-start></script>';
 const START_ENTRY = 'src/page_start/start.ts';
 const EMPTY_STREAM = '<meta name="corvalen-stream-url" content="" />';
+const EMPTY_LOW_STREAM = '<meta name="corvalen-stream-url-low" content="" />';
 const EMPTY_SCRIPTS = '<meta name="corvalen-app-scripts" content="" />';
 const EMPTY_PRELOADS = '<meta name="corvalen-app-preloads" content="" />';
 // The export's own tags for the app's scripts.
@@ -99,16 +100,17 @@ function fillWebPage(outputDir, { home } = {}) {
   const file = path.join(dir, 'index.html');
   const root = path.resolve(__dirname, '..', '..');
   const { extra } = getConfig(root, { skipSDKVersionRequirement: true }).exp;
-  const url = String(extra.streamUrl);
   let html = fs.readFileSync(file, 'utf8');
   if (!html.includes(EMPTY_START)) throw new Error(`${file} has no ${EMPTY_START} to fill`);
   const start = pageStartScript();
   html = html.replace(EMPTY_START, () => `<script>${start}</script>`);
-  if (!html.includes(EMPTY_STREAM)) throw new Error(`${file} has no stream address to fill`);
-  html = html.replace(
-    EMPTY_STREAM,
-    `<meta name="corvalen-stream-url" content="${escapeAttribute(url)}" />`,
-  );
+  for (const [marker, url] of [
+    [EMPTY_STREAM, String(extra.streamUrl)],
+    [EMPTY_LOW_STREAM, typeof extra.streamUrlLow === 'string' ? extra.streamUrlLow : ''],
+  ]) {
+    if (!html.includes(marker)) throw new Error(`${file} has no ${marker} to fill`);
+    html = html.replace(marker, marker.replace('content=""', `content="${escapeAttribute(url)}"`));
+  }
   for (const [name, type] of PICTURES) {
     const marker = `data-launch-picture="${name}"`;
     if (!html.includes(marker)) throw new Error(`${file} has no launch picture ${name} to fill`);
