@@ -4,6 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { later } from './ui/shared/general/later_screen';
 import { firstWindowMetrics } from './platform/prerendered_page';
 import { exposeForJourneys } from './platform/test_hooks';
+import { DataSaverBloc } from './providers/data_saver_bloc';
 import { PlayerBloc } from './providers/player_bloc';
 import {
   WebAppUpdate,
@@ -47,6 +48,8 @@ function rootPlayer(): PlayerBloc {
   const playerBloc = PlayerBloc.instance;
   if (!offered) {
     offered = true;
+    // "Ahorro de datos" follows the connection from here (the player started on its choice).
+    void DataSaverBloc.of(playerBloc).init();
     offerNewVersions(playerBloc);
     downloadNewVersions(playerBloc);
     exposeForJourneys({ playerBloc });

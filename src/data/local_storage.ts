@@ -101,6 +101,24 @@ export class LocalStorage {
     return this._removeValue(`episodePosition:${id}`);
   }
 
+  /** The listener's own "Ahorro de datos"; undefined until the listener chooses. */
+  get dataSaver(): boolean | undefined {
+    return this._getBool('dataSaver');
+  }
+
+  setDataSaver(value: boolean): Promise<boolean> {
+    return this._setValue('dataSaver', value);
+  }
+
+  /** Whether the panel has said once that the connection turned "Ahorro de datos" on. */
+  get dataSaverNoticed(): boolean | undefined {
+    return this._getBool('dataSaverNoticed');
+  }
+
+  setDataSaverNoticed(): Promise<boolean> {
+    return this._setValue('dataSaverNoticed', true);
+  }
+
   private _getString(key: string): string | undefined {
     const value = this.preferences?.get(key);
     return typeof value === 'string' ? value : undefined;

@@ -108,7 +108,8 @@ class ExpoStreamPlayer implements StreamPlayer {
     });
   }
 
-  reconnect(): void {
+  reconnect(url?: string): void {
+    if (url !== undefined) this.url = url;
     if (this.url === undefined) return;
     this.holding = false;
     this.player.loop = false;

@@ -101,7 +101,8 @@ class ElementStreamPlayer implements StreamPlayer {
     return ready;
   }
 
-  reconnect(): void {
+  reconnect(url?: string): void {
+    if (url !== undefined) this.url = url;
     if (this.url === undefined) return;
     this.stopWatchingProgress();
     this.open(freshAddress(this.url, Date.now()));

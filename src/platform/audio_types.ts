@@ -22,8 +22,11 @@ export interface StreamPlayer {
   readonly adopted?: { readonly volume: number; readonly pausedAt: number | undefined };
   /** Loads the address; rejects when it cannot be loaded. */
   setSource(url: string): Promise<void>;
-  /** Drops the connection and opens the loaded address afresh; play() then starts it. */
-  reconnect(): void;
+  /**
+   * Drops the connection and opens the loaded address afresh, or `url` (kept from then on);
+   * play() then starts it.
+   */
+  reconnect(url?: string): void;
   /** The player's own gain, 0 to 1. */
   setVolume(volume: number): void;
   /** The gain the player has now. */

@@ -310,6 +310,66 @@ describe('PlayerBloc playback', () => {
   });
 });
 
+describe('PlayerBloc on the other address of the stream', () => {
+  const LIGHT = 'http://127.0.0.1:8000/stream-low';
+
+  async function playing() {
+    const bloc = new PlayerBloc();
+    const started = bloc.init();
+    await flush();
+    player.resolveSource();
+    await started;
+    player.report('playing');
+    return bloc;
+  }
+
+  it('playing, moves at once: one reconnection to it and a play, never shown as paused', async () => {
+    const bloc = await playing();
+    const seen = counting(bloc);
+    bloc.useStream(LIGHT);
+    expect(player.reconnect).toHaveBeenCalledWith(LIGHT);
+    expect(player.play).toHaveBeenCalledTimes(2);
+    expect(bloc.isPlaying).toBe(true);
+    expect(seen.count).toBe(0);
+    expect(player.showOnLockScreen).not.toHaveBeenLastCalledWith('paused');
+
+    // Its losses are got back on it, not on the old address.
+    player.report('stopped');
+    await jest.advanceTimersByTimeAsync(1_000);
+    expect(player.reconnect).toHaveBeenLastCalledWith(LIGHT);
+    expect(bloc.streamUrl).toBe(LIGHT);
+  });
+
+  it('paused, opens nothing until the next play, which joins it live', async () => {
+    const bloc = await playing();
+    bloc.onChangePlayerStatus();
+    bloc.useStream(LIGHT);
+    expect(player.reconnect).not.toHaveBeenCalled();
+    void bloc.onChangePlayerStatus();
+    expect(player.reconnect).toHaveBeenCalledWith(LIGHT);
+  });
+
+  it('chosen before the start, is the one loaded; chosen during the load, the one played', async () => {
+    const first = new PlayerBloc();
+    first.useStream(LIGHT);
+    void first.init();
+    await flush();
+    expect(player.setSource).toHaveBeenCalledWith(LIGHT);
+
+    player = streamPlayerFake({ gainIsTheVolume: false, heldSource: true });
+    jest.mocked(audio.createStreamPlayer).mockReturnValue(player);
+    const second = new PlayerBloc();
+    const started = second.init();
+    await flush();
+    second.useStream(LIGHT);
+    player.resolveSource();
+    await started;
+    expect(player.reconnect).toHaveBeenCalledWith(LIGHT);
+    expect(player.play).toHaveBeenCalledTimes(1);
+    expect(second.isPlaying).toBe(true);
+  });
+});
+
 describe('PlayerBloc recovery', () => {
   const advance = (ms: number) => jest.advanceTimersByTimeAsync(ms);
 

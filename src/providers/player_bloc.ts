@@ -13,6 +13,7 @@ import type { Cancel } from '../platform/wake_clock';
 import { ChangeNotifier } from '../state/change_notifier';
 import { jitteredBackoffMs } from '../utils/backoff';
 import { debugLog } from '../utils/debug_log';
+import { lightStreamAtStart } from './data_saver_start';
 
 const VOLUME_READ_DELAY_MS = 500;
 /** The phone reports the app's own volume writes back; those are not the listener's keys. */
@@ -77,6 +78,10 @@ export class PlayerBloc extends ChangeNotifier {
   /** When the listener (or the system) last paused; undefined while sound is wanted. */
   private pausedAt: number | undefined;
   private volumeWrittenAt = -Infinity;
+  /** The address the stream plays from: the station's, or its light one. */
+  private url = streamUrl();
+  /** The address the player was last given; undefined before the first load. */
+  private playerUrl: string | undefined;
 
   private static _instance: PlayerBloc | undefined;
   /**
@@ -130,17 +135,42 @@ export class PlayerBloc extends ChangeNotifier {
     return this.play();
   }
 
+  get streamUrl(): string {
+    return this.url;
+  }
+
   /**
-   * The listener's play: starts at once; on a fresh connection when the last one died or
-   * after a long pause (the old one holds stale audio).
+   * Moves to another address of the station's stream, joining it live: while it plays (or
+   * is being got back) at once, the gap being one reconnection; paused, at the next play.
+   */
+  useStream(url: string): void {
+    if (url === this.url) return;
+    this.url = url;
+    if (this.playerUrl === undefined || !(this.isPlaying || this.isReconnecting)) return;
+    this._stopTrying();
+    this._open();
+    this._setPlayState(true, false);
+    void this._play();
+  }
+
+  /**
+   * The listener's play: starts at once; on a fresh connection when the last one died,
+   * after a long pause (the old one holds stale audio) or on another address.
    */
   play(): Promise<boolean> {
-    const fresh = this.sourceBroken || this._pausedLongAgo();
+    const moved = this.playerUrl !== undefined && this.playerUrl !== this.url;
+    const fresh = this.sourceBroken || this._pausedLongAgo() || moved;
     this.pausedAt = undefined;
     this._stopTrying();
-    if (fresh) this.player.reconnect();
+    if (fresh) this._open();
     this._setPlayState(true, false);
     return this._play();
+  }
+
+  /** A fresh connection to the stream's address. */
+  private _open(): void {
+    this.playerUrl = this.url;
+    this.player.reconnect(this.url);
   }
 
   private _pausedLongAgo(): boolean {
@@ -213,9 +243,13 @@ export class PlayerBloc extends ChangeNotifier {
     }
     this.player.onError((e) => debugLog('A stream error occurred: ', e));
     this._listenToStream();
+    // The stream "Ahorro de datos" starts on, unless another was chosen meanwhile.
+    const light = await lightStreamAtStart();
+    if (light && this.url === streamUrl()) this.url = light;
 
     try {
-      await this.player.setSource(streamUrl());
+      this.playerUrl = this.url;
+      await this.player.setSource(this.url);
     } catch (e) {
       debugLog('Error loading audio source: ', e);
       // Got back like any lost stream, unless the listener paused while it loaded.
@@ -226,6 +260,8 @@ export class PlayerBloc extends ChangeNotifier {
     if (!this.player.gainIsTheVolume) this.player.setVolume(1.0);
     // A pause tapped while the stream loaded stands; a play tapped then already started it.
     if (this.pausedAt !== undefined || this.isPlaying || this.isReconnecting) return;
+    // The other address was chosen while this one loaded.
+    if (this.playerUrl !== this.url) this._open();
     this._setPlayState(true, false);
     void this._play();
   }
@@ -322,7 +358,7 @@ export class PlayerBloc extends ChangeNotifier {
 
   private _reconnect(): void {
     this.cancelRetry = undefined;
-    this.player.reconnect();
+    this._open();
     void this._play();
   }
 
