@@ -44,6 +44,10 @@ jest.mock(
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+// The phone's connection: Wi-Fi, which asks to spare no data.
+jest.mock('@react-native-community/netinfo', () =>
+  jest.requireActual('../src/testing/netinfo_fake').netInfoFake(),
+);
 // The native Firebase SDKs (crash reporting, analytics) have no JS side in Jest.
 jest.mock('@react-native-firebase/crashlytics', () => ({
   getCrashlytics: jest.fn(() => ({})),

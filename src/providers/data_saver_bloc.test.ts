@@ -1,10 +1,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { jsx } from 'react/jsx-runtime';
 
 import * as streamConfig from '../config/stream';
 import { LocalStorage } from '../data/local_storage';
 import * as audio from '../platform/audio';
 import type { NetInfoFake } from '../testing/netinfo_fake';
+import { BlocProvider } from '../state/bloc_provider';
 import { streamPlayerFake, type StreamPlayerFake } from '../testing/stream_player_fake';
+import { CONNECTION_NOTICE, DataSaverControl } from '../ui/screens/home/data_saver';
 import { DataSaverBloc } from './data_saver_bloc';
 import { PlayerBloc } from './player_bloc';
 
@@ -14,9 +18,6 @@ jest.mock('../platform/audio', () => ({
 }));
 jest.mock('react-native-volume-manager', () =>
   jest.requireActual('../testing/volume_manager_fake').volumeManagerFake(15, 8),
-);
-jest.mock('@react-native-community/netinfo', () =>
-  jest.requireActual('../testing/netinfo_fake').netInfoFake(),
 );
 // Each row runs on the phone's side of the module or on the page's, each over its own fake.
 let mockSide: 'phone' | 'web' = 'phone';
@@ -233,5 +234,49 @@ describe('"Ahorro de datos" while the radio plays', () => {
     dataSaver.choose(true);
     expect(playerBloc.streamUrl).toBe(FULL);
     expect(await AsyncStorage.getItem('dataSaver')).toBeNull();
+  });
+});
+
+describe('the panel\'s "Ahorro de datos"', () => {
+  const panel = (dataSaver: DataSaverBloc) =>
+    render(
+      jsx(BlocProvider, {
+        type: DataSaverBloc,
+        value: dataSaver,
+        children: jsx(DataSaverControl, {}),
+      }),
+    );
+
+  it('says what an hour costs on each choice, and turns the light stream on and off', async () => {
+    mockSide = 'phone';
+    const { playerBloc, dataSaver } = await started();
+    panel(dataSaver);
+    const toggle = screen.getByRole('switch', { name: 'Ahorro de datos' });
+    expect(screen.getByText('≈ 58 MB por hora')).toBeTruthy();
+
+    fireEvent(toggle, 'valueChange', true);
+    expect(screen.getByText('≈ 22 MB por hora')).toBeTruthy();
+    expect(playerBloc.streamUrl).toBe(LOW);
+    fireEvent(toggle, 'valueChange', false);
+    expect(screen.getByText('≈ 58 MB por hora')).toBeTruthy();
+    expect(playerBloc.streamUrl).toBe(FULL);
+  });
+
+  it('says the connection turned it on, until the listener touches it', async () => {
+    mockSide = 'phone';
+    net.set(net.cellular(true));
+    const { dataSaver } = await started();
+    panel(dataSaver);
+    expect(screen.getByText(CONNECTION_NOTICE)).toBeTruthy();
+    expect(screen.getByRole('switch', { name: 'Ahorro de datos' }).props.value).toBe(true);
+    act(() => dataSaver.choose(true));
+    expect(screen.queryByText(CONNECTION_NOTICE)).toBeNull();
+  });
+
+  it('is not there without a light stream', async () => {
+    jest.spyOn(streamConfig, 'streamUrlLow').mockReturnValueOnce(undefined);
+    const { dataSaver } = await started();
+    panel(dataSaver);
+    expect(screen.queryByRole('switch')).toBeNull();
   });
 });

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 import { jsx } from 'react/jsx-runtime';
 
-import { streamUrl } from '../config/stream';
+import { streamUrl, streamUrlLow } from '../config/stream';
 import * as audio from '../platform/audio';
 import { BlocProvider } from '../state/bloc_provider';
 import type { AppStateFake } from '../testing/app_state_fake';
@@ -311,7 +311,7 @@ describe('PlayerBloc playback', () => {
 });
 
 describe('PlayerBloc on the other address of the stream', () => {
-  const LIGHT = 'http://127.0.0.1:8000/stream-low';
+  const LIGHT = streamUrlLow()!;
 
   async function playing() {
     const bloc = new PlayerBloc();

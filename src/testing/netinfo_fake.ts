@@ -4,11 +4,9 @@ import type { NetInfoState } from '@react-native-community/netinfo';
  * @react-native-community/netinfo as its sources behave: `fetch` answers the latest state;
  * `addEventListener` calls the new listener with it at once (once one is known), then on each
  * change the phone reports (Android reports a change of type, generation or reachability
- * only). `details` is null while not connected. A test moves it:
+ * only). `details` is null while not connected. Every suite has it, on Wi-Fi (jest/setup.js);
+ * a test moves it:
  *
- *     jest.mock('@react-native-community/netinfo', () =>
- *       jest.requireActual('../testing/netinfo_fake').netInfoFake(),
- *     );
  *     const net = jest.requireMock('@react-native-community/netinfo') as NetInfoFake;
  *     net.change(net.cellular(true));
  */
@@ -61,5 +59,10 @@ function wifi(expensive: boolean): NetInfoState {
 }
 
 function offline(): NetInfoState {
-  return { type: 'none', isConnected: false, isInternetReachable: false, details: null };
+  return {
+    type: 'none',
+    isConnected: false,
+    isInternetReachable: false,
+    details: null,
+  } as unknown as NetInfoState;
 }

@@ -10,12 +10,14 @@ import { AppColors } from '@/config/ui/colors';
 import { PanelTexts } from '@/config/ui/panel_texts';
 import { AppTextStyles } from '@/config/ui/text_styles';
 import { TextVariants } from '@/config/ui/text_variants';
+import { DataSaverBloc } from '@/providers/data_saver_bloc';
 import { OnAirBloc } from '@/providers/on_air_bloc';
 import { DEFAULT_VOLUME, PlayerBloc } from '@/providers/player_bloc';
 import { SleepTimerBloc } from '@/providers/sleep_timer_bloc';
 import { BlocProvider, useBloc, useSelect } from '@/state/bloc_provider';
 import { AutoSizeText } from '../../shared/general/auto_size_text';
 import { Circle } from './circle';
+import { DataSaverControl } from './data_saver';
 import { HeardTitlesControl } from './heard_titles';
 import { MaterialIcons } from '../../shared/general/icons';
 import { announceOnAirChanges, announcePlayerChanges } from './player_announcer';
@@ -186,8 +188,8 @@ function VolumeRow() {
 }
 
 /**
- * The live radio panel: what is on air, play/pause over the sound wave, the volume and
- * the sleep timer. The line under the heading, in the gap the panel keeps there, says
+ * The live radio panel: what is on air, play/pause over the sound wave, the volume, the
+ * sleep timer and "Ahorro de datos". The line under the heading, in the gap the panel keeps there, says
  * what is on air, or that the stream is being got back.
  */
 export function RadioPlayer() {
@@ -200,31 +202,37 @@ export function RadioPlayer() {
   return (
     <BlocProvider type={OnAirBloc} value={onAirBloc}>
       <BlocProvider type={SleepTimerBloc} value={SleepTimerBloc.of(playerBloc)}>
-        <View style={styles.panel}>
-          <AutoSizeText style={AppTextStyles.montCWhiteS16W500} minFontSize={12}>
-            Escuchas Corvalen
-          </AutoSizeText>
-          <View
-            style={[
-              styles.notice,
-              { minHeight: Proportions.home.ofHeight.noticeMinHeight * height },
-            ]}
-          >
-            <StreamNotice />
-            <OnAirTitle />
-            <NowAndNext />
+        <BlocProvider type={DataSaverBloc} value={DataSaverBloc.of(playerBloc)}>
+          <View style={styles.panel}>
+            <AutoSizeText style={AppTextStyles.montCWhiteS16W500} minFontSize={12}>
+              Escuchas Corvalen
+            </AutoSizeText>
+            <View
+              style={[
+                styles.notice,
+                { minHeight: Proportions.home.ofHeight.noticeMinHeight * height },
+              ]}
+            >
+              <StreamNotice />
+              <OnAirTitle />
+              <NowAndNext />
+            </View>
+            <View style={styles.wave}>
+              <Image
+                source={assetSource('assets/images/sound_wave.png')}
+                style={styles.waveImage}
+              />
+              <PlayPauseButton />
+            </View>
+            <VolumeRow />
+            <View style={styles.pills}>
+              <SleepTimerControl />
+              <DataSaverControl />
+              <HeardTitlesControl />
+              <StudioContactControl />
+            </View>
           </View>
-          <View style={styles.wave}>
-            <Image source={assetSource('assets/images/sound_wave.png')} style={styles.waveImage} />
-            <PlayPauseButton />
-          </View>
-          <VolumeRow />
-          <View style={styles.pills}>
-            <SleepTimerControl />
-            <HeardTitlesControl />
-            <StudioContactControl />
-          </View>
-        </View>
+        </BlocProvider>
       </BlocProvider>
     </BlocProvider>
   );
