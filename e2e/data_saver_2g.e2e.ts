@@ -27,6 +27,8 @@ test.describe('"Ahorro de datos" on a 2G connection', () => {
       ),
     ).toBe('2g');
     await soundsOn(page, streams, LIGHT);
+    // The page's own start already chose it: the full stream was never opened.
+    expect(streams.all()).not.toContain(FULL);
     await expect(page.getByRole('switch', { name: 'Ahorro de datos' })).toBeChecked();
     await expect(page.getByText('Ahorro de datos activado por tu conexión')).toBeVisible();
 
@@ -34,7 +36,7 @@ test.describe('"Ahorro de datos" on a 2G connection', () => {
     await expect(page.getByText('Ahorro de datos activado por tu conexión')).toHaveCount(0);
     await soundsOn(page, streams, FULL);
 
-    // The listener's choice stands over the connection's, and the notice is said only once.
+    // The listener's choice stands over the connection's.
     await page.reload();
     await soundsOn(page, streams, FULL);
     await expect(page.getByRole('switch', { name: 'Ahorro de datos' })).not.toBeChecked();

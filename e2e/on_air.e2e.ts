@@ -93,12 +93,18 @@ test.describe('what is on air', () => {
     });
   });
 
-  test("the embedded stream carries the programming, readable from the app's page", async () => {
+  test("the embedded streams carry the programming, the same on both, readable from the app's page", async () => {
     const config = backendConfig();
     const status = new URL('/status-json.xsl', urlsOf(config).stream);
     const response = await fetch(status, { headers: { Origin: 'http://127.0.0.1:1' } });
     expect(response.headers.get('access-control-allow-origin')).toBe('*');
     const { icestats } = await response.json();
-    expect(config.onAirTitles).toContain(icestats.source.title);
+    const mounts: { listenurl: string; title: string }[] = [icestats.source].flat();
+    expect(mounts.map((m) => new URL(m.listenurl).pathname).sort()).toEqual([
+      config.streamMount,
+      config.streamLowMount,
+    ]);
+    expect(config.onAirTitles).toContain(mounts[0].title);
+    expect(mounts[1].title).toBe(mounts[0].title);
   });
 });

@@ -1,3 +1,4 @@
+import { DATA_SAVER_KEY } from '../page_start/stored_data_saver';
 import * as store from '../platform/preferences';
 import type { PreferenceValue } from '../platform/preferences';
 
@@ -101,13 +102,13 @@ export class LocalStorage {
     return this._removeValue(`episodePosition:${id}`);
   }
 
-  /** The listener's own "Ahorro de datos"; undefined until the listener chooses. */
+  /** The listener's own "Ahorro de datos" (the page's start reads it too); undefined until chosen. */
   get dataSaver(): boolean | undefined {
-    return this._getBool('dataSaver');
+    return this._getBool(DATA_SAVER_KEY);
   }
 
   setDataSaver(value: boolean): Promise<boolean> {
-    return this._setValue('dataSaver', value);
+    return this._setValue(DATA_SAVER_KEY, value);
   }
 
   /** Whether the panel has said once that the connection turned "Ahorro de datos" on. */

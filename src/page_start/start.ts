@@ -9,6 +9,7 @@ import { loadAppCode } from './app_code';
 import { answerDrawnPanel, type PanelStream } from './drawn_panel';
 import { PAGE_START, type PageStart, type WithPageStart } from './hand_off';
 import { storedWebVolume } from './stored_volume';
+import { startingStream } from './stream_choice';
 import { streamFeeder } from './stream_feed';
 
 const APP_DEADLINE_MS = 4000;
@@ -77,6 +78,9 @@ function startStream(url: string): void {
   });
 }
 
-const url = document.querySelector<HTMLMetaElement>('meta[name="corvalen-stream-url"]')?.content;
-if (url && typeof Audio !== 'undefined') startStream(url);
-else loadAppCode();
+const address = (name: string) =>
+  document.querySelector<HTMLMetaElement>(`meta[name="${name}"]`)?.content;
+const url = address('corvalen-stream-url');
+if (url && typeof Audio !== 'undefined') {
+  startStream(startingStream(url, address('corvalen-stream-url-low')));
+} else loadAppCode();
