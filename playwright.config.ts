@@ -3,7 +3,7 @@ import { chromiumPath, quietChromiumArgs } from './e2e/browser';
 
 const WEB_PORT = Number(process.env.E2E_WEB_PORT ?? 8089);
 
-export default defineConfig({
+export default defineConfig<{ dataSaver: boolean }>({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
   timeout: 60_000,
@@ -25,6 +25,20 @@ export default defineConfig({
       args: quietChromiumArgs,
     },
   },
+  projects: [
+    { name: 'chromium' },
+    {
+      // The stream journeys again, with the listener on the light stream.
+      name: 'ahorro de datos',
+      testMatch: [
+        '**/stream_*.e2e.ts',
+        '**/sleep_timer.e2e.ts',
+        '**/on_air.e2e.ts',
+        '**/heard_titles.e2e.ts',
+      ],
+      use: { dataSaver: true },
+    },
+  ],
   webServer: {
     command: `npm run build:web && node scripts/serve_web.js dist`,
     url: `http://127.0.0.1:${WEB_PORT}/`,

@@ -1,5 +1,7 @@
 import { test as base, expect, type BrowserContext } from '@playwright/test';
 
+import { FULL } from './streams';
+
 declare global {
   interface Window {
     __reportPolicyViolation?: (text: string) => void;
@@ -29,7 +31,30 @@ export async function watchPolicy(context: BrowserContext): Promise<string[]> {
  * a context of its own watches it with `watchPolicy`), or in which the app could not take
  * over the home the page brings.
  */
-export const test = base.extend<{ policyViolations: string[]; hydrationErrors: string[] }>({
+export const test = base.extend<{
+  policyViolations: string[];
+  hydrationErrors: string[];
+  dataSaver: boolean;
+  onTheLightStream: void;
+}>({
+  // The listener's "Ahorro de datos" turned on before the first visit (the project of the
+  // stream journeys on the light stream sets it).
+  dataSaver: [false, { option: true }],
+  onTheLightStream: [
+    async ({ context, dataSaver }, use) => {
+      if (!dataSaver) return use();
+      await context.addInitScript(() => {
+        if (localStorage.getItem('dataSaver') === null) localStorage.setItem('dataSaver', 'true');
+      });
+      const full: string[] = [];
+      context.on('request', (request) => {
+        if (new URL(request.url()).pathname === FULL) full.push(request.url());
+      });
+      await use();
+      expect(full, 'the full stream, opened with "Ahorro de datos" on').toEqual([]);
+    },
+    { auto: true },
+  ],
   // React's production errors when the page's pre-drawn home and the app's first render differ
   // (it then throws the page's elements away and draws afresh).
   hydrationErrors: [

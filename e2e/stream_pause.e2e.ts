@@ -4,6 +4,7 @@ import { expect, test } from './fixtures';
 import { openApp } from './app';
 import { soundWithoutTap } from './browser';
 import { expectSoundAdvancing, isPlaying, needsBackend, watchMedia } from './media';
+import { playerStream } from './streams';
 
 needsBackend();
 test.use(soundWithoutTap);
@@ -17,11 +18,7 @@ const bufferedUpTo = (page: Page) =>
 
 /** Counts the page's requests for the stream from now on. */
 async function countStreamRequests(page: Page) {
-  const stream = await page.evaluate(
-    () =>
-      new URL(document.querySelector<HTMLMetaElement>('meta[name="corvalen-stream-url"]')!.content)
-        .pathname,
-  );
+  const stream = await playerStream(page);
   const seen = { count: 0 };
   page.on('request', (request) => {
     if (new URL(request.url()).pathname === stream) seen.count++;

@@ -33,10 +33,11 @@ const lockScreen = (page: Page) =>
  * refused connections and the way to let the station back.
  */
 async function cutStream(page: Page) {
-  // The page's own address of the stream: the element may be fed it from a blob.
+  // The player's address of the stream: the element may be fed it from a blob.
   const address = await page.evaluate(() => {
     const src = new URL(
-      document.querySelector<HTMLMetaElement>('meta[name="corvalen-stream-url"]')!.content,
+      (window as unknown as { __corvalen: { playerBloc: { streamUrl: string } } }).__corvalen
+        .playerBloc.streamUrl,
     );
     return src.origin + src.pathname;
   });
