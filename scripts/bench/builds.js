@@ -59,7 +59,8 @@ function exportBuild({
 // The yardsticks of first sound: a page that does nothing but start the stream, with an
 // <audio autoplay> element (which Chromium lets buffer more before it plays), with
 // `new Audio(url).play()`, and with the app's own frame-aligned feed (the floor for the app's
-// page, which starts it so). Each on the stream as it is, and on the frame-aligned relay of it.
+// page, which starts it so). Each on the stream as it is, on the frame-aligned relay of it,
+// and on the light stream.
 const BARE_PAGES = {
   autoplay: (url) => `<audio src="${url}" preload="auto" autoplay></audio>`,
   play: (url) => `<script>new Audio(${JSON.stringify(url)}).play().catch(function () {});</script>`,
@@ -87,8 +88,8 @@ function bareFeedScript(url) {
   return outputFiles[0].text.trim();
 }
 
-/** The bare pages, as `${kind}.html` and `${kind}-aligned.html` in one folder. */
-function writeBarePages(dir, streamUrl, alignedStreamUrl) {
+/** The bare pages, as `${kind}.html`, `${kind}-aligned.html` and `${kind}-low.html`. */
+function writeBarePages(dir, streamUrl, alignedStreamUrl, lowStreamUrl) {
   fs.rmSync(dir, { recursive: true, force: true });
   fs.mkdirSync(dir, { recursive: true });
   const files = {};
@@ -96,6 +97,7 @@ function writeBarePages(dir, streamUrl, alignedStreamUrl) {
     for (const [suffix, url] of [
       ['', streamUrl],
       ['-aligned', alignedStreamUrl],
+      ['-low', lowStreamUrl],
     ]) {
       const html = `<!doctype html>
 <html lang="es-ES">
@@ -136,24 +138,28 @@ function withStreamAddress(fromDir, toDir, fromUrl, toUrl) {
     replaced += 1;
   }
   if (replaced < 2) throw new Error(`the app's build names its stream ${fromUrl} in too few files`);
-  return { name: 'app on the aligned stream', dir: toDir, seconds: 0 };
+  return { name: `app on ${toUrl}`, dir: toDir, seconds: 0 };
 }
 
 /**
  * Builds everything into `workDir` (the Metro builds side by side) and resolves to
- * { app, appAligned, appMaps, minimal, audio, android, ios }, each { dir, seconds }. With
- * `reuse`, a build already there for the same settings is kept.
+ * { app, appAligned, appMetered, appMaps, minimal, audio, android, ios }, each { dir,
+ * seconds }; `appMetered` is the app on `meteredStreamOrigin` (a pass-through to the stream
+ * server). With `reuse`, a build already there for the same settings is kept.
  */
 async function buildAll({
   workDir,
   streamUrl,
   alignedStreamUrl,
+  lowStreamUrl,
+  meteredStreamOrigin,
   reuse = false,
   log = console.log,
 }) {
   const appEnv = {
     APP_ENV: process.env.APP_ENV || 'development',
     STREAM_URL: streamUrl,
+    STREAM_URL_LOW: lowStreamUrl,
   };
   const stampFile = path.join(workDir, 'builds.json');
   const stamp = JSON.stringify({
@@ -168,6 +174,7 @@ async function buildAll({
   const dirs = {
     app: path.join(workDir, 'app'),
     appAligned: path.join(workDir, 'app-aligned'),
+    appMetered: path.join(workDir, 'app-metered'),
     appMaps: path.join(workDir, 'app-maps'),
     minimal: path.join(workDir, 'minimal'),
     audio: path.join(workDir, 'audio'),
@@ -175,14 +182,23 @@ async function buildAll({
     ios: path.join(workDir, 'ios'),
   };
   const phoneBuilds = ['android', 'ios'];
-  const audio = writeBarePages(dirs.audio, streamUrl, alignedStreamUrl);
-  const aligned = () => withStreamAddress(dirs.app, dirs.appAligned, streamUrl, alignedStreamUrl);
+  const audio = writeBarePages(dirs.audio, streamUrl, alignedStreamUrl, lowStreamUrl);
+  const copies = () => ({
+    appAligned: withStreamAddress(dirs.app, dirs.appAligned, streamUrl, alignedStreamUrl),
+    // Both streams and the status document, through the pass-through that counts them.
+    appMetered: withStreamAddress(
+      dirs.app,
+      dirs.appMetered,
+      new URL(streamUrl).origin,
+      meteredStreamOrigin,
+    ),
+  });
   const previous = fs.existsSync(stampFile) ? fs.readFileSync(stampFile, 'utf8') : '';
   const metroBuilds = ['app', 'appMaps', 'minimal', ...phoneBuilds];
   if (reuse && previous === stamp && metroBuilds.every(built)) {
     log('builds: reusing the earlier ones (--reuse)');
     const reused = Object.fromEntries(metroBuilds.map((k) => [k, { dir: dirs[k] }]));
-    return { ...reused, appAligned: aligned(), audio };
+    return { ...reused, ...copies(), audio };
   }
   fs.rmSync(stampFile, { force: true });
 
@@ -226,7 +242,7 @@ async function buildAll({
   fs.writeFileSync(stampFile, stamp);
   const all = [app, appMaps, minimal, android, ios];
   for (const b of all) log(`builds: ${b.name} in ${b.seconds.toFixed(0)} s`);
-  return { app, appAligned: aligned(), appMaps, minimal, android, ios, audio };
+  return { app, ...copies(), appMaps, minimal, android, ios, audio };
 
   function built(key) {
     return fs.existsSync(path.join(dirs[key], phoneBuilds.includes(key) ? '_expo' : 'index.html'));

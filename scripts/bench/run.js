@@ -6,19 +6,20 @@
 // .bench-out/results.json. Figures, not tests: it never fails on a missed target.
 //
 //   npm run bench [-- --runs 15] [-- --samples 30] [-- --soak-minutes 10]
-//                 [-- --lighthouse-runs 3] [-- --quick] [-- --reuse]
+//                 [-- --lighthouse-runs 3] [-- --data-runs 2] [-- --quick] [-- --reuse]
 //
 //   --runs N             opens of each side in each start-up comparison, alternating (15)
 //   --samples N          events written for the live strip (30)
 //   --soak-minutes N     length of the long listen (10)
 //   --lighthouse-runs N  Lighthouse runs on the served page (3)
+//   --data-runs N        pairs of one-minute visits on each stream, for the data used (2)
 //   --quick              no long listen (for development)
 //   --reuse              keep the builds of an earlier run made with the same settings
 //   --startup-only       only the start-up figures (for development)
 //
 // The start-up figures are taken twice: on this machine as it is, and as a cheap phone on
 // mobile data (profiles.js). Pages are served on BENCH_WEB_PORT (default 8090) and the two
-// ports after it. Builds and their Metro caches live under $TMPDIR/corvalen-bench-<checkout>.
+// ports after it (seven in all). Builds and their Metro caches live under $TMPDIR/corvalen-bench-<checkout>.
 const crypto = require('node:crypto');
 const fs = require('node:fs');
 const os = require('node:os');
@@ -40,19 +41,20 @@ const { lighthouse } = require('./lighthouse');
 const { liveEvents } = require('./live_events');
 const { nativeBundle } = require('./native');
 const { PROFILES } = require('./profiles');
+const { countingProxy, dataUse } = require('./data_use');
 const { bundleReport, nativeReport, quartiles, row, table, KB } = require('./report');
 const { serveDir } = require('./serve');
 const { soak } = require('./soak');
 const { startFrameRelay } = require('./frame_relay');
 const { firstSound, interactive } = require('./startup');
 
-const NUMBER_OPTIONS = ['runs', 'samples', 'soak-minutes', 'lighthouse-runs'];
+const NUMBER_OPTIONS = ['runs', 'samples', 'soak-minutes', 'lighthouse-runs', 'data-runs'];
 const USAGE =
-  'Options: --runs N, --samples N, --soak-minutes N, --lighthouse-runs N, --quick, --reuse, ' +
-  '--startup-only';
+  'Options: --runs N, --samples N, --soak-minutes N, --lighthouse-runs N, --data-runs N, ' +
+  '--quick, --reuse, --startup-only';
 
 function options(argv) {
-  const out = { runs: 15, samples: 30, soakMinutes: 10, lighthouseRuns: 3 };
+  const out = { runs: 15, samples: 30, soakMinutes: 10, lighthouseRuns: 3, dataRuns: 2 };
   out.quick = false;
   out.reuse = false;
   out.startupOnly = false;
@@ -226,6 +228,30 @@ function lighthouseRows(lh) {
   ];
 }
 
+function dataRows(data) {
+  const rows = [];
+  for (const [choice, name] of [
+    ['full', 'full stream'],
+    ['light', '"Ahorro de datos"'],
+  ]) {
+    for (const [when, visit] of [
+      ['first', 'first visit'],
+      ['second', 'second visit, app from the service worker'],
+    ]) {
+      const d = data[choice][when];
+      const kb = (x) => `${Math.round(x / KB)} KB`;
+      rows.push(
+        row(`First minute's download, ${name}, ${visit}`, d.total.median, 'kb', {
+          spread:
+            `app ${kb(d.app.median)} + stream ${kb(d.stream.median)}; ` +
+            `${kb(d.total.min)} – ${kb(d.total.max)} (min – max), n = ${d.total.n}`,
+        }),
+      );
+    }
+  }
+  return rows;
+}
+
 function soakRows(s) {
   const mins = `${s.minutes} min`;
   return [
@@ -264,8 +290,13 @@ async function main() {
     process.env.STREAM_URL || `http://${config.host}:${config.ports.stream}${config.streamMount}`;
   const webPort = Number(process.env.BENCH_WEB_PORT || 8090);
   // The app, the minimal page, the bare pages, the app on the aligned stream, the relay.
-  const webPorts = [0, 1, 2, 3, 4].map((i) => webPort + i);
+  const webPorts = [0, 1, 2, 3, 4, 5, 6, 7].map((i) => webPort + i);
   const alignedStreamUrl = `http://${config.host}:${webPorts[4]}${new URL(streamUrl).pathname}`;
+  // The app whose downloads are counted, and the two pass-throughs counting them.
+  const meteredStreamOrigin = `http://${config.host}:${webPorts[7]}`;
+  const lowStreamUrl =
+    process.env.STREAM_URL_LOW ||
+    `http://${config.host}:${config.ports.stream}${config.streamLowMount}`;
   await Promise.all(webPorts.map((p) => assertPortFree(config.host, p, 'a benchmark page')));
   // One folder per checkout: two on one machine must not build into each other's.
   const checkout = crypto.createHash('sha256').update(root).digest('hex').slice(0, 8);
@@ -304,7 +335,15 @@ async function main() {
       },
     );
     const [building, starting] = await Promise.allSettled([
-      buildAll({ workDir, streamUrl, alignedStreamUrl, reuse: opts.reuse, log }),
+      buildAll({
+        workDir,
+        streamUrl,
+        alignedStreamUrl,
+        lowStreamUrl,
+        meteredStreamOrigin,
+        reuse: opts.reuse,
+        log,
+      }),
       backendAndStream,
     ]);
     if (starting.status === 'fulfilled') running.push(() => starting.value.stream.stop());
@@ -324,6 +363,13 @@ async function main() {
       startFrameRelay({ streamUrl: stream.url, port: webPorts[4], host: config.host }),
     ]);
     for (const server of [app, minimal, audio, appAligned, relay]) running.push(server.stop);
+    const appMetered = await serveDir(built.appMetered.dir, webPorts[5], config.host);
+    running.push(appMetered.stop);
+    const [appCounter, streamCounter] = await Promise.all([
+      countingProxy({ target: appMetered.url, port: webPorts[6], host: config.host }),
+      countingProxy({ target: new URL(stream.url).origin, port: webPorts[7], host: config.host }),
+    ]);
+    for (const counter of [appCounter, streamCounter]) running.push(counter.stop);
     if (relay.url !== alignedStreamUrl) throw new Error(`the relay is at ${relay.url}`);
     const bare = (name) => `${audio.url}${built.audio.files[name]}`;
     const { urls } = backend;
@@ -371,10 +417,35 @@ async function main() {
         profile,
         log,
       });
-      startup[profile.name] = { profile, firstSound: sound, soundAligned, interactive: home };
+      // The light stream, where it matters: a phone on mobile data, against its own yardsticks.
+      const soundLow =
+        profile.name === 'phone'
+          ? await firstSound(browser, {
+              urls: {
+                app: app.url,
+                feed: bare('feed-low'),
+                play: bare('play-low'),
+                autoplay: bare('autoplay-low'),
+              },
+              appDataSaver: true,
+              runs: opts.runs,
+              profile,
+              label: ', light stream',
+              log,
+            })
+          : null;
+      startup[profile.name] = {
+        profile,
+        firstSound: sound,
+        soundAligned,
+        soundLow,
+        interactive: home,
+      };
       const load = loadNow();
       rows.push(...withLoad(firstSoundRows(profile, sound), load));
       rows.push(...withLoad(firstSoundRows(profile, soundAligned, ', frame-aligned stream'), load));
+      if (soundLow)
+        rows.push(...withLoad(firstSoundRows(profile, soundLow, ', light stream'), load));
       rows.push(...withLoad(homeRows(profile, home), load));
     }
     if (opts.startupOnly) {
@@ -428,6 +499,16 @@ async function main() {
       log,
     });
     rows.push(...withLoad(lighthouseRows(lh), loadNow()));
+
+    const data = await dataUse(browser, {
+      appUrl: `${appCounter.url}/`,
+      appCounter,
+      streamCounter,
+      minutes: 1,
+      runs: opts.dataRuns,
+      log,
+    });
+    rows.push(...withLoad(dataRows(data), loadNow()));
 
     let listen = null;
     if (!opts.quick) {
@@ -509,6 +590,7 @@ async function main() {
         liveStrip: live,
         compression: photo,
         lighthouse: lh,
+        dataUse: data,
         longListen: listen,
       },
     };

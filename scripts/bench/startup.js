@@ -19,8 +19,10 @@ function splashMs() {
 
 // In the page, before any of its scripts. The app's audio element is never added to the
 // page, so each element is watched from when it is given a source or asked to play; one in
-// the page is also heard on `document`.
-function soundProbe() {
+// the page is also heard on `document`. With `dataSaver`, the listener has "Ahorro de datos"
+// on, as the app keeps it.
+function soundProbe({ dataSaver = false } = {}) {
+  if (dataSaver) localStorage.setItem('dataSaver', 'true');
   const marks = (window.__bench = {});
   const onPlaying = (el) => {
     if (marks.playing !== undefined) return;
@@ -216,16 +218,19 @@ const pick = (marks, key, minus = 0) =>
 /**
  * First sound of the app and of the bare pages (`feed`: the app's frame-aligned feed alone,
  * the floor; `play`: `new Audio(url).play()`; `autoplay`: an <audio autoplay> element, the
- * older yardstick), taking turns.
+ * older yardstick), taking turns; the app with "Ahorro de datos" on when `appDataSaver`.
  */
-async function firstSound(browser, { urls, runs, profile, label = '', log }) {
+async function firstSound(browser, { urls, runs, profile, label = '', appDataSaver = false, log }) {
   log(`first sound (${profile.name}${label}): the app against the bare pages on the same stream`);
-  const open = (url) => () => openOnce(browser, url, soundProbe, undefined, 'advancing', profile);
+  const open =
+    (url, dataSaver = false) =>
+    () =>
+      openOnce(browser, url, soundProbe, { dataSaver }, 'advancing', profile);
   const marks = await sideBySide(
     browser,
     runs,
     {
-      app: { open: open(urls.app) },
+      app: { open: open(urls.app, appDataSaver) },
       feed: { open: open(urls.feed) },
       play: { open: open(urls.play) },
       autoplay: { open: open(urls.autoplay) },
