@@ -31,6 +31,7 @@ jest.mock('./platform/preferences', () => ({
     calls.push('preferences');
     return new Map();
   }),
+  read: jest.fn(async () => undefined),
   write: jest.fn(),
   remove: jest.fn(),
 }));

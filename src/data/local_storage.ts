@@ -107,6 +107,16 @@ export class LocalStorage {
     return this._getBool(DATA_SAVER_KEY);
   }
 
+  /**
+   * The same, read from the device itself while the store is not open yet: the stream starts
+   * before the start-up opens it.
+   */
+  async readDataSaver(): Promise<boolean | undefined> {
+    if (this.preferences) return this.dataSaver;
+    const value = await store.read(DATA_SAVER_KEY);
+    return typeof value === 'boolean' ? value : undefined;
+  }
+
   setDataSaver(value: boolean): Promise<boolean> {
     return this._setValue(DATA_SAVER_KEY, value);
   }

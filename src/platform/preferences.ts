@@ -17,6 +17,15 @@ export async function readAll(): Promise<Map<string, PreferenceValue>> {
   return values;
 }
 
+/** One value, without reading the others; undefined when absent, unreadable or not ours. */
+export async function read(key: string): Promise<PreferenceValue | undefined> {
+  try {
+    return decode(await AsyncStorage.getItem(key));
+  } catch {
+    return undefined;
+  }
+}
+
 export async function write(key: string, value: PreferenceValue): Promise<boolean> {
   try {
     await AsyncStorage.setItem(key, JSON.stringify(value));

@@ -180,6 +180,25 @@ describe('the stream "Ahorro de datos" starts on', () => {
   });
 });
 
+describe("the player's own start, before the panel's holder exists", () => {
+  it.each([
+    ['the listener chose it', { chosen: true, phone: net.wifi(false) }, true],
+    ['the listener chose against it', { chosen: false, phone: net.cellular(true) }, false],
+    ['metered mobile data, no choice', { phone: net.cellular(true) }, true],
+    ['Wi-Fi, no choice', { phone: net.wifi(false) }, false],
+  ])('loads the stream the choice says, and no other: %s', async (_, row, light) => {
+    mockSide = 'phone';
+    net.set(row.phone);
+    if (row.chosen !== undefined) await LocalStorage.instance.setDataSaver(row.chosen);
+    // The start-up opens the store only after the stream has started.
+    LocalStorage.instance.preferences = undefined;
+    const playerBloc = new PlayerBloc();
+    await playerBloc.init();
+    expect(player.setSource.mock.calls).toEqual([[light ? LOW : FULL]]);
+    expect(player.reconnect).not.toHaveBeenCalled();
+  });
+});
+
 describe('"Ahorro de datos" while the radio plays', () => {
   async function playing() {
     const bloc = await started();

@@ -14,14 +14,13 @@ export function connectionSavesDataSoon(): Promise<boolean> {
 /**
  * The light stream when "Ahorro de datos" is on at start: the listener's choice kept on the
  * device or, without one, what the connection says (as `DataSaverBloc` decides); undefined
- * otherwise, and in a build without a light stream. Opens the device's store if need be.
+ * otherwise, and in a build without a light stream.
  */
 export async function lightStreamAtStart(
   storage = LocalStorage.instance,
 ): Promise<string | undefined> {
   const light = streamUrlLow();
   if (!light) return undefined;
-  await storage.init();
-  const on = storage.dataSaver ?? (await connectionSavesDataSoon());
+  const on = (await storage.readDataSaver()) ?? (await connectionSavesDataSoon());
   return on ? light : undefined;
 }
