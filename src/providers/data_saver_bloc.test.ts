@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import type { NetInfoState } from '@react-native-community/netinfo';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { jsx } from 'react/jsx-runtime';
 
@@ -181,7 +182,7 @@ describe('the stream "Ahorro de datos" starts on', () => {
 });
 
 describe("the player's own start, before the panel's holder exists", () => {
-  it.each([
+  it.each<[string, { chosen?: boolean; phone: NetInfoState }, boolean]>([
     ['the listener chose it', { chosen: true, phone: net.wifi(false) }, true],
     ['the listener chose against it', { chosen: false, phone: net.cellular(true) }, false],
     ['metered mobile data, no choice', { phone: net.cellular(true) }, true],
