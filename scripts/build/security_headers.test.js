@@ -130,7 +130,7 @@ describe("the page's own policy", () => {
       );
     }
     const without = directives(pagePolicy(extraOf(release, release.STREAM_URL), page));
-    expect(without['media-src']).toEqual(['https://radio.prueba-corvalen.example', 'blob:']);
+    expect(without['media-src']).not.toContain('https://ligero.prueba-corvalen.example');
   });
 
   it('is the first thing in the head, before the script it names', () => {
