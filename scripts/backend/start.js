@@ -50,8 +50,8 @@ function checkPrograms({ stream, seed, firestoreJar }) {
  * Starts the back end and resolves once every part answers (and the demo data is in, with
  * `seed`). Resolves to { urls: { auth, firestore, storage, functions, stream, streamLow },
  * staff: { email, password }, events, stop() }; `urls.stream` and `urls.streamLow` are null
- * without `stream`. On failure, whatever had started
- * is stopped again before the promise rejects.
+ * without `stream`. On failure, whatever had started is stopped again before the promise
+ * rejects.
  */
 async function startBackend({
   stream = true,
