@@ -3,7 +3,7 @@ import { ShowRepository } from '../data/repositories/show/show_repository';
 import type { ShowModel } from '../models/show';
 import { isAppInFront, onAppInFrontChange } from '../platform/app_state';
 import { ChangeNotifier } from '../state/change_notifier';
-import { jitteredBackoffMs } from '../utils/backoff';
+import { followLive } from '../state/follow_live';
 import {
   DAY_NAMES,
   clockIn,
@@ -14,8 +14,6 @@ import {
 } from '../utils/week_schedule';
 
 const MINUTE_MS = 60_000;
-const RESUBSCRIBE_FIRST_MS = 2_000;
-const RESUBSCRIBE_MAX_MS = 60_000;
 
 /** "Después: 12:00, Noticias", with the day when it is not today in the station's zone. */
 export function nextLine(onAir: OnAirNow, instant: Date, zone: string): string | undefined {
@@ -45,9 +43,7 @@ export class WeekBloc extends ChangeNotifier {
   private zoneNoteWorkedOut: { note: string | undefined } | undefined;
 
   private subscription: (() => void) | undefined;
-  private failures = 0;
   private tickTimer: ReturnType<typeof setTimeout> | undefined;
-  private retryTimer: ReturnType<typeof setTimeout> | undefined;
   private readonly stopWatchingFront: () => void;
 
   private static _instance: WeekBloc | undefined;
@@ -82,25 +78,17 @@ export class WeekBloc extends ChangeNotifier {
     this.subscription?.();
     this.stopWatchingFront();
     clearTimeout(this.tickTimer);
-    clearTimeout(this.retryTimer);
     super.dispose();
   }
 
   private subscribe(): void {
-    this.subscription = this.repository.getShowsStream().listen(
+    this.subscription = followLive(
+      () => this.repository.getShowsStream(),
       ({ shows, unreadable }) => {
-        this.failures = 0;
         this.shows = shows;
         this.unreadable = unreadable;
         this.loaded = true;
         this.tick();
-      },
-      undefined,
-      () => {
-        this.subscription = undefined;
-        if (this.isDisposed) return;
-        const wait = jitteredBackoffMs(this.failures++, RESUBSCRIBE_FIRST_MS, RESUBSCRIBE_MAX_MS);
-        this.retryTimer = setTimeout(() => this.subscribe(), wait);
       },
     );
   }

@@ -6,6 +6,11 @@ import { webAppUrl } from '../links';
 import { APP_SCHEME, pathForRoute, safePath, stackForPath } from './paths';
 import type { RouteSettings, StackParams } from './routes';
 
+// Whether staff are signed in decides the create screen: one repository, made at the first
+// address read.
+let repository: AuthenticationRepository | undefined;
+const authentication = () => (repository ??= new AuthenticationRepository());
+
 type State = Parameters<NonNullable<LinkingOptions<StackParams>['getPathFromState']>>[0];
 // The stack's own actions are dispatched like the common ones the option's type names.
 type LinkAction = ReturnType<NonNullable<LinkingOptions<StackParams>['getActionFromState']>>;
@@ -27,7 +32,7 @@ export const linking: LinkingOptions<StackParams> = {
   // The launch link is the splash's to open; the container starts on the splash.
   getInitialURL: () => null,
   getStateFromPath: (path) => ({
-    routes: stackForPath(path, new AuthenticationRepository().isLoggedIn).map((route) => ({
+    routes: stackForPath(path, authentication().isLoggedIn).map((route) => ({
       name: route.name,
       params: route.arguments,
     })),

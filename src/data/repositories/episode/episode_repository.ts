@@ -2,14 +2,11 @@ import { AppTexts } from '@/config/ui/locale';
 import { episodeAudioPath, EpisodeModel, type EpisodeFields } from '@/models/episode';
 import { Response } from '@/models/utils/response';
 import type { Stream } from '@/models/utils/stream';
-import { onFirstUse } from '@/utils/on_first_use';
 import { crashlytics } from '../firebase/crashlytics_repository';
+import { liveQuery, loadFirestore } from '../firebase/live_query';
 
 const EPISODES = 'episodes';
 
-const load = onFirstUse(() =>
-  import('../firebase/firestore_service').then((sdk) => ({ sdk, database: sdk.firestore() })),
-);
 
 /** What staff publish of an episode; the publication time is the server's. */
 export type NewEpisode = Omit<EpisodeFields, 'publishedAt' | 'audio'>;
@@ -17,67 +14,37 @@ export type NewEpisode = Omit<EpisodeFields, 'publishedAt' | 'audio'>;
 /** Past broadcasts to hear on demand: the collection "episodes", which only staff write. */
 export class EpisodeRepository {
   /**
-   * A show's episodes, newest first, live. A document that cannot be read is left out (and
-   * reported). An error of the database ends the stream.
+   * A show's episodes, newest first, live, as `liveQuery` follows a query (a document that
+   * cannot be read is left out and reported; an error of the database ends the stream).
    */
   getEpisodesStream(showId: string, options: { limit?: number } = {}): Stream<EpisodeModel[]> {
+    const live = liveQuery({
+      operation: 'getEpisodesStream',
+      query: ({ sdk, database }) =>
+        sdk.query(
+          sdk.collection(database, EPISODES),
+          sdk.where('showId', '==', showId),
+          sdk.orderBy('publishedAt', 'desc'),
+          ...(options.limit ? [sdk.limit(options.limit)] : []),
+        ),
+      read: (id, data) => EpisodeModel.fromMap(id, data),
+    });
     return {
-      listen: (onData, onError, onDone) => {
-        let stop: (() => void) | undefined;
-        let ended = false;
-        const end = (e: unknown) => {
-          if (ended) return;
-          ended = true;
-          onError?.(e);
-          onDone?.();
-        };
-        load().then(({ sdk, database }) => {
-          if (ended) return;
-          const constraints = [
-            sdk.where('showId', '==', showId),
-            sdk.orderBy('publishedAt', 'desc'),
-            ...(options.limit ? [sdk.limit(options.limit)] : []),
-          ];
-          stop = sdk.onSnapshot(
-            sdk.query(sdk.collection(database, EPISODES), ...constraints),
-            (snapshot) => {
-              const episodes: EpisodeModel[] = [];
-              for (const d of snapshot.docs) {
-                try {
-                  episodes.push(
-                    EpisodeModel.fromMap(d.id, d.data({ serverTimestamps: 'estimate' })),
-                  );
-                } catch (e) {
-                  crashlytics().logMessage('getEpisodesStream', e, (e as Error)?.stack);
-                }
-              }
-              onData(episodes);
-            },
-            (e) => {
-              stop = undefined;
-              end(e);
-            },
-          );
-        }, end);
-        return () => {
-          if (ended) return;
-          ended = true;
-          stop?.();
-        };
-      },
+      listen: (onData, onError, onDone) =>
+        live.listen(({ items }) => onData(items), onError, onDone),
     };
   }
 
   /** A new automatic id in "episodes"; nothing is written. */
   async newId(): Promise<string> {
-    const { sdk, database } = await load();
+    const { sdk, database } = await loadFirestore();
     return sdk.doc(sdk.collection(database, EPISODES)).id;
   }
 
   /** Writes a new episode whose audio is already uploaded; never throws. */
   async publish(episode: NewEpisode): Promise<Response> {
     try {
-      const { sdk, database } = await load();
+      const { sdk, database } = await loadFirestore();
       const { id, ...fields } = episode;
       await sdk.setDoc(sdk.doc(database, EPISODES, id), {
         ...fields,
@@ -94,7 +61,7 @@ export class EpisodeRepository {
   /** Changes the title and description; never throws. */
   async edit(id: string, fields: { title: string; description: string }): Promise<Response> {
     try {
-      const { sdk, database } = await load();
+      const { sdk, database } = await loadFirestore();
       await sdk.updateDoc(sdk.doc(database, EPISODES, id), {
         title: fields.title,
         description: fields.description,
@@ -109,7 +76,7 @@ export class EpisodeRepository {
   /** Removes the episode; the station's server then removes its audio. Never throws. */
   async delete(id: string): Promise<Response> {
     try {
-      const { sdk, database } = await load();
+      const { sdk, database } = await loadFirestore();
       await sdk.deleteDoc(sdk.doc(database, EPISODES, id));
       return Response.success('Programa eliminado');
     } catch (e) {

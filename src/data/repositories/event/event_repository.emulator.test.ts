@@ -85,7 +85,7 @@ describeWithEmulators('EventRepository against the Firestore emulator', () => {
     stop();
   });
 
-  it('turns a set with an unreadable document into an error, and reads the next set afresh', async () => {
+  it('leaves an unreadable document out, reports it, and goes on delivering the others live', async () => {
     const from = at(100);
     await writeAsOwner(`events/${tag}-ok`, document('bien', timestamp(at(101))));
     const broken = document('roto', timestamp(at(102)));
@@ -94,13 +94,17 @@ describeWithEmulators('EventRepository against the Firestore emulator', () => {
     const { seen, stop } = record(events, from);
     try {
       await waitFor(() => seen.length > 0);
-      expect(seen[0]).toEqual({ error: expect.any(TypeError) });
+      expect(seen[0]).toEqual(['bien']);
+      expect(reported).toHaveBeenCalledWith('getEventsStream');
+      await writeAsOwner(`events/${tag}-later`, document('después', timestamp(at(103))));
+      await waitFor(() => seen.length > 1);
+      expect(seen.at(-1)).toEqual(['bien', 'después']);
     } finally {
-      // Left unreadable, it would turn every later set of upcoming events (home's) into an error.
-      await writeAsOwner(`events/${tag}-broken`, broken);
+      // Other suites read the upcoming events too.
+      await deleteAsOwner([`events/${tag}-broken`]);
     }
-    await waitFor(() => seen.length > 1);
-    expect(seen.at(-1)).toEqual(['bien', 'roto']);
+    await waitFor(() => seen.length > 2);
+    expect(seen.at(-1)).toEqual(['bien', 'después']);
     stop();
   });
 

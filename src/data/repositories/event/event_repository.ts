@@ -7,6 +7,7 @@ import { exposeForJourneys } from '@/platform/test_hooks';
 import { onFirstUse } from '@/utils/on_first_use';
 import { LocalStorage } from '../../local_storage';
 import { crashlytics } from '../firebase/crashlytics_repository';
+import { liveQuery, loadFirestore, openLiveQueries } from '../firebase/live_query';
 import { debugLog } from '@/utils/debug_log';
 import { whenIdle } from '@/utils/when_idle';
 import { decodeEvents, encodeEvents } from './events_copy';
@@ -14,9 +15,8 @@ import { firstEvents } from './events_first_query';
 
 const EVENTS = 'events';
 
-/** Live queries open now: a long listen must not pile them up. */
-let liveListeners = 0;
-exposeForJourneys({ liveEventListeners: () => liveListeners });
+const EVENTS_QUERY = 'getEventsStream';
+exposeForJourneys({ liveEventListeners: () => openLiveQueries(EVENTS_QUERY) });
 
 /**
  * The database code is fetched on first use, once the page's stream has played (or a while
@@ -27,8 +27,7 @@ exposeForJourneys({ liveEventListeners: () => liveListeners });
 const load = onFirstUse(() =>
   Promise.race([pageStreamPlayed(), delay(SOUNDLESS_WAIT_MS)])
     .then(() => whenIdle(IDLE_WAIT_MS))
-    .then(() => import('../firebase/firestore_service'))
-    .then((sdk) => ({ sdk, database: sdk.firestore() })),
+    .then(loadFirestore),
 );
 /** How long the database code waits for a stream that does not play (no tap yet, no network). */
 const SOUNDLESS_WAIT_MS = 10_000;
@@ -60,10 +59,10 @@ function forgetInCopy(id: string): void {
 
 export class EventRepository {
   /**
-   * The events after `after`, earliest first, live: every result set arrives whole. A
-   * document that cannot be read turns its result set into an error; the next set is
-   * read afresh. A query that cannot be made gives one error, `[]`. An error of the
-   * database (a refused read, the code that could not be fetched) ends the stream.
+   * The events after `after`, earliest first, live, as `liveQuery` follows a query: every
+   * result set arrives whole, a document that cannot be read is left out and reported, a
+   * query that cannot be made gives one error, `[]`, and an error of the database ends the
+   * stream.
    *
    * The last set the database sent is kept in the preferences store: its events still to
    * come are delivered first, and stay until the database answers. Without one, the first
@@ -71,16 +70,22 @@ export class EventRepository {
    * loads; the client's live sets follow.
    */
   getEventsStream(after: Date): Stream<EventModel[]> {
+    const live = liveQuery({
+      operation: EVENTS_QUERY,
+      load,
+      query: ({ sdk, database }) =>
+        sdk.query(
+          sdk.collection(database, EVENTS),
+          sdk.where('selectedDate', '>', after),
+          sdk.orderBy('selectedDate'),
+        ),
+      read: (id, data) => EventModel.fromMap(id, data),
+      // Whether a set comes from the database or the client's memory.
+      sourceChanges: true,
+    });
     return {
       listen: (onData, onError, onDone) => {
-        let stop: (() => void) | undefined;
         let ended = false;
-        const end = (e: unknown) => {
-          if (ended) return;
-          ended = true;
-          onError?.(e);
-          onDone?.();
-        };
         // Something better than what the client holds before the database answers is shown.
         const copy = storedCopy(after);
         let shown = copy.length > 0;
@@ -97,57 +102,23 @@ export class EventRepository {
             (e: unknown) => debugLog('The first events query failed:', e),
           );
         }
-        load().then(({ sdk, database }) => {
-          if (ended) return;
-          let upcoming;
-          try {
-            upcoming = sdk.query(
-              sdk.collection(database, EVENTS),
-              sdk.where('selectedDate', '>', after),
-              sdk.orderBy('selectedDate'),
-            );
-          } catch {
-            end([]);
-            return;
-          }
-          liveListeners++;
-          let open = true;
-          const close = () => {
-            if (!open) return;
-            open = false;
-            liveListeners--;
-            unsubscribe();
-          };
-          const unsubscribe = sdk.onSnapshot(
-            upcoming,
-            // Whether a set comes from the database or the client's memory.
-            { includeMetadataChanges: true },
-            (snapshot) => {
-              const fromDatabase = !snapshot.metadata.fromCache;
-              // What the client has before the database answers is no better than what shows.
-              if (shown && !answered && !fromDatabase) return;
-              answered ||= fromDatabase;
-              let events: EventModel[];
-              try {
-                events = snapshot.docs.map((d) => EventModel.fromMap(d.id, d.data()));
-              } catch (e) {
-                onError?.(e);
-                return;
-              }
-              onData(events);
-              if (fromDatabase) saveCopy(events);
-            },
-            (e) => {
-              close(); // the database has ended this listener
-              end(e);
-            },
-          );
-          stop = close;
-        }, end);
+        const stop = live.listen(
+          ({ items, fromDatabase }) => {
+            // What the client has before the database answers is no better than what shows.
+            if (shown && !answered && !fromDatabase) return;
+            answered ||= fromDatabase;
+            onData(items);
+            if (fromDatabase) saveCopy(items);
+          },
+          onError,
+          () => {
+            ended = true;
+            onDone?.();
+          },
+        );
         return () => {
-          if (ended) return;
           ended = true;
-          stop?.();
+          stop();
         };
       },
     };

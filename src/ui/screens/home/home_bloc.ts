@@ -10,15 +10,13 @@ import { EventType } from '@/enums/event_type';
 import { EventModel } from '@/models/event';
 import { RemindersBloc } from '@/providers/reminders_bloc';
 import { ChangeNotifier } from '@/state/change_notifier';
+import { followLive } from '@/state/follow_live';
 import { showSnackBar } from '../../shared/utils/snackbar_utils';
 import { showSignOutDialog } from './sign_out_dialog';
-import { jitteredBackoffMs } from '@/utils/backoff';
 import { debugLog } from '@/utils/debug_log';
 import { openLink } from '@/utils/tools';
 
 /** After the events' subscription ends by an error: a new one, 2 s later doubling to a minute. */
-const RESUBSCRIBE_FIRST_MS = 2_000;
-const RESUBSCRIBE_MAX_MS = 60_000;
 /** Just past midnight, so that the new day's bound is the one read. */
 const AFTER_MIDNIGHT_MS = 1_000;
 
@@ -54,8 +52,6 @@ export class HomeBloc extends ChangeNotifier {
   private readonly signInSubscription: () => void;
   /** The subscription's bound: 23:59 of the day before the one it was made on. */
   private bound = upcomingBound(this.now);
-  private failedSubscriptions = 0;
-  private resubscribeTimer: Timer | undefined;
   private dayTimer: Timer | undefined;
   routes: HomeModel[] = [
     { icon: 'assets/icons/us.png', title: 'Nosotros', route: 'us' },
@@ -93,7 +89,6 @@ export class HomeBloc extends ChangeNotifier {
   override dispose(): void {
     this.signInSubscription();
     this.eventsSubscription?.();
-    clearTimeout(this.resubscribeTimer);
     clearTimeout(this.dayTimer);
     super.dispose();
   }
@@ -145,32 +140,17 @@ export class HomeBloc extends ChangeNotifier {
     this._followTheDay();
   }
 
-  /**
-   * The upcoming events from `bound` on, live. When the subscription ends by an error (a
-   * refused read, code that could not be fetched), a new one is made, later after each
-   * failure in a row.
-   */
+  /** The upcoming events from `bound` on, live, made again when the database ends them. */
   private _subscribe(bound: Date): void {
-    clearTimeout(this.resubscribeTimer);
     this.eventsSubscription?.();
     this.bound = bound;
-    this.eventsSubscription = this.eventRepository.getEventsStream(bound).listen(
+    this.eventsSubscription = followLive(
+      () => this.eventRepository.getEventsStream(this.bound),
       (events) => {
-        this.failedSubscriptions = 0;
         void RemindersBloc.instance.followEvents(events); // a reminder goes with its event
         this.onEvents(events);
       },
       (e) => debugLog('Upcoming events could not be read:', e),
-      () => {
-        this.eventsSubscription = undefined;
-        if (this.isDisposed) return;
-        const wait = jitteredBackoffMs(
-          this.failedSubscriptions++,
-          RESUBSCRIBE_FIRST_MS,
-          RESUBSCRIBE_MAX_MS,
-        );
-        this.resubscribeTimer = setTimeout(() => this._subscribe(this.bound), wait);
-      },
     );
   }
 
