@@ -7,7 +7,6 @@ import { liveQuery, loadFirestore } from '../firebase/live_query';
 
 const EPISODES = 'episodes';
 
-
 /** What staff publish of an episode; the publication time is the server's. */
 export type NewEpisode = Omit<EpisodeFields, 'publishedAt' | 'audio'>;
 
