@@ -80,7 +80,8 @@ describeWithEmulators('EventRepository against the Firestore emulator', () => {
     expect(seen[0]).toEqual(['primero', 'segundo', 'tercero']);
 
     await writeAsOwner(`events/${tag}-new`, document('nuevo', timestamp(at(4))));
-    await waitFor(() => seen.length > 1);
+    // A set may come again unchanged meanwhile (the client's connection coming and going).
+    await waitFor(() => JSON.stringify(seen.at(-1)).includes('nuevo'));
     expect(seen.at(-1)).toEqual(['primero', 'segundo', 'tercero', 'nuevo']);
     stop();
   });
@@ -97,15 +98,13 @@ describeWithEmulators('EventRepository against the Firestore emulator', () => {
       expect(seen[0]).toEqual(['bien']);
       expect(reported).toHaveBeenCalledWith('getEventsStream');
       await writeAsOwner(`events/${tag}-later`, document('después', timestamp(at(103))));
-      await waitFor(() => seen.length > 1);
+      await waitFor(() => JSON.stringify(seen.at(-1)).includes('después'));
       expect(seen.at(-1)).toEqual(['bien', 'después']);
     } finally {
+      stop();
       // Other suites read the upcoming events too.
       await deleteAsOwner([`events/${tag}-broken`]);
     }
-    await waitFor(() => seen.length > 2);
-    expect(seen.at(-1)).toEqual(['bien', 'después']);
-    stop();
   });
 
   it('delivers an empty list when nothing comes after the bound', async () => {
