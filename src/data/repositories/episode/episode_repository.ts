@@ -1,8 +1,7 @@
-import { AppTexts } from '@/config/ui/locale';
 import { episodeAudioPath, EpisodeModel, type EpisodeFields } from '@/models/episode';
 import { Response } from '@/models/utils/response';
 import type { Stream } from '@/models/utils/stream';
-import { crashlytics } from '../firebase/crashlytics_repository';
+import { answeredWrite } from '../firebase/answered_write';
 import { liveQuery, loadFirestore } from '../firebase/live_query';
 
 const EPISODES = 'episodes';
@@ -41,46 +40,31 @@ export class EpisodeRepository {
   }
 
   /** Writes a new episode whose audio is already uploaded; never throws. */
-  async publish(episode: NewEpisode): Promise<Response> {
-    try {
-      const { sdk, database } = await loadFirestore();
-      const { id, ...fields } = episode;
-      await sdk.setDoc(sdk.doc(database, EPISODES, id), {
+  publish(episode: NewEpisode): Promise<Response> {
+    const { id, ...fields } = episode;
+    return answeredWrite('publishEpisode', '¡Programa publicado!', ({ sdk, database }) =>
+      sdk.setDoc(sdk.doc(database, EPISODES, id), {
         ...fields,
         audio: episodeAudioPath(id),
         publishedAt: sdk.serverTimestamp(),
-      });
-      return Response.success('¡Programa publicado!');
-    } catch (e) {
-      crashlytics().logMessage('publishEpisode', e, (e as Error)?.stack);
-      return Response.failed(AppTexts.failed);
-    }
+      }),
+    );
   }
 
   /** Changes the title and description; never throws. */
-  async edit(id: string, fields: { title: string; description: string }): Promise<Response> {
-    try {
-      const { sdk, database } = await loadFirestore();
-      await sdk.updateDoc(sdk.doc(database, EPISODES, id), {
+  edit(id: string, fields: { title: string; description: string }): Promise<Response> {
+    return answeredWrite('editEpisode', '¡Guardado con éxito!', ({ sdk, database }) =>
+      sdk.updateDoc(sdk.doc(database, EPISODES, id), {
         title: fields.title,
         description: fields.description,
-      });
-      return Response.success('¡Guardado con éxito!');
-    } catch (e) {
-      crashlytics().logMessage('editEpisode', e, (e as Error)?.stack);
-      return Response.failed(AppTexts.failed);
-    }
+      }),
+    );
   }
 
   /** Removes the episode; the station's server then removes its audio. Never throws. */
-  async delete(id: string): Promise<Response> {
-    try {
-      const { sdk, database } = await loadFirestore();
-      await sdk.deleteDoc(sdk.doc(database, EPISODES, id));
-      return Response.success('Programa eliminado');
-    } catch (e) {
-      crashlytics().logMessage('deleteEpisode', e, (e as Error)?.stack);
-      return Response.failed(AppTexts.failed);
-    }
+  delete(id: string): Promise<Response> {
+    return answeredWrite('deleteEpisode', 'Programa eliminado', ({ sdk, database }) =>
+      sdk.deleteDoc(sdk.doc(database, EPISODES, id)),
+    );
   }
 }

@@ -1,4 +1,3 @@
-import { AppTexts } from '@/config/ui/locale';
 import { EventModel } from '@/models/event';
 import { Response } from '@/models/utils/response';
 import type { Stream } from '@/models/utils/stream';
@@ -7,6 +6,7 @@ import { exposeForJourneys } from '@/platform/test_hooks';
 import { onFirstUse } from '@/utils/on_first_use';
 import { LocalStorage } from '../../local_storage';
 import { crashlytics } from '../firebase/crashlytics_repository';
+import { answeredWrite } from '../firebase/answered_write';
 import { liveQuery, loadFirestore, openLiveQueries } from '../firebase/live_query';
 import { debugLog } from '@/utils/debug_log';
 import { whenIdle } from '@/utils/when_idle';
@@ -160,14 +160,12 @@ export class EventRepository {
   }
 
   /** Writes the whole document "events"/id; never throws. */
-  async createEvent(event: EventModel, id: string): Promise<Response> {
-    try {
-      const { sdk, database } = await load();
-      await sdk.setDoc(sdk.doc(database, EVENTS, id), event.toMap());
-      return Response.success('¡Guardado con éxito!');
-    } catch (e) {
-      crashlytics().logMessage('createEvent', e, (e as Error)?.stack);
-      return Response.failed(AppTexts.failed);
-    }
+  createEvent(event: EventModel, id: string): Promise<Response> {
+    return answeredWrite(
+      'createEvent',
+      '¡Guardado con éxito!',
+      ({ sdk, database }) => sdk.setDoc(sdk.doc(database, EVENTS, id), event.toMap()),
+      load,
+    );
   }
 }

@@ -1,8 +1,7 @@
-import { AppTexts } from '@/config/ui/locale';
 import { ShowModel } from '@/models/show';
 import { Response } from '@/models/utils/response';
 import type { Stream } from '@/models/utils/stream';
-import { crashlytics } from '../firebase/crashlytics_repository';
+import { answeredWrite } from '../firebase/answered_write';
 import { liveQuery, loadFirestore } from '../firebase/live_query';
 
 const SHOWS = 'shows';
@@ -43,26 +42,16 @@ export class ShowRepository {
   }
 
   /** Writes the whole document "shows"/id (a new show or an edit); never throws. */
-  async saveShow(show: ShowModel): Promise<Response> {
-    try {
-      const { sdk, database } = await loadFirestore();
-      await sdk.setDoc(sdk.doc(database, SHOWS, show.id), show.toMap());
-      return Response.success('¡Guardado con éxito!');
-    } catch (e) {
-      crashlytics().logMessage('saveShow', e, (e as Error)?.stack);
-      return Response.failed(AppTexts.failed);
-    }
+  saveShow(show: ShowModel): Promise<Response> {
+    return answeredWrite('saveShow', '¡Guardado con éxito!', ({ sdk, database }) =>
+      sdk.setDoc(sdk.doc(database, SHOWS, show.id), show.toMap()),
+    );
   }
 
   /** Removes "shows"/id; never throws. */
-  async deleteShow(id: string): Promise<Response> {
-    try {
-      const { sdk, database } = await loadFirestore();
-      await sdk.deleteDoc(sdk.doc(database, SHOWS, id));
-      return Response.success('Programa eliminado');
-    } catch (e) {
-      crashlytics().logMessage('deleteShow', e, (e as Error)?.stack);
-      return Response.failed(AppTexts.failed);
-    }
+  deleteShow(id: string): Promise<Response> {
+    return answeredWrite('deleteShow', 'Programa eliminado', ({ sdk, database }) =>
+      sdk.deleteDoc(sdk.doc(database, SHOWS, id)),
+    );
   }
 }

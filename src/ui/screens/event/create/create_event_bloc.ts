@@ -13,6 +13,7 @@ import { ChangeNotifier } from '@/state/change_notifier';
 import { FormState, validator } from '@/ui/shared/general/form';
 import { TextEditingController } from '@/ui/shared/general/text_controller';
 import { showDatePicker } from '@/ui/shared/utils/date_picker';
+import { submitForm } from '@/ui/shared/utils/form_submit';
 import { showSnackBar } from '@/ui/shared/utils/snackbar_utils';
 import { debugLog } from '@/utils/debug_log';
 import { withDeadline } from '@/utils/deadline';
@@ -134,20 +135,9 @@ export class CreateEventBloc extends ChangeNotifier {
         showSnackBar(WAIT);
         return;
       }
-      if (!this.formKey.validate() || !(this.eventImage || this.keptImage)) {
-        showSnackBar('Todos los campos son requeridos', { failed: true });
-        return;
-      }
-      if (this.isLoading) {
-        showSnackBar(WAIT);
-        return;
-      }
-      this.isLoading = true;
-      try {
-        await this._save(this.eventImage);
-      } finally {
-        this.isLoading = false;
-      }
+      const valid = this.formKey.validate() && !!(this.eventImage || this.keptImage);
+      const form = { valid, invalid: 'Todos los campos son requeridos' };
+      await submitForm(this, form, () => this._save(this.eventImage));
     } catch (e) {
       debugLog('Saving the event failed unexpectedly:', e);
     }

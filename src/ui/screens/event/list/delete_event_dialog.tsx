@@ -1,6 +1,6 @@
 import type { EventModel } from '@/models/event';
-import { ConfirmDialog } from '../../../shared/general/confirm_dialog';
-import { closeDialog, showDialog } from '../../../shared/utils/dialog_utils';
+import { ConfirmDialog } from '@/ui/shared/general/confirm_dialog';
+import { closeDialog, showDialog } from '@/ui/shared/utils/dialog_utils';
 
 const TITLE = 'Eliminar evento';
 

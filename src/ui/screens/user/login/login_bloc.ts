@@ -7,6 +7,7 @@ import { debugLog } from '@/utils/debug_log';
 import { deleteSpaces } from '@/utils/strings_utils';
 import { FormState, validator } from '@/ui/shared/general/form';
 import { TextEditingController } from '@/ui/shared/general/text_controller';
+import { submitForm } from '@/ui/shared/utils/form_submit';
 import { showSnackBar } from '@/ui/shared/utils/snackbar_utils';
 
 const WAIT = AppTexts.wait;
@@ -25,30 +26,22 @@ export class LoginBloc extends ChangeNotifier {
   readonly validator = validator;
 
   async login(): Promise<void> {
-    if (!this.formKey.validate()) {
-      showSnackBar('Debe ingresar sus datos', { failed: true });
-      return;
-    }
-    if (this.isLoading) {
-      showSnackBar(WAIT);
-      return;
-    }
-    this.isLoading = true;
-    try {
-      const response = await this.authenticationRepository.login(
-        deleteSpaces(this.emailController.text),
-        this.passwordController.text,
-      );
-      showSnackBar(response.message, { failed: !response.isSuccess });
-      if (response.isSuccess) {
-        void LocalStorage.instance.setRememberMe(this.rememberStatus);
-        navigatorKey.pushNamedAndRemoveUntil('home');
+    const form = { valid: this.formKey.validate(), invalid: 'Debe ingresar sus datos' };
+    await submitForm(this, form, async () => {
+      try {
+        const response = await this.authenticationRepository.login(
+          deleteSpaces(this.emailController.text),
+          this.passwordController.text,
+        );
+        showSnackBar(response.message, { failed: !response.isSuccess });
+        if (response.isSuccess) {
+          void LocalStorage.instance.setRememberMe(this.rememberStatus);
+          navigatorKey.pushNamedAndRemoveUntil('home');
+        }
+      } catch (e) {
+        debugLog('Sign-in failed unexpectedly:', e);
       }
-    } catch (e) {
-      debugLog('Sign-in failed unexpectedly:', e);
-    } finally {
-      this.isLoading = false;
-    }
+    });
   }
 
   /** The back arrow: leave from the login face, return to it from the recovery face. */
