@@ -6,6 +6,7 @@
 // Firebase project, through the service account named by GOOGLE_APPLICATION_CREDENTIALS.
 const fs = require('node:fs');
 const path = require('node:path');
+const util = require('node:util');
 
 const envFile = path.resolve(__dirname, '..', '.env');
 if (fs.existsSync(envFile)) process.loadEnvFile(envFile); // the ports `npm start` uses
@@ -22,26 +23,29 @@ service account file named by GOOGLE_APPLICATION_CREDENTIALS. An account that ex
 made staff only with --reset-password, which makes it afresh with a new password and ends
 every session it had.`;
 
+const OPTIONS = {
+  password: { type: 'string' },
+  project: { type: 'string' },
+  'reset-password': { type: 'boolean' },
+};
+
+/** The option `util.parseArgs` refused, said as this command says it. */
+function refusal(error) {
+  const option = /'(--[\w-]+)/.exec(error.message)?.[1] ?? 'an option';
+  if (error.code === 'ERR_PARSE_ARGS_UNKNOWN_OPTION') return `unknown option ${option}`;
+  return `${option} needs a value`;
+}
+
 /** { command, email, password, project, resetPassword } from the arguments, or { error }. */
 function parseArgs(argv) {
-  const options = {};
-  const positional = [];
-  for (let i = 0; i < argv.length; i += 1) {
-    const arg = argv[i];
-    if (arg === '--reset-password') {
-      options.resetPassword = true;
-    } else if (arg === '--password' || arg === '--project') {
-      const value = argv[i + 1];
-      if (value === undefined || value.startsWith('--')) return { error: `${arg} needs a value` };
-      options[arg.slice(2)] = value;
-      i += 1;
-    } else if (arg.startsWith('--')) {
-      return { error: `unknown option ${arg}` };
-    } else {
-      positional.push(arg);
-    }
+  let parsed;
+  try {
+    parsed = util.parseArgs({ args: argv, options: OPTIONS, allowPositionals: true });
+  } catch (error) {
+    return { error: refusal(error) };
   }
-  const [command, email, ...rest] = positional;
+  const { values: options, positionals } = parsed;
+  const [command, email, ...rest] = positionals;
   if (rest.length) return { error: `unexpected ${rest.join(' ')}` };
   if (command === 'list') {
     if (email !== undefined) return { error: 'list takes no e-mail' };
@@ -52,7 +56,7 @@ function parseArgs(argv) {
   }
   for (const [option, flag] of [
     ['password', '--password'],
-    ['resetPassword', '--reset-password'],
+    ['reset-password', '--reset-password'],
   ]) {
     if (options[option] !== undefined && command !== 'add') {
       return { error: `${flag} goes with add only` };
@@ -63,7 +67,7 @@ function parseArgs(argv) {
     email,
     password: options.password,
     project: options.project,
-    resetPassword: options.resetPassword === true,
+    resetPassword: options['reset-password'] === true,
   };
 }
 

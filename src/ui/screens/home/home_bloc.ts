@@ -132,7 +132,7 @@ export class HomeBloc extends ChangeNotifier {
     }
   }
 
-  /** From the constructor, before anything can listen: nothing to notify yet. */
+  /** From the constructor: the kept events may arrive at once, before any view listens. */
   private _init(): void {
     this.loggedIn = this._isLogged();
     this.eventsToShow = this.programming;

@@ -13,9 +13,9 @@ export interface LaterScreenBuilder<Args> extends ScreenBuilder<Args> {
 }
 
 /**
- * A route whose code is fetched the first time it is opened (or prefetched), so that the
- * first screen does not carry it. Until it arrives the page's background shows; once it
- * is here the screen is built at once.
+ * Code fetched the first time it is built, or ahead of that with `prefetch` (the root does
+ * so for the navigator and its screens), so that the first script does not carry it. Until
+ * it arrives the page's background shows; once it is here it is built at once.
  */
 export function later<Args>(
   load: () => Promise<{ default: ScreenBuilder<Args> }>,
