@@ -15,6 +15,8 @@ const { backendConfig, urlsOf } = require('./scripts/backend/config');
 const { assertReleasable } = require('./scripts/build/release_checks');
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { studioContact } = require('./scripts/build/studio_contact');
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { stationZone } = require('./scripts/build/station_zone');
 
 // Build-time settings: everything here comes from the environment (see .env.example),
 // so one code base builds the embedded default, staging and production.
@@ -110,9 +112,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     // "Ahorro de datos": offered only with a light stream; empty, none (Expo turns null into {}).
     streamUrlLow:
       process.env.STREAM_URL_LOW || (streamUrl === localStream.stream ? localStream.streamLow : ''),
-    // The zone the week's programme is kept in (an IANA name); by default this machine's.
-    stationTimeZone:
-      process.env.STATION_TIME_ZONE || Intl.DateTimeFormat().resolvedOptions().timeZone,
+    // The zone the week's programme is kept in (an IANA name); in development by default this
+    // machine's, a release build must name it.
+    stationTimeZone: stationZone(process.env, firebase.environment),
     donation: {
       bank: process.env.DONATION_BANK || 'Banco Ejemplo',
       account: process.env.DONATION_ACCOUNT || '000-000000-00',

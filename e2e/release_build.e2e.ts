@@ -116,6 +116,10 @@ test.describe('the production web build', () => {
     await expect.poll(() => requests.some(fromFirestore)).toBe(true);
     await page.goto(`${site}/nosotros`);
     await expect(page.getByText(/emisora comunitaria de Corvalen/)).toBeVisible();
+    // The station's details as it wrote them: accents, quotes and all.
+    await page.goto(`${site}/donaciones`);
+    await expect(page.getByText(`Cuenta corriente ${settings.DONATION_BANK}:`)).toBeVisible();
+    await expect(page.getByText(settings.DONATION_HOLDER, { exact: true })).toBeVisible();
 
     expect(strayRequests(requests)).toEqual([]);
   });

@@ -4,6 +4,7 @@
 // expo-constants writes into them at build time (release_export.js writes the same file).
 const fs = require('node:fs');
 const path = require('node:path');
+const vm = require('node:vm');
 
 const { settingName } = require('./firebase_settings');
 
@@ -13,24 +14,40 @@ const PAGE_STREAMS = [
   ['streamUrl', 'corvalen-stream-url', 'stream address'],
   ['streamUrlLow', 'corvalen-stream-url-low', 'light stream address'],
 ];
-/** Where expo-constants' web side starts the inlined manifest: a JSON string literal. */
-const MANIFEST_START = '"{\\"';
+/**
+ * Where expo-constants' web side starts the inlined manifest: a string literal of its JSON, in
+ * double or single quotes as the minifier picks them.
+ */
+const MANIFEST_STARTS = ['"{\\"', '\'{"'];
 
-/** The JSON text of each string literal in `source` that starts like an inlined manifest. */
+/**
+ * The text of the JavaScript string literal that starts at `at` (its opening quote), as the
+ * bundle reads it: the minifier writes escapes such as `\xe1` for "á", which JSON does not
+ * know. Undefined when no literal ends there.
+ */
+function stringLiteralAt(source, at) {
+  const quote = source[at];
+  let end = at + 1;
+  while (end < source.length && source[end] !== quote) {
+    if (source[end] === '\n') return undefined;
+    end += source[end] === '\\' ? 2 : 1;
+  }
+  if (end >= source.length) return undefined;
+  // The slice is exactly one string literal (quotes and escapes only): evaluating it runs nothing.
+  return vm.runInNewContext(source.slice(at, end + 1), {}, { timeout: 1000 });
+}
+
+/** Each manifest with `extra` that `source` carries as a string literal. */
 function manifestLiterals(source) {
   const found = [];
-  for (
-    let at = source.indexOf(MANIFEST_START);
-    at !== -1;
-    at = source.indexOf(MANIFEST_START, at + 1)
-  ) {
-    let end = at + 1;
-    while (end < source.length && source[end] !== '"') end += source[end] === '\\' ? 2 : 1;
-    try {
-      const manifest = JSON.parse(JSON.parse(source.slice(at, end + 1)));
-      if (manifest && manifest.extra) found.push(manifest);
-    } catch {
-      // another string that merely looks like one
+  for (const start of MANIFEST_STARTS) {
+    for (let at = source.indexOf(start); at !== -1; at = source.indexOf(start, at + 1)) {
+      try {
+        const manifest = JSON.parse(stringLiteralAt(source, at));
+        if (manifest && manifest.extra) found.push(manifest);
+      } catch {
+        // another string that merely looks like one
+      }
     }
   }
   return found;
@@ -88,6 +105,12 @@ function expectedConfig(env, platform) {
     streamUrl: env.STREAM_URL,
     streamUrlLow: env.STREAM_URL_LOW || '',
     webApp: stripSlash(env.WEB_APP_URL),
+    donation: {
+      bank: env.DONATION_BANK,
+      account: env.DONATION_ACCOUNT,
+      holder: env.DONATION_HOLDER,
+      nit: env.DONATION_NIT,
+    },
   };
 }
 
@@ -106,6 +129,7 @@ function statedConfig(extra, platform) {
     streamUrl: extra && extra.streamUrl,
     streamUrlLow: extra && extra.streamUrlLow,
     webApp: extra && extra.links && stripSlash(extra.links.webApp),
+    donation: extra && extra.donation,
   };
 }
 

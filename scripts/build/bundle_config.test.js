@@ -2,7 +2,7 @@ const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
 
-const { bundleProblems } = require('./bundle_config');
+const { bundleProblems, manifestLiterals } = require('./bundle_config');
 const { fakeReleaseSettings } = require('./fake_release_settings');
 const { firebaseSettings } = require('./firebase_settings');
 const { backendConfig, urlsOf } = require('../backend/config');
@@ -17,6 +17,12 @@ function extraOf(env) {
     streamUrl: env.STREAM_URL || localStream,
     streamUrlLow: env.STREAM_URL_LOW || (env.STREAM_URL ? '' : localLow),
     links: { webApp: env.WEB_APP_URL || 'http://127.0.0.1:3000' },
+    donation: {
+      bank: env.DONATION_BANK || 'Banco Ejemplo',
+      account: env.DONATION_ACCOUNT || '000-000000-00',
+      holder: env.DONATION_HOLDER || 'Emisora Corvalen',
+      nit: env.DONATION_NIT || '900000000-0',
+    },
   };
 }
 const release = extraOf(settings);
@@ -67,6 +73,7 @@ describe('the check of what a release export embeds', () => {
         'streamUrl',
         'streamUrlLow',
         'webApp',
+        'donation',
       ];
       for (const fact of facts) {
         expect(problems).toEqual(expect.arrayContaining([expect.stringContaining(`${fact} is`)]));
@@ -85,6 +92,7 @@ describe('the check of what a release export embeds', () => {
         environment: 'production',
         options: release.firebase.options,
       },
+      donation: release.donation,
     };
     const problems = check('web', labelled);
     expect(problems).toHaveLength(6);
@@ -110,5 +118,35 @@ describe('the check of what a release export embeds', () => {
     expect(bundleProblems(empty, 'android', settings)).toEqual([
       expect.stringContaining('embeds no app config'),
     ]);
+  });
+});
+
+// The minifier writes every string ASCII-only, in double quotes (single quotes are read too).
+const asciiOnly = (text) =>
+  text.replace(/[^\x20-\x7e]/g, (c) => {
+    const code = c.charCodeAt(0);
+    return code < 256
+      ? `\\x${code.toString(16).padStart(2, '0')}`
+      : `\\u${code.toString(16).padStart(4, '0')}`;
+  });
+const doubleQuoted = (text) => `"${asciiOnly(text.replace(/\\/g, '\\\\').replace(/"/g, '\\"'))}"`;
+const singleQuoted = (text) => `'${asciiOnly(text.replace(/\\/g, '\\\\').replace(/'/g, "\\'"))}'`;
+
+describe('the app config read out of a minified bundle', () => {
+  const donation = {
+    bank: 'Banco de Bogotá',
+    account: "¿Ahorros? 'Nº 12' \\ 3",
+    holder: 'Fundación Peña "La Voz" 📻',
+    nit: '900.123.456-7',
+  };
+  const manifest = JSON.stringify({ name: 'Emisora Corvalen', extra: { donation } });
+
+  it.each([
+    ['double quotes', doubleQuoted],
+    ['single quotes', singleQuoted],
+  ])('is the text as written, in %s', (_, literal) => {
+    const source = `var a={get manifest(){return${literal(manifest)}}};var b=${literal('{"extra":')};`;
+    expect(source).toContain('\\xe1');
+    expect(manifestLiterals(source).map((m) => m.extra.donation)).toEqual([donation]);
   });
 });

@@ -15,9 +15,11 @@ function fakeReleaseSettings(environment = 'production') {
     STREAM_URL: `https://radio.${FAKE_SITE}/stream`,
     STREAM_URL_LOW: `https://radio.${FAKE_SITE}/stream-low`,
     WEB_APP_URL: `https://app.${FAKE_SITE}`,
-    DONATION_BANK: 'Banco de la Comunidad',
+    STATION_TIME_ZONE: 'America/Bogota',
+    // Written as a Spanish station writes them, so every release export is checked with them.
+    DONATION_BANK: 'Banco de Bogotá',
     DONATION_ACCOUNT: '123-456789-01',
-    DONATION_HOLDER: 'Emisora Corvalen',
+    DONATION_HOLDER: 'Asociación "Voz de Corvalén"',
     DONATION_NIT: '901234567-8',
     STATION_WEBSITE: `https://${FAKE_SITE}`,
     APP_STORE_URL: 'https://apps.apple.com/app/id1',

@@ -115,6 +115,27 @@ describe('a production or staging build', () => {
     ['no bank', { DONATION_BANK: '' }, 'DONATION_BANK'],
     ['the example website', { STATION_WEBSITE: undefined }, 'STATION_WEBSITE'],
     ['the example developer', { DEVELOPER_URL: example.DEVELOPER_URL }, 'DEVELOPER_URL'],
+    [
+      'the example website, with a slash',
+      { STATION_WEBSITE: 'https://emisora-corvalen.example/' },
+      'STATION_WEBSITE',
+    ],
+    [
+      'a store link to the other store',
+      { APP_STORE_URL: 'https://play.google.com/store' },
+      'APP_STORE_URL must be an address on apps.apple.com',
+    ],
+    [
+      'a store link without TLS',
+      { GOOGLE_PLAY_URL: 'http://play.google.com' },
+      'GOOGLE_PLAY_URL must be an https address',
+    ],
+    [
+      "a network without the station's page",
+      { FACEBOOK_URL: 'https://www.facebook.com/' },
+      "FACEBOOK_URL must be the station's own page",
+    ],
+    ['no time zone', { STATION_TIME_ZONE: undefined }, 'STATION_TIME_ZONE is not set'],
     ['the sample WhatsApp', { STUDIO_WHATSAPP: example.STUDIO_WHATSAPP }, 'STUDIO_WHATSAPP'],
     ['the sample phone, spaced out', { STUDIO_PHONE: '+57 300 000 0000' }, 'STUDIO_PHONE'],
     [
@@ -133,13 +154,52 @@ describe('a production or staging build', () => {
     expect(problems[0]).toContain(named);
   });
 
+  it.each([
+    ['the App Store front address', { APP_STORE_URL: 'https://www.apple.com/app-store/' }],
+    [
+      "the app's App Store page",
+      { APP_STORE_URL: 'https://apps.apple.com/co/app/emisora-corvalen/id6449123456' },
+    ],
+    ["Google Play's host without a slash", { GOOGLE_PLAY_URL: 'https://play.google.com' }],
+    ["Google Play's host with a slash", { GOOGLE_PLAY_URL: 'https://play.google.com/' }],
+    ['a YouTube handle', { YOUTUBE_URL: 'https://youtube.com/@emisoracorvalen' }],
+    ['an X page on its old host', { X_URL: 'https://twitter.com/emisoracorvalen' }],
+    ['a zone without summer time', { STATION_TIME_ZONE: 'America/Bogota' }],
+    ['a zone with summer time', { STATION_TIME_ZONE: 'Europe/Madrid' }],
+  ])('is made with %s', (_, change) => {
+    expect(refusal({ ...complete, ...change })).toEqual([]);
+  });
+
+  it.each(['Bogota', 'GMT-5', '-05:00', 'America/Bogotá'])(
+    'stops at a time zone that is none, %s, in development too',
+    (zone) => {
+      for (const env of [{ ...complete, STATION_TIME_ZONE: zone }, { STATION_TIME_ZONE: zone }]) {
+        expect(() => appConfig(env)).toThrow(
+          `STATION_TIME_ZONE="${zone}" is not an IANA time zone`,
+        );
+      }
+    },
+  );
+
+  it("keeps this machine's zone in development when none is set", () => {
+    const machine = Intl.DateTimeFormat().resolvedOptions();
+    const zone = jest
+      .spyOn(Intl.DateTimeFormat.prototype, 'resolvedOptions')
+      .mockReturnValue({ ...machine, timeZone: 'Pacific/Chatham' });
+    try {
+      expect(appConfig({}).extra.stationTimeZone).toBe('Pacific/Chatham');
+    } finally {
+      zone.mockRestore();
+    }
+  });
+
   it('names every problem at once, for production too', () => {
     const problems = refusal({ APP_ENV: 'production' });
     expect(problems).toEqual(
       expect.arrayContaining([
         expect.stringContaining('STREAM_URL'),
         expect.stringContaining('DONATION_NIT'),
-        expect.stringContaining('X_URL'),
+        expect.stringContaining('STATION_TIME_ZONE'),
         '  - FIREBASE_PRODUCTION_ANDROID_API_KEY is not set',
       ]),
     );

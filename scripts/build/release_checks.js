@@ -1,7 +1,7 @@
 // What a production or staging build must not carry: the local emulators, a stream (the light
-// one included) without TLS, the placeholders of .env.example, or an incomplete Firebase table.
-// app.config.ts runs this on every build (export, prebuild), so such a build stops before it
-// is made.
+// one included) without TLS, the placeholders of .env.example, a link that is no address of its
+// store or site, no station time zone, or an incomplete Firebase table. app.config.ts runs this
+// on every build (export, prebuild), so such a build stops before it is made.
 const fs = require('node:fs');
 const path = require('node:path');
 const { parseEnv } = require('node:util');
@@ -12,19 +12,44 @@ const { studioPlaceholders } = require('./studio_contact');
 const RELEASE_ENVIRONMENTS = ['production', 'staging'];
 const EXAMPLE_FILE = path.resolve(__dirname, '..', '..', '.env.example');
 
-// The setting behind each embedded value that .env.example only stands in for. The donation
-// holder is left out: the station's own name may well be the real one.
-const PLACEHOLDER_SETTINGS = {
-  donation: { bank: 'DONATION_BANK', account: 'DONATION_ACCOUNT', nit: 'DONATION_NIT' },
-  links: {
-    website: 'STATION_WEBSITE',
-    appStore: 'APP_STORE_URL',
-    googlePlay: 'GOOGLE_PLAY_URL',
-    facebook: 'FACEBOOK_URL',
-    youtube: 'YOUTUBE_URL',
-    instagram: 'INSTAGRAM_URL',
-    x: 'X_URL',
-    developer: 'DEVELOPER_URL',
+// The donation details .env.example only stands in for. The holder is left out: the station's
+// own name may well be the real one.
+const DONATION_PLACEHOLDERS = {
+  bank: 'DONATION_BANK',
+  account: 'DONATION_ACCOUNT',
+  nit: 'DONATION_NIT',
+};
+
+// What each link may be: an https page on its store's or network's own hosts (a page of its own
+// where the app links to the station's page there), or for the station's and the developer's
+// sites any https site but the example's. Google Play is the store's host: the app adds its page.
+const LINKS = {
+  website: { setting: 'STATION_WEBSITE' },
+  developer: { setting: 'DEVELOPER_URL' },
+  appStore: {
+    setting: 'APP_STORE_URL',
+    hosts: ['apps.apple.com', 'itunes.apple.com', 'www.apple.com', 'apple.com'],
+  },
+  googlePlay: { setting: 'GOOGLE_PLAY_URL', hosts: ['play.google.com'] },
+  facebook: {
+    setting: 'FACEBOOK_URL',
+    hosts: ['www.facebook.com', 'facebook.com', 'm.facebook.com', 'fb.com', 'www.fb.com'],
+    page: true,
+  },
+  youtube: {
+    setting: 'YOUTUBE_URL',
+    hosts: ['www.youtube.com', 'youtube.com', 'm.youtube.com', 'youtu.be'],
+    page: true,
+  },
+  instagram: {
+    setting: 'INSTAGRAM_URL',
+    hosts: ['www.instagram.com', 'instagram.com'],
+    page: true,
+  },
+  x: {
+    setting: 'X_URL',
+    hosts: ['x.com', 'www.x.com', 'twitter.com', 'www.twitter.com'],
+    page: true,
   },
 };
 
@@ -37,6 +62,25 @@ function urlOf(text) {
   } catch {
     return null;
   }
+}
+
+/** Why `value` cannot be the link `rule` describes, or nothing when it can. */
+function linkProblem(value, { setting, hosts, page }, example) {
+  const url = urlOf(value);
+  const shown = `(it is "${value || ''}")`;
+  if (!url || url.protocol !== 'https:') return `${setting} must be an https address ${shown}`;
+  if (!hosts) {
+    const placeholder = urlOf(example[setting]);
+    if (LOOPBACK.includes(url.hostname) || (placeholder && placeholder.host === url.host)) {
+      return `${setting} is still the placeholder of .env.example ${shown}`;
+    }
+    return null;
+  }
+  if (!hosts.includes(url.hostname)) return `${setting} must be an address on ${hosts[0]} ${shown}`;
+  if (page && url.pathname.replace(/\/+$/, '') === '') {
+    return `${setting} must be the station's own page on ${hosts[0]} ${shown}`;
+  }
+  return null;
 }
 
 function exampleSettings(file = EXAMPLE_FILE) {
@@ -73,13 +117,21 @@ function releaseProblems(extra, example) {
       `WEB_APP_URL must be the station's https address of the web app (it is "${(extra.links && extra.links.webApp) || ''}")`,
     );
   }
-  for (const [group, settings] of Object.entries(PLACEHOLDER_SETTINGS)) {
-    for (const [key, setting] of Object.entries(settings)) {
-      const value = extra[group] && extra[group][key];
-      if (!value || value === example[setting]) {
-        problems.push(`${setting} is still the placeholder of .env.example`);
-      }
+  for (const [key, setting] of Object.entries(DONATION_PLACEHOLDERS)) {
+    const value = extra.donation && extra.donation[key];
+    if (!value || value === example[setting]) {
+      problems.push(`${setting} is still the placeholder of .env.example`);
     }
+  }
+  for (const [key, rule] of Object.entries(LINKS)) {
+    const problem = linkProblem(extra.links && extra.links[key], rule, example);
+    if (problem) problems.push(problem);
+  }
+  if (!extra.stationTimeZone) {
+    problems.push(
+      "STATION_TIME_ZONE is not set: the station's IANA time zone (for example America/Bogota), " +
+        "or the programme and the reminders follow the build machine's",
+    );
   }
   // The studio's numbers are optional: only a sample left in is refused.
   for (const setting of studioPlaceholders(extra.studio, example)) {
