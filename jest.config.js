@@ -1,3 +1,5 @@
+// The suites talk to the back end on the ports of .env, as `npm start` and `npm test` do.
+require('./scripts/settings');
 const expoPreset = require('jest-expo/jest-preset');
 
 // firebase, its util's one .mjs file and the colour utilities ship untranspiled ES modules.

@@ -1,6 +1,10 @@
 import { defineConfig } from '@playwright/test';
 import { chromiumPath, quietChromiumArgs } from './e2e/browser';
 
+// The ports of .env, as `npm start` and `npm test` read them.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+require('./scripts/settings');
+
 const WEB_PORT = Number(process.env.E2E_WEB_PORT ?? 8089);
 
 export default defineConfig<{ dataSaver: boolean }>({

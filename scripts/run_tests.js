@@ -7,6 +7,7 @@ const { spawn } = require('node:child_process');
 const fs = require('node:fs');
 const path = require('node:path');
 
+require('./settings'); // the ports and settings of .env, as `npm start` reads them
 const { liveQueryFault } = require('./backend/listen_check');
 const { startBackend } = require('./backend/start');
 
@@ -57,11 +58,19 @@ function fileCounts(result) {
   return { passed: count('passed'), failed, skipped: count('pending', 'todo', 'skipped') };
 }
 
+/** The production web build the release check made, for the hosting test and journey that run it. */
+function releaseWebEnv() {
+  const release = path.join(out, 'release-web');
+  return fs.existsSync(path.join(release, 'index.html')) ? { RELEASE_WEB_DIR: release } : {};
+}
+
 async function runJest(file, files = []) {
   fs.rmSync(file, { force: true });
   // A failed emulator test may leave a live listener open, and Jest would wait for it for
   // ever when it runs one file in its own process (the run of failed files again).
-  await run('npx', ['jest', '--ci', '--forceExit', '--json', `--outputFile=${file}`, ...files]);
+  await run('npx', ['jest', '--ci', '--forceExit', '--json', `--outputFile=${file}`, ...files], {
+    env: releaseWebEnv(),
+  });
   return readJson(file);
 }
 
@@ -107,12 +116,9 @@ async function countedScript(script) {
 async function journeys() {
   const file = path.join(out, 'playwright.json');
   fs.rmSync(file, { force: true });
-  // The production build the release check made, for the journey that runs it.
-  const release = path.join(out, 'release-web');
-  const releaseWeb = fs.existsSync(path.join(release, 'index.html'))
-    ? { RELEASE_WEB_DIR: release }
-    : {};
-  await run('npx', ['playwright', 'test'], { env: { CI: process.env.CI || '1', ...releaseWeb } });
+  await run('npx', ['playwright', 'test'], {
+    env: { CI: process.env.CI || '1', ...releaseWebEnv() },
+  });
   const r = readJson(file);
   if (!r) return void (totals.failed += 1);
   const s = r.stats;

@@ -8,8 +8,7 @@ const fs = require('node:fs');
 const path = require('node:path');
 const util = require('node:util');
 
-const envFile = path.resolve(__dirname, '..', '.env');
-if (fs.existsSync(envFile)) process.loadEnvFile(envFile); // the ports `npm start` uses
+require('./settings'); // the same settings the build and every other command read
 
 const { backendConfig } = require('./backend/config');
 const { StaffRefusal, staffAuth, addStaff, removeStaff, listStaff } = require('./backend/staff');

@@ -7,8 +7,7 @@ const { spawn, spawnSync } = require('node:child_process');
 const fs = require('node:fs');
 const path = require('node:path');
 
-const envFile = path.resolve(__dirname, '..', '.env');
-if (fs.existsSync(envFile)) process.loadEnvFile(envFile); // the same settings the build reads
+require('./settings'); // the same settings the build and every other command read
 
 const {
   lanAddress,

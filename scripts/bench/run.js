@@ -26,8 +26,7 @@ const os = require('node:os');
 const path = require('node:path');
 
 const root = path.resolve(__dirname, '..', '..');
-const envFile = path.join(root, '.env');
-if (fs.existsSync(envFile)) process.loadEnvFile(envFile); // the same settings the build reads
+require('../settings'); // the same settings the build and every other command read
 
 const { backendConfig } = require('../backend/config');
 const { startBackend } = require('../backend/start');

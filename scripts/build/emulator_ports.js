@@ -17,4 +17,9 @@ function emulatorPorts(env = process.env) {
   };
 }
 
-module.exports = { emulatorPorts, port };
+/** Firebase Hosting's emulator, for the hosting test; its hub and log ports are the two after. */
+function hostingEmulatorPort(env = process.env) {
+  return port(env.FIREBASE_HOSTING_EMULATOR_PORT, emulators.hosting.port);
+}
+
+module.exports = { emulatorPorts, hostingEmulatorPort, port };

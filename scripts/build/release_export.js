@@ -49,9 +49,7 @@ if (require.main === module) {
     console.error('Usage: node scripts/build/release_export.js web|android|ios OUT_DIR');
     process.exit(2);
   }
-  // The settings Expo reads too: the environment first, then .env.
-  const envFile = path.join(root, '.env');
-  if (fs.existsSync(envFile)) process.loadEnvFile(envFile);
+  require('../settings'); // the settings Expo reads too: the environment first, then .env
   const problems = releaseExport(platform, path.resolve(outDir));
   if (problems.length) {
     console.error(`The ${platform} export is not what the settings say:`);

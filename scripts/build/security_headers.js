@@ -43,10 +43,13 @@ const SECURITY_HEADERS = {
   'Permissions-Policy': DENIED_FEATURES.map((feature) => `${feature}=()`).join(', '),
 };
 
-/** The same, as firebase.json's `hosting.headers` entry for every path. */
+/**
+ * The same, as firebase.json's `hosting.headers` entry for every path: a regex, since a glob's
+ * `**` passes over dot folders such as `.well-known/`.
+ */
 function hostingHeaders() {
   return {
-    source: '**',
+    regex: '.*',
     headers: Object.entries(SECURITY_HEADERS).map(([key, value]) => ({ key, value })),
   };
 }

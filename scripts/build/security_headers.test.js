@@ -31,7 +31,7 @@ const directives = (policy) =>
 
 describe('the security headers', () => {
   it("are the same in firebase.json's hosting as in the page server, for every path", () => {
-    const entry = firebaseJson.hosting.headers.find((h) => h.source === '**');
+    const entry = firebaseJson.hosting.headers.find((h) => h.regex === '.*');
     expect(entry).toEqual(hostingHeaders());
   });
 
