@@ -193,6 +193,13 @@ describe('a production or staging build', () => {
     }
   });
 
+  it('is made from a copy of .env.example once the station has set its own values', () => {
+    const { FIREBASE_EMULATORS, ...own } = complete;
+    expect(FIREBASE_EMULATORS).toBe('0');
+    const studio = { STUDIO_WHATSAPP: '573001234567', STUDIO_PHONE: '+573001234567' };
+    expect(refusal({ ...example, ...own, ...studio })).toEqual([]);
+  });
+
   it('names every problem at once, for production too', () => {
     const problems = refusal({ APP_ENV: 'production' });
     expect(problems).toEqual(

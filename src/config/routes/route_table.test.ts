@@ -20,6 +20,14 @@ describe('the addresses of the route table', () => {
   it('every route of the table has an entry in the addresses, and nothing else has', () => {
     expect(Object.keys(routeAddresses).sort()).toEqual(Object.keys(routeTable).sort());
   });
+
+  it("docs/deploy.md lists every screen's address, and no other", () => {
+    const deploy = fs.readFileSync(path.resolve(__dirname, '../../../docs/deploy.md'), 'utf8');
+    const section = /## The station's web address\n([\s\S]*?)The table is/.exec(deploy)?.[1] ?? '';
+    // `/eventos/<id>` is the address `/eventos` with its argument.
+    const listed = [...section.matchAll(/`(\/[^`]*)`/g)].map((m) => m[1].replace(/\/<[^>]+>$/, ''));
+    expect([...new Set(listed)].sort()).toEqual(addressed.map(([, address]) => address).sort());
+  });
 });
 
 const src = path.resolve(__dirname, '..', '..');
