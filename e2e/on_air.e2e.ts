@@ -1,3 +1,5 @@
+import { TZDate } from '@date-fns/tz';
+
 import { expect, test } from './fixtures';
 
 import { soundWithoutTap } from './browser';
@@ -10,6 +12,10 @@ needsBackend();
 test.use(soundWithoutTap);
 
 const STATUS = '**/status-json.xsl';
+/** The build's station zone: by default the zone of the machine that built it, this one. */
+const stationZone = Intl.DateTimeFormat().resolvedOptions().timeZone;
+/** A Wednesday at 04:00 at the station, when the seeded week has nothing on air. */
+const NOTHING_SCHEDULED = new Date(new TZDate(2026, 2, 4, 4, 0, 0, stationZone).getTime());
 
 test.describe('what is on air', () => {
   test.setTimeout(90_000);
@@ -75,6 +81,9 @@ test.describe('what is on air', () => {
   });
 
   test('a status the app cannot use shows nothing, and the sound plays on', async ({ page }) => {
+    // Without a title from the stream the media controls would name the show the week has on
+    // air: the clock is one when it has none.
+    await page.clock.install({ time: NOTHING_SCHEDULED });
     await page.route(STATUS, (route) =>
       route.fulfill({
         contentType: 'text/html',

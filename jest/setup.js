@@ -1,40 +1,8 @@
 // Tests run as the embedded default build: development, on the local emulators.
 // The emulators are the embedded back end's, on the ports it was started with.
-jest.mock('../src/platform/build_config', () => {
-  const { firebaseSettings } = jest.requireActual('../scripts/build/firebase_settings');
-  const { backendConfig, urlsOf } = jest.requireActual('../scripts/backend/config');
-  // Only where the back end listens comes from the environment, so the suites follow it.
-  const where = Object.fromEntries(
-    Object.entries(process.env).filter(([name]) => /_PORT$|^FIREBASE_EMULATOR_HOST$/.test(name)),
-  );
-  return {
-    buildExtra: () => ({
-      firebase: firebaseSettings(where),
-      streamUrl: urlsOf(backendConfig(where)).stream,
-      streamUrlLow: urlsOf(backendConfig(where)).streamLow,
-      donation: {
-        bank: 'Banco Ejemplo',
-        account: '000-000000-00',
-        holder: 'Emisora Corvalen',
-        nit: '900000000-0',
-      },
-      links: {
-        website: 'https://emisora-corvalen.example',
-        webApp: 'https://app.emisora-corvalen.example',
-        appStore: 'https://www.apple.com/app-store/',
-        googlePlay: 'https://play.google.com',
-        facebook: 'https://www.facebook.com/emisoracorvalen',
-        youtube: 'https://www.youtube.com/channel/UCemisoracorvalen00000',
-        instagram: 'https://www.instagram.com/emisoracorvalen',
-        x: 'https://x.com/emisoracorvalen',
-        developer: 'https://telvoria.example',
-      },
-      studio: jest
-        .requireActual('../scripts/build/studio_contact')
-        .studioContact({}, 'development'),
-    }),
-  };
-});
+jest.mock('../src/platform/build_config', () => ({
+  buildExtra: () => jest.requireActual('./build_extra').testBuildExtra(),
+}));
 
 // Native modules without a JS side in Jest.
 jest.mock(

@@ -4,8 +4,6 @@
 //
 // Without --project: the running local emulators (`npm start`). With --project: that real
 // Firebase project, through the service account named by GOOGLE_APPLICATION_CREDENTIALS.
-const fs = require('node:fs');
-const path = require('node:path');
 const util = require('node:util');
 
 require('./settings'); // the same settings the build and every other command read

@@ -4,7 +4,6 @@
 // `npm start -- --lan`: the same on the machine's address in its local network, for a phone
 // on the same Wi-Fi (docs/phone.md).
 const { spawn, spawnSync } = require('node:child_process');
-const fs = require('node:fs');
 const path = require('node:path');
 
 require('./settings'); // the same settings the build and every other command read

@@ -15,7 +15,6 @@ const { releaseExport } = require('./release_export');
 const { SECURITY_HEADERS } = require('./security_headers');
 const { waitUntil, answers } = require('../backend/processes');
 
-const root = path.resolve(__dirname, '..', '..');
 const HOST = '127.0.0.1';
 const PORT = hostingEmulatorPort();
 const base = `http://${HOST}:${PORT}`;

@@ -8,7 +8,6 @@
 // exports with the settings of the environment (and .env) and exits 1, naming each
 // difference, when the export is not what they say.
 const { execFileSync } = require('node:child_process');
-const fs = require('node:fs');
 const path = require('node:path');
 
 const { bundleProblems } = require('./bundle_config');

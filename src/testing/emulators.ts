@@ -34,6 +34,13 @@ export async function startFirebase() {
   return app;
 }
 
+/** The suite's own database (`onProject` of own_project.ts), emptied of an earlier run's documents. */
+export async function ownProjectReady(): Promise<void> {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { clearFirestore } = require('../../scripts/backend/seed');
+  await clearFirestore({ projectId: projectId() });
+}
+
 /** Writes a document as the emulator's owner (past the rules), in REST form. */
 export async function writeAsOwner(path: string, fields: Record<string, unknown>): Promise<void> {
   const { host, firestorePort } = emulators();

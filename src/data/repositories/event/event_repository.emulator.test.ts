@@ -6,6 +6,7 @@ import {
   describeWithEmulators,
   eventDocument as document,
   integer,
+  ownProjectReady,
   pictureAddress,
   staff,
   startFirebase,
@@ -16,16 +17,19 @@ import {
 import { AuthenticationRepository } from '../user/authentication_repository';
 import { EventRepository } from './event_repository';
 
+// A project of its own: its queries see every document after a bound, and no other suite's.
+jest.mock('@/platform/build_config', () =>
+  jest.requireActual('@/testing/own_project').onProject('demo-corvalen-event-repository'),
+);
 // Crash reports are only counted here.
 jest.mock('@/platform/crash_reporting');
 const reported = jest.mocked(crash).addLogLine;
 
-// Each run works on dates of its own, far after the demo events and after every earlier
-// run's (the emulator keeps its data while it runs): a run spans under a second of them.
-const base = Date.UTC(2100, 0, 1) + Date.now() * 2;
+// Dates far after anything the suite's "now" writes, fixed: the project is emptied first.
+const base = Date.UTC(2100, 0, 1);
 const at = (ms: number) => new Date(base + ms);
 const after = at(0);
-const tag = `t${Date.now()}`;
+const tag = 't';
 
 /** The next lists (or errors) the stream delivers. */
 function record(repository: EventRepository, from: Date) {
@@ -60,6 +64,7 @@ describeWithEmulators('EventRepository against the Firestore emulator', () => {
   // The first live query loads the SDK and opens its channel, which takes seconds on a cold
   // machine: done here, so the tests' own waits measure only the emulator's answers.
   beforeAll(async () => {
+    await ownProjectReady();
     await startFirebase();
     events = new EventRepository();
     const { seen, stop } = record(events, new Date(Date.UTC(9000, 0, 1)));
