@@ -102,10 +102,13 @@ test.describe('what is on air', () => {
     });
   });
 
-  test("the embedded streams carry the programming, the same on both, readable from the app's page", async () => {
+  test("the embedded stream announces the demo week's show on air, readable from the app's page", async () => {
     const config = backendConfig();
     const status = new URL('/status-json.xsl', urlsOf(config).stream);
+    // What the week has on air around the read (a show may end in between).
+    const before = config.onAirTitleAt(new Date());
     const response = await fetch(status, { headers: { Origin: 'http://127.0.0.1:1' } });
+    const after = config.onAirTitleAt(new Date());
     expect(response.headers.get('access-control-allow-origin')).toBe('*');
     const { icestats } = await response.json();
     const mounts: { listenurl: string; title: string }[] = [icestats.source].flat();
@@ -113,7 +116,7 @@ test.describe('what is on air', () => {
       config.streamMount,
       config.streamLowMount,
     ]);
-    expect(config.onAirTitles).toContain(mounts[0].title);
+    expect([before, after]).toContain(mounts[0].title);
     expect(mounts[1].title).toBe(mounts[0].title);
   });
 });

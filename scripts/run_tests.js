@@ -64,14 +64,26 @@ function releaseWebEnv() {
   return fs.existsSync(path.join(release, 'index.html')) ? { RELEASE_WEB_DIR: release } : {};
 }
 
-async function runJest(file, files = []) {
+async function runJest(file, files = [], env = releaseWebEnv()) {
   fs.rmSync(file, { force: true });
   // A failed emulator test may leave a live listener open, and Jest would wait for it for
   // ever when it runs one file in its own process (the run of failed files again).
   await run('npx', ['jest', '--ci', '--forceExit', '--json', `--outputFile=${file}`, ...files], {
-    env: releaseWebEnv(),
+    env,
   });
   return readJson(file);
+}
+
+/** The suites that hang on the day and the hour, again at each fixed clock of jest/clocks.js. */
+async function jestAtClocks() {
+  const r = await runJest(path.join(out, 'jest-clocks.json'), [], { CLOCK_MATRIX: '1' });
+  if (!r) return void (totals.failed += 1);
+  for (const t of r.testResults) {
+    const counts = fileCounts(t);
+    totals.passed += counts.passed;
+    totals.failed += counts.failed;
+    totals.skipped += counts.skipped;
+  }
 }
 
 // The emulator files that failed are run once more, after `restartIfBroken` has started the
@@ -195,6 +207,7 @@ async function main() {
   await suite('lint (tsc, eslint, prettier)', lint);
   await suite('android prebuild', () => countedScript('scripts/check_android_prebuild.js'));
   await suite('ios prebuild', () => countedScript('scripts/check_ios_prebuild.js'));
+  await suite('jest at fixed clocks (jest/clocks.js)', jestAtClocks);
   await suite('release exports: web, android, ios (expo export)', () =>
     countedScript('scripts/check_phone_bundles.js'),
   );

@@ -5,6 +5,8 @@ const path = require('path');
 const { emulatorPorts, port } = require('../build/emulator_ports');
 const { DEMO_PROJECT_ID } = require('../build/firebase_settings');
 const { DEFAULT_LIMITS } = require('./stream_limits');
+const { stationZone } = require('../build/station_zone');
+const { sampleShowOnAir } = require('./demo_week');
 
 const ROOT = path.resolve(__dirname, '..', '..');
 const DEFAULT_STREAM_PORT = 8000;
@@ -18,6 +20,8 @@ function count(value, fallback) {
 
 function backendConfig(env = process.env) {
   const host = env.FIREBASE_EMULATOR_HOST || '127.0.0.1';
+  // The station's zone, as the development build the back end serves has it.
+  const zone = stationZone(env, 'development');
   return {
     root: ROOT,
     projectId: DEMO_PROJECT_ID,
@@ -36,8 +40,8 @@ function backendConfig(env = process.env) {
       listeners: count(env.ICECAST_CLIENTS, DEFAULT_LIMITS.listeners),
       listenQueue: count(env.ICECAST_LISTEN_QUEUE, DEFAULT_LIMITS.listenQueue),
     },
-    // What the local stream says is on air: the home screen's programming, a minute each.
-    onAirTitles: require('../../src/config/programming.json').map((entry) => entry.name),
+    // What the local stream says is on air: the demo week's show at the station, if any.
+    onAirTitleAt: (now) => sampleShowOnAir(now, zone)?.name ?? '',
     // A local demo account, nothing more: the defaults are printed at start on purpose.
     staff: {
       email: env.STAFF_EMAIL || 'staff@corvalen.test',

@@ -5,6 +5,7 @@
 
 const { execFile } = require('child_process');
 const { backendConfig, urlsOf } = require('./config');
+const { SAMPLE_SHOWS } = require('./demo_week');
 const { requireProgram } = require('./processes');
 const { staffAuth, addStaff } = require('./staff');
 
@@ -62,67 +63,6 @@ const SAMPLE_EVENTS = [
     description: 'Salida a las seis de la mañana',
     colors: ['0x0c4a6e', '0x7dd3fc'],
     size: [800, 600],
-  },
-];
-
-// A plausible week, from the three programming entries of home (morning, afternoon, spiritual),
-// in the station's time zone. "Vigilia" crosses midnight.
-const SAMPLE_SHOWS = [
-  {
-    id: 'amanecer-corvalen',
-    name: 'Amanecer Corvalen',
-    host: 'Marta Ríos',
-    days: [1, 2, 3, 4, 5],
-    start: '06:00',
-    end: '10:00',
-    link: 'https://emisora-corvalen.example/programacion-manana/',
-  },
-  {
-    id: 'sabado-en-familia',
-    name: 'Sábado en familia',
-    host: 'Luis y Ana',
-    days: [6],
-    start: '08:00',
-    end: '12:00',
-  },
-  {
-    id: 'santa-misa',
-    name: 'Santa misa',
-    days: [7],
-    start: '09:00',
-    end: '10:30',
-    link: 'https://emisora-corvalen.example/programacion-espiritual/',
-  },
-  {
-    id: 'noticias-mediodia',
-    name: 'Noticias del mediodía',
-    days: [1, 2, 3, 4, 5],
-    start: '12:00',
-    end: '13:00',
-  },
-  {
-    id: 'tardes-de-encuentro',
-    name: 'Tardes de encuentro',
-    host: 'Jorge Pardo',
-    days: [1, 2, 3, 4, 5],
-    start: '15:00',
-    end: '18:00',
-    link: 'https://emisora-corvalen.example/programacion-en-la-tarde/',
-  },
-  {
-    id: 'santo-rosario',
-    name: 'Santo rosario',
-    days: [1, 2, 3, 4, 5, 6, 7],
-    start: '19:00',
-    end: '19:30',
-  },
-  {
-    id: 'vigilia-de-alabanza',
-    name: 'Vigilia de alabanza',
-    host: 'Coro parroquial',
-    days: [5, 6],
-    start: '22:00',
-    end: '01:00',
   },
 ];
 

@@ -145,7 +145,7 @@ async function startParts(config, { stream, seed, log, urls, track }) {
           mount: config.streamMount,
           limits: config.streamLimits,
           lowMount: config.streamLowMount,
-          titles: config.onAirTitles,
+          titleAt: config.onAirTitleAt,
           log,
         }),
       )

@@ -174,9 +174,9 @@ async function updateTitle({ host, port, mount, adminPassword }, title) {
 
 /**
  * Starts icecast2 on `host:port` with the mount `mount` (and `lowMount`, when given), and the
- * tone feeding them. With `titles`, the mounts carry them as what is on air, one after
- * another, every `titleEveryMs`. Resolves once every mount serves audio (and carries its
- * first title), to { url, lowUrl (null without `lowMount`), setTitle(title), stop() }.
+ * tone feeding them. With `titleAt`, the mounts carry `titleAt(now)` as what is on air, looked
+ * at again every `titleEveryMs`. Resolves once every mount serves audio (and carries its first
+ * title), to { url, lowUrl (null without `lowMount`), setTitle(title), stop() }.
  */
 async function startStream({
   host,
@@ -184,7 +184,7 @@ async function startStream({
   mount,
   lowMount,
   limits = DEFAULT_LIMITS,
-  titles = [],
+  titleAt,
   titleEveryMs = TITLE_EVERY_MS,
   log = () => {},
 }) {
@@ -198,7 +198,7 @@ async function startStream({
   watchTempDir(dir);
   const logDir = privateSubfolder(dir, 'log', owner);
   const sourcePassword = crypto.randomBytes(18).toString('base64url');
-  // Never printed: the journeys and the rotation below set titles through setTitle.
+  // Never printed: the journeys and the title's follower below set titles through setTitle.
   const adminPassword = crypto.randomBytes(18).toString('base64url');
   const configFile = path.join(dir, 'icecast.xml');
   // icecast itself listens on a port of its own, behind the front that holds the queue.
@@ -275,11 +275,11 @@ async function startStream({
         await updateTitle({ host: LOOPBACK, port: innerPort, mount: each, adminPassword }, title);
       }
     };
-    if (titles.length > 0) {
-      const rotation = await rotateTitles(titles, titleEveryMs, setTitle, (error) => {
+    if (titleAt) {
+      const follow = await followTitle(titleAt, titleEveryMs, setTitle, (error) => {
         if (!stopping) log(`stream: ${error.message}`);
       });
-      parts.push(() => clearInterval(rotation));
+      parts.push(() => clearInterval(follow));
     }
     return { url, lowUrl, setTitle, stop };
   } catch (error) {
@@ -351,12 +351,20 @@ async function startSource({ host, port, mount, lowMount, sourcePassword, ffmpeg
   return source;
 }
 
-/** Shows the titles one after another, the first at once; answers the rotation's timer. */
-async function rotateTitles(titles, everyMs, setTitle, onError) {
-  let next = 0;
-  const showNext = () => setTitle(titles[next++ % titles.length]).catch(onError);
-  await showNext();
-  return setInterval(showNext, everyMs);
+/** Sets `titleAt(now)` at once and again whenever it changes; answers the timer. */
+async function followTitle(titleAt, everyMs, setTitle, onError) {
+  let shown;
+  const check = () => {
+    const title = titleAt(new Date());
+    if (title === shown) return Promise.resolve();
+    shown = title;
+    return setTitle(title).catch((error) => {
+      shown = undefined;
+      onError(error);
+    });
+  };
+  await check();
+  return setInterval(check, everyMs);
 }
 
 module.exports = { startStream, icecastConfig, BURST_BYTES };

@@ -26,8 +26,8 @@ const front = jest.requireMock('../platform/app_state') as AppStateFake;
 type Fake = ReturnType<typeof expoNotificationsFake>;
 const fake = (Notifications as unknown as Fake['module'] & { control: Fake['control'] }).control;
 
-// The station in Madrid, the phone in Bogotá.
-process.env.TZ = 'America/Bogota';
+// The station in Madrid; the phone in this machine's zone (npm test runs these tests in
+// Madrid's and Bogotá's too: jest/clocks.js).
 const zone = 'Europe/Madrid';
 
 let clock = new Date('2026-12-21T07:00:00Z').getTime(); // Monday 08:00 in Madrid

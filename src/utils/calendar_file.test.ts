@@ -5,7 +5,8 @@ import { EventModel } from '../models/event';
 import { ShowModel } from '../models/show';
 import { eventCalendarFile, fileNameOf, showCalendarFile } from './calendar_file';
 
-process.env.TZ = 'America/Bogota'; // the phone; the station is in Madrid
+// The station is in Madrid; the phone in this machine's zone (npm test runs these tests in
+// Madrid's and Bogotá's too: jest/clocks.js).
 const zone = 'Europe/Madrid';
 
 function onlyEvent(text: string) {

@@ -1,8 +1,8 @@
 import { ShowModel, type ShowFields } from '../models/show';
 import { airingsBetween, clockIn, onAirAt, weekByDay, zoneNote } from './week_schedule';
 
-// The phone's zone in these tests: none of the station zones below.
-process.env.TZ = 'America/Bogota';
+// The phone's zone in these tests is this machine's (npm test runs them in Madrid's and
+// Bogotá's too: jest/clocks.js).
 
 const show = (fields: Partial<ShowFields> & Pick<ShowFields, 'start' | 'end'>) =>
   new ShowModel({
@@ -63,9 +63,8 @@ describe('the show on air and the next one', () => {
   });
 
   it('reads the day and the hour in the station zone, not the phone zone', () => {
-    // Monday 08:30 in Tokyo is still Sunday 18:30 on the phone (Bogotá).
+    // Monday 08:30 in Tokyo is still Sunday in the Americas, and in Europe until 00:30.
     const instant = new Date('2026-12-20T23:30:00Z');
-    expect(new Date(instant).getDay()).toBe(0);
     const onAir = onAirAt(
       [show({ name: 'Tokio', days: [1], start: '08:00', end: '10:00' })],
       instant,
