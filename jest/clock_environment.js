@@ -51,6 +51,5 @@ function atClock(Base) {
 }
 
 // The app's environment (jest-expo's); clock_environment_node.js has plain Node's.
-// eslint-disable-next-line import/no-dynamic-require
 module.exports = atClock(require(expoPreset.testEnvironment));
 module.exports.atClock = atClock;

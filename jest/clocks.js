@@ -27,7 +27,6 @@ const AT_TURNS = [
 // Written as the zone's wall clock reads it, with its offset.
 const at = (zone, ...wall) => ({ zone, clock: new TZDate(...wall, zone).toISOString() });
 const instant = (zone, iso) => ({ zone, clock: new TZDate(Date.parse(iso), zone).toISOString() });
-const turn = (clock) => ({ ...clock, suites: AT_TURNS });
 
 /** Every clock, each with whether the slower suites run at it too (`turn`). */
 function clocks() {

@@ -184,7 +184,7 @@ async function startStream({
   mount,
   lowMount,
   limits = DEFAULT_LIMITS,
-  titleAt,
+  titleAt = undefined,
   titleEveryMs = TITLE_EVERY_MS,
   log = () => {},
 }) {
