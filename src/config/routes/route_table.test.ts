@@ -22,7 +22,10 @@ describe('the addresses of the route table', () => {
   });
 
   it("docs/deploy.md lists every screen's address, and no other", () => {
-    const deploy = fs.readFileSync(path.resolve(__dirname, '../../../docs/deploy.md'), 'utf8');
+    const deploy = fs.readFileSync(
+      path.resolve(__dirname, '..', '..', '..', 'docs', 'deploy.md'),
+      'utf8',
+    );
     const section = /## The station's web address\n([\s\S]*?)The table is/.exec(deploy)?.[1] ?? '';
     // `/eventos/<id>` is the address `/eventos` with its argument.
     const listed = [...section.matchAll(/`(\/[^`]*)`/g)].map((m) => m[1].replace(/\/<[^>]+>$/, ''));

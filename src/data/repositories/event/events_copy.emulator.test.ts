@@ -2,6 +2,7 @@ import { LocalStorage } from '../../local_storage';
 import {
   deleteAsOwner,
   describeWithEmulators,
+  ownProjectReady,
   eventDocument,
   staff,
   startFirebase,
@@ -12,6 +13,11 @@ import {
 import { AuthenticationRepository } from '../user/authentication_repository';
 import { EventRepository } from './event_repository';
 import { decodeEvents } from './events_copy';
+
+// A database of its own: no other suite's documents reach its queries.
+jest.mock('@/platform/build_config', () =>
+  jest.requireActual('@/testing/own_project').onProject('demo-corvalen-events-copy'),
+);
 
 // Dates of this run's own: after the demo events and this file's earlier runs, before the
 // event repository's suite (whose queries reach to the end of time).
@@ -31,6 +37,7 @@ function record(from: Date) {
 // Here, as on the phone, the database client keeps nothing across starts (no IndexedDB).
 describeWithEmulators('the events copy, with the Firestore emulator', () => {
   beforeAll(async () => {
+    await ownProjectReady();
     await startFirebase();
     await LocalStorage.instance.init();
   }, 60_000);

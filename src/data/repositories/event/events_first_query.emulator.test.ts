@@ -1,12 +1,18 @@
 import {
   deleteAsOwner,
   describeWithEmulators,
+  ownProjectReady,
   eventDocument,
   startFirebase,
   timestamp,
   writeAsOwner,
 } from '@/testing/emulators';
 import { eventsOfAnswer, firstEvents } from './events_first_query';
+
+// A database of its own: no other suite's documents reach its queries.
+jest.mock('@/platform/build_config', () =>
+  jest.requireActual('@/testing/own_project').onProject('demo-corvalen-events-first-query'),
+);
 
 // Dates of this run's own, far ahead of the demo events and of the other suites' runs.
 const base = Date.UTC(2060, 0, 1) + Date.now();
@@ -15,6 +21,7 @@ const tag = `rest${Date.now()}`;
 
 describeWithEmulators('the first events, in one REST query to the Firestore emulator', () => {
   beforeAll(async () => {
+    await ownProjectReady();
     await startFirebase();
   }, 60_000);
 
