@@ -6,7 +6,7 @@ const { emulatorPorts, port } = require('../build/emulator_ports');
 const { DEMO_PROJECT_ID } = require('../build/firebase_settings');
 const { DEFAULT_LIMITS } = require('./stream_limits');
 const { stationZone } = require('../build/station_zone');
-const { sampleShowOnAir } = require('./demo_week');
+const { BETWEEN_SHOWS, sampleShowOnAir } = require('./demo_week');
 
 const ROOT = path.resolve(__dirname, '..', '..');
 const DEFAULT_STREAM_PORT = 8000;
@@ -40,8 +40,8 @@ function backendConfig(env = process.env) {
       listeners: count(env.ICECAST_CLIENTS, DEFAULT_LIMITS.listeners),
       listenQueue: count(env.ICECAST_LISTEN_QUEUE, DEFAULT_LIMITS.listenQueue),
     },
-    // What the local stream says is on air: the demo week's show at the station, if any.
-    onAirTitleAt: (now) => sampleShowOnAir(now, zone)?.name ?? '',
+    // What the local stream says is on air: the demo week's show at the station.
+    onAirTitleAt: (now) => sampleShowOnAir(now, zone)?.name ?? BETWEEN_SHOWS,
     // A local demo account, nothing more: the defaults are printed at start on purpose.
     staff: {
       email: env.STAFF_EMAIL || 'staff@corvalen.test',

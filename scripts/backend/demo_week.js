@@ -62,6 +62,9 @@ const SAMPLE_SHOWS = [
   },
 ];
 
+/** What the embedded stream announces while the week has no show on air. */
+const BETWEEN_SHOWS = 'Música continua';
+
 const minutesOf = (hhmm) => Number(hhmm.slice(0, 2)) * 60 + Number(hhmm.slice(3, 5));
 
 /**
@@ -80,4 +83,4 @@ function sampleShowOnAir(now, zone) {
   });
 }
 
-module.exports = { SAMPLE_SHOWS, sampleShowOnAir };
+module.exports = { SAMPLE_SHOWS, BETWEEN_SHOWS, sampleShowOnAir };
