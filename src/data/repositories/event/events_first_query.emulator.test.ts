@@ -7,12 +7,17 @@ import {
   timestamp,
   writeAsOwner,
 } from '@/testing/emulators';
+import * as crash from '@/platform/crash_reporting';
 import { eventsOfAnswer, firstEvents } from './events_first_query';
 
 // A database of its own: no other suite's documents reach its queries.
 jest.mock('@/platform/build_config', () =>
   jest.requireActual('@/testing/own_project').onProject('demo-corvalen-events-first-query'),
 );
+
+// Crash reports are only counted here.
+jest.mock('@/platform/crash_reporting');
+const reported = jest.mocked(crash).addLogLine;
 
 // Dates of this run's own, far ahead of the demo events and of the other suites' runs.
 const base = Date.UTC(2060, 0, 1) + Date.now();
@@ -37,13 +42,19 @@ describeWithEmulators('the first events, in one REST query to the Firestore emul
     expect(events[0].selectedDate?.getTime()).toBe(at(1000).getTime());
   });
 
-  it('refuses a set with a document that is not a whole event, as the live query does', async () => {
+  it('leaves out a document that is not a whole event, as the live query does', async () => {
     await writeAsOwner(`events/${tag}-broken`, {
       ...eventDocument('roto', timestamp(at(3000))),
       name: { integerValue: '7' },
     });
-    await expect(firstEvents('events', at(2500))).rejects.toThrow('"name" is not a string');
-    await deleteAsOwner([`events/${tag}-broken`]);
+    await writeAsOwner(`events/${tag}-whole`, eventDocument('entero', timestamp(at(3001))));
+    try {
+      const events = (await firstEvents('events', at(2500))).filter((e) => e.id.startsWith(tag));
+      expect(events.map((e) => e.name)).toEqual(['entero']);
+      expect(reported).toHaveBeenCalledWith('firstEvents');
+    } finally {
+      await deleteAsOwner([`events/${tag}-broken`, `events/${tag}-whole`]);
+    }
   });
 });
 
@@ -51,7 +62,7 @@ describe('a REST answer', () => {
   it.each([
     ['no documents (only a read time)', [{ readTime: '2026-01-01T00:00:00Z' }], 0],
     ['not a list', { error: 'x' }, 'the answer is not a list of results'],
-    ['a document without fields', [{ document: { name: 'p/events/x' } }], '"registrationDate"'],
+    ['a document without fields, left out', [{ document: { name: 'p/events/x' } }], 0],
   ])('with %s', (_, answer, expected) => {
     if (typeof expected === 'number') expect(eventsOfAnswer(answer)).toHaveLength(expected);
     else expect(() => eventsOfAnswer(answer)).toThrow(expected);

@@ -1,5 +1,6 @@
 import { DefaultFirebaseOptions } from '@/firebase_options';
 import { EventModel } from '@/models/event';
+import { crashlytics } from '../firebase/crashlytics_repository';
 
 // The upcoming events in one request to the database's REST interface, so the strip can show
 // them before the database client (the largest part of the web build) has loaded. The client
@@ -38,14 +39,22 @@ function plain(value: Value): unknown {
   return undefined;
 }
 
-/** The documents of a `runQuery` answer as events; throws on one that is not a whole event. */
+/**
+ * The documents of a `runQuery` answer as events. As in the live query, a document that is
+ * not a whole event is left out and reported; an answer that is not a list throws.
+ */
 export function eventsOfAnswer(answer: unknown): EventModel[] {
   if (!Array.isArray(answer)) throw new TypeError('the answer is not a list of results');
   return (answer as Found[]).flatMap(({ document }) => {
     if (!document) return [];
     const id = document.name.split('/').pop() ?? '';
     const fields = Object.entries(document.fields ?? {}).map(([k, v]) => [k, plain(v)]);
-    return [EventModel.fromMap(id, Object.fromEntries(fields))];
+    try {
+      return [EventModel.fromMap(id, Object.fromEntries(fields))];
+    } catch (e) {
+      crashlytics().logMessage('firstEvents', e, (e as Error)?.stack);
+      return [];
+    }
   });
 }
 
