@@ -1,7 +1,7 @@
 import { Timestamp } from 'firebase-admin/firestore';
 
 import { statusAddress, onAirTitleIn } from '../../src/models/on_air_status';
-import { adminApp, config, describeWithEmulators, eventually } from '../testing/emulators';
+import { adminApp, config, describeWithEmulators } from '../testing/emulators';
 
 const { recordPlaysTrigger } = require('../../scripts/backend/functions_emulator');
 
@@ -79,12 +79,13 @@ describeWithEmulators("the station's plays, recorded by the scheduled function",
       ['Hace siete días', weekAgo + 2 * MINUTE],
     ]);
 
-    // The embedded stream announces the next title within a minute.
-    await eventually(async () => (await onAir()) !== first, 70_000);
-    const second = await runWhileSteady(start + 2 * MINUTE);
-    expect(second).not.toBe(first);
+    // Another title recorded since (the station played something else between two runs):
+    // what is on air now is new against it, and is recorded again at the next run's time.
+    await plays().add({ title: 'Otro título', playedAt: Timestamp.fromMillis(start + 90_000) });
+    const again = await runWhileSteady(start + 2 * MINUTE);
     expect(await played()).toEqual([
-      [second, start + 2 * MINUTE],
+      [again, start + 2 * MINUTE],
+      ['Otro título', start + 90_000],
       [first, start],
       ['Hace siete días', weekAgo + 2 * MINUTE],
     ]);
