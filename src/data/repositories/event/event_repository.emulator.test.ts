@@ -101,10 +101,11 @@ describeWithEmulators('EventRepository against the Firestore emulator', () => {
     try {
       await waitFor(() => seen.length > 0);
       expect(seen[0]).toEqual(['bien']);
-      expect(reported).toHaveBeenCalledWith('getEventsStream');
       await writeAsOwner(`events/${tag}-later`, document('después', timestamp(at(103))));
       await waitFor(() => JSON.stringify(seen.at(-1)).includes('después'));
       expect(seen.at(-1)).toEqual(['bien', 'después']);
+      // Only the live query delivers a later write (the first set may come from the REST one).
+      expect(reported).toHaveBeenCalledWith('getEventsStream');
     } finally {
       stop();
       // Other suites read the upcoming events too.
