@@ -1,7 +1,9 @@
 import { Timestamp } from 'firebase-admin/firestore';
+import { minimatch } from 'minimatch';
 import Parser from 'rss-parser';
 
 import { adminApp, config, describeWithEmulators } from '../testing/emulators';
+import { FEED_CACHE_CONTROL } from './podcast_feed';
 
 const run = `f${Date.now().toString(36)}`;
 const { host, ports, projectId, bucket, webAppUrl } = config;
@@ -111,4 +113,23 @@ describeWithEmulators('the podcast feed, through the Functions emulator', () => 
     });
     expect(sources.indexOf('/podcast.xml')).toBeLessThan(sources.indexOf('**'));
   });
+});
+
+test("the hosting keeps the feed's cache time: its headers override the function's", () => {
+  type HeaderRule = { source?: string; regex?: string; headers: { key: string; value: string }[] };
+  const rules: HeaderRule[] = require('../../firebase.json').hosting.headers;
+  const matches = (rule: HeaderRule, address: string) =>
+    rule.regex !== undefined
+      ? new RegExp(rule.regex).test(address)
+      : minimatch(address, rule.source!);
+  // Hosting applies every matching rule in order, so the last one names the header.
+  const cacheControl = (address: string) =>
+    rules
+      .filter((rule) => matches(rule, address))
+      .flatMap((rule) => rule.headers)
+      .filter((header) => header.key === 'Cache-Control')
+      .at(-1)?.value;
+
+  expect(cacheControl('/podcast.xml')).toBe(FEED_CACHE_CONTROL);
+  expect(cacheControl('/parrilla')).toBe('no-cache');
 });

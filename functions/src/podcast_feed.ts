@@ -12,6 +12,8 @@ function webAppUrl(): string {
 
 /** How long podcast apps and the hosting's cache may keep a copy, in seconds. */
 export const FEED_MAX_AGE = 300;
+/** Hosting's own headers override the function's, so firebase.json repeats this one. */
+export const FEED_CACHE_CONTROL = `public, max-age=${FEED_MAX_AGE}, s-maxage=${FEED_MAX_AGE}`;
 
 /** The most episodes the feed lists, newest first. */
 const FEED_EPISODES = 300;
@@ -123,6 +125,6 @@ export const podcastFeed = onRequest(async (request, response) => {
   const xml = feedXml(webAppUrl(), process.env.STATION_EMAIL ?? '', await feedEpisodes());
   response
     .set('Content-Type', 'application/rss+xml; charset=utf-8')
-    .set('Cache-Control', `public, max-age=${FEED_MAX_AGE}, s-maxage=${FEED_MAX_AGE}`)
+    .set('Cache-Control', FEED_CACHE_CONTROL)
     .send(xml);
 });
