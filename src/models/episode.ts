@@ -1,5 +1,7 @@
 import type { DocumentData } from 'firebase/firestore';
 
+import { fitsField } from '../utils/strings_utils';
+
 /** The bounds of an episode; the database's and the bucket's rules hold the same ones. */
 export const EPISODE_LIMITS = {
   title: 80,
@@ -104,11 +106,10 @@ export function episodeTextProblem(fields: {
   title: string;
   description: string;
 }): string | undefined {
-  const title = fields.title.trim();
-  if (title.length < 1 || fields.title.length > EPISODE_LIMITS.title) {
+  if (!fitsField(fields.title, EPISODE_LIMITS.title, { required: true })) {
     return `El título debe tener entre 1 y ${EPISODE_LIMITS.title} caracteres`;
   }
-  if (fields.description.length > EPISODE_LIMITS.description) {
+  if (!fitsField(fields.description, EPISODE_LIMITS.description)) {
     return `La descripción admite hasta ${EPISODE_LIMITS.description} caracteres`;
   }
   return undefined;

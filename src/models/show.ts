@@ -1,6 +1,6 @@
 import type { DocumentData } from 'firebase/firestore';
 
-import { withoutControlCharacters } from '../utils/strings_utils';
+import { fitsField, withoutControlCharacters } from '../utils/strings_utils';
 
 /** The bounds of a show's fields; the database's rules hold the same ones. */
 export const SHOW_LIMITS = { name: 60, host: 60, link: 500 } as const;
@@ -117,11 +117,10 @@ export interface ShowProblem {
 /** The first thing wrong with a show; undefined when nothing is. */
 export function showFieldProblem(show: ShowFields): ShowProblem | undefined {
   const problem = (field: ShowField, message: string) => ({ field, message });
-  const name = show.name.trim();
-  if (name.length < 1 || show.name.length > SHOW_LIMITS.name) {
+  if (!fitsField(show.name, SHOW_LIMITS.name, { required: true })) {
     return problem('name', `El nombre debe tener entre 1 y ${SHOW_LIMITS.name} caracteres`);
   }
-  if (show.host.length > SHOW_LIMITS.host) {
+  if (!fitsField(show.host, SHOW_LIMITS.host)) {
     return problem('host', `El locutor admite hasta ${SHOW_LIMITS.host} caracteres`);
   }
   if (show.days.length === 0 || show.days.some((d) => !WEEK_DAYS.includes(d))) {

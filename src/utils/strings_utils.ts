@@ -17,3 +17,11 @@ const CONTROL_CHARACTERS = /[\u0000-\u001f\u007f-\u009f]/g;
 export function withoutControlCharacters(text: string): string {
   return text.replace(CONTROL_CHARACTERS, '');
 }
+
+/**
+ * Whether a form's text fits its field: at most `max` characters (blanks count, as the
+ * database's rules count them) and, when `required`, something besides blanks.
+ */
+export function fitsField(text: string, max: number, { required = false } = {}): boolean {
+  return text.length <= max && (!required || text.trim().length > 0);
+}

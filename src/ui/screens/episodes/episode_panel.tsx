@@ -1,6 +1,6 @@
 import Slider from '@react-native-community/slider';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '@/config/ui/colors';
 import { AppTextStyles } from '@/config/ui/text_styles';
@@ -11,20 +11,7 @@ import {
 } from '@/providers/episode_player_bloc';
 import { useBloc, useSelect } from '@/state/bloc_provider';
 import { clockText } from '@/utils/episode_times';
-
-function PanelButton(props: { text: string; label: string; onPress: () => void }) {
-  return (
-    <Pressable
-      onPress={props.onPress}
-      accessibilityRole="button"
-      accessibilityLabel={props.label}
-      hitSlop={4}
-      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-    >
-      <Text style={styles.buttonText}>{props.text}</Text>
-    </Pressable>
-  );
-}
+import { OutlinedButton } from '../../shared/general/outlined_button';
 
 /** The position bar: it follows the player, except while the listener drags it. */
 function PositionBar() {
@@ -85,24 +72,28 @@ export function EpisodePanel() {
       <PositionBar />
       {problem ? <Text style={styles.problem}>{problem}</Text> : null}
       <View style={styles.controls}>
-        <PanelButton
+        <OutlinedButton
+          size="regular"
           text={`−${SKIP_BACK_SECONDS} s`}
           label={`Retroceder ${SKIP_BACK_SECONDS} segundos`}
           onPress={() => bloc.skip(-SKIP_BACK_SECONDS)}
         />
-        <PanelButton
+        <OutlinedButton
+          size="regular"
           text={playing ? 'Pausa' : 'Reproducir'}
           label={playing ? 'Pausar el programa' : 'Reproducir el programa'}
           onPress={() => bloc.toggle()}
         />
-        <PanelButton
+        <OutlinedButton
+          size="regular"
           text={`+${SKIP_FORWARD_SECONDS} s`}
           label={`Avanzar ${SKIP_FORWARD_SECONDS} segundos`}
           onPress={() => bloc.skip(SKIP_FORWARD_SECONDS)}
         />
       </View>
       <View style={styles.live}>
-        <PanelButton
+        <OutlinedButton
+          size="regular"
           text="Volver al directo"
           label="Volver al directo"
           onPress={() => bloc.backToLive()}
@@ -131,17 +122,4 @@ const styles = StyleSheet.create({
   problem: { ...AppTextStyles.montCBlackS15W400, fontSize: 14, color: AppColors.red },
   controls: { flexDirection: 'row', justifyContent: 'center', gap: 8, marginTop: 8 },
   live: { alignItems: 'center', marginTop: 8 },
-  button: {
-    borderWidth: 1,
-    borderColor: AppColors.darkBlue,
-    borderRadius: 16,
-    paddingHorizontal: 12,
-    paddingVertical: 8,
-    minHeight: 40,
-    minWidth: 64,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  pressed: { opacity: 0.6 },
-  buttonText: { ...AppTextStyles.montS15W600, fontSize: 14 },
 });

@@ -10,6 +10,7 @@ import { PlayerBloc } from '@/providers/player_bloc';
 import { WeekBloc } from '@/providers/week_bloc';
 import { BlocProvider, useBloc, useSelect } from '@/state/bloc_provider';
 import { clockText, durationText, publishedText } from '@/utils/episode_times';
+import { listCardStyles } from '../../shared/general/list_card';
 import { NormalHeader } from '../../shared/general/normal_header';
 import { EpisodePanel } from './episode_panel';
 import { EpisodesBloc } from './episodes_bloc';
@@ -30,11 +31,17 @@ function EpisodeRow({ episode }: { episode: EpisodeModel }) {
       onPress={() => bloc.play(episode)}
       accessibilityRole="button"
       accessibilityLabel={[episode.title, day, length, resume].filter(Boolean).join(', ')}
-      style={({ pressed }) => [styles.row, current && styles.rowCurrent, pressed && styles.pressed]}
+      style={({ pressed }) => [
+        listCardStyles.card,
+        current && listCardStyles.marked,
+        pressed && listCardStyles.pressed,
+      ]}
     >
       <Text style={styles.day}>{`${day} · ${length}`}</Text>
-      <Text style={styles.title}>{episode.title}</Text>
-      {episode.description ? <Text style={styles.description}>{episode.description}</Text> : null}
+      <Text style={listCardStyles.title}>{episode.title}</Text>
+      {episode.description ? (
+        <Text style={listCardStyles.detail}>{episode.description}</Text>
+      ) : null}
       {resume ? <Text style={styles.resume}>{resume}</Text> : null}
     </Pressable>
   );
@@ -46,11 +53,13 @@ function Episodes() {
   const failed = useSelect(EpisodesBloc, (b) => b.failed);
   if (failed && !loaded) {
     return (
-      <Text style={styles.empty}>No se pudieron cargar los programas. Inténtelo más tarde.</Text>
+      <Text style={listCardStyles.empty}>
+        No se pudieron cargar los programas. Inténtelo más tarde.
+      </Text>
     );
   }
   if (loaded && episodes.length === 0) {
-    return <Text style={styles.empty}>Todavía no hay programas anteriores.</Text>;
+    return <Text style={listCardStyles.empty}>Todavía no hay programas anteriores.</Text>;
   }
   return (
     <View role="list" aria-label="Programas anteriores">
@@ -108,19 +117,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.background },
   list: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 24 },
   show: { ...AppTextStyles.montS15WBold, fontSize: 18, textAlign: 'left', marginBottom: 10 },
-  empty: { ...AppTextStyles.montS15W600, textAlign: 'center', marginTop: 24 },
-  row: {
-    backgroundColor: AppColors.white,
-    borderRadius: 12,
-    padding: 12,
-    marginBottom: 8,
-    borderWidth: 2,
-    borderColor: AppColors.white,
-  },
-  rowCurrent: { borderColor: AppColors.darkBlue },
-  pressed: { opacity: 0.6 },
   day: { ...AppTextStyles.montS15W600, fontSize: 13, textAlign: 'left' },
-  title: { ...AppTextStyles.montCBlackS15W400, fontSize: 16, fontWeight: '600', textAlign: 'left' },
-  description: { ...AppTextStyles.montCBlackS15W400, fontSize: 14, textAlign: 'left' },
   resume: { ...AppTextStyles.montS15W600, fontSize: 13, textAlign: 'left', marginTop: 4 },
 });

@@ -18,7 +18,9 @@ import { WeekBloc } from '@/providers/week_bloc';
 import { BlocProvider, useBloc, useSelect } from '@/state/bloc_provider';
 import { DAY_NAMES, weekByDay, weekDayIn } from '@/utils/week_schedule';
 import { AppButton } from '../../shared/general/button_dual_color';
+import { listCardStyles } from '../../shared/general/list_card';
 import { NormalHeader } from '../../shared/general/normal_header';
+import { OutlinedButton } from '../../shared/general/outlined_button';
 import { GridBloc } from './grid_bloc';
 import { ShowEpisodesBloc } from './show_episodes_bloc';
 import { ShowForm } from './show_form';
@@ -63,21 +65,6 @@ function useOpenOnToday(scroll: React.RefObject<ScrollView | null>, bloc: GridBl
   );
 }
 
-/** A small outlined button of a show's row. */
-function RowAction(props: { text: string; label: string; onPress: () => void }) {
-  return (
-    <Pressable
-      onPress={props.onPress}
-      accessibilityRole="button"
-      accessibilityLabel={props.label}
-      hitSlop={4}
-      style={({ pressed }) => [styles.action, pressed && styles.pressed]}
-    >
-      <Text style={styles.actionText}>{props.text}</Text>
-    </Pressable>
-  );
-}
-
 function ShowRow({ show, day }: { show: ShowModel; day: WeekDay }) {
   const bloc = useBloc(GridBloc);
   const staff = useSelect(GridBloc, (b) => b.staff);
@@ -98,7 +85,7 @@ function ShowRow({ show, day }: { show: ShowModel; day: WeekDay }) {
   ].filter(Boolean);
   return (
     <View
-      style={[styles.row, onAir && styles.rowOnAir]}
+      style={[listCardStyles.card, onAir && listCardStyles.marked]}
       onLayout={onAir ? reportY(report, 'row') : undefined}
     >
       <View accessible accessibilityLabel={about.join(', ')}>
@@ -106,24 +93,24 @@ function ShowRow({ show, day }: { show: ShowModel; day: WeekDay }) {
           <Text style={styles.hours}>{`${show.start}–${show.end}`}</Text>
           {onAir ? <Text style={styles.badge}>AL AIRE</Text> : null}
         </View>
-        <Text style={styles.name}>{show.name}</Text>
-        {show.host ? <Text style={styles.host}>{`Con ${show.host}`}</Text> : null}
+        <Text style={listCardStyles.title}>{show.name}</Text>
+        {show.host ? <Text style={listCardStyles.detail}>{`Con ${show.host}`}</Text> : null}
       </View>
       <View style={styles.actions}>
         {available ? (
-          <RowAction
+          <OutlinedButton
             text={reminded ? 'Recordatorio' : 'Recordarme'}
             label={`Recordarme: ${show.name}`}
             onPress={() => bloc.chooseReminder(show)}
           />
         ) : null}
-        <RowAction
+        <OutlinedButton
           text="Añadir al calendario"
           label={`Añadir al calendario: ${show.name}`}
           onPress={() => void bloc.addToCalendar(show)}
         />
         {hasEpisodes ? (
-          <RowAction
+          <OutlinedButton
             text="Programas anteriores"
             label={`Programas anteriores: ${show.name}`}
             onPress={() => navigatorKey.pushNamed('episodes', { showId: show.id })}
@@ -132,12 +119,12 @@ function ShowRow({ show, day }: { show: ShowModel; day: WeekDay }) {
         {staff ? (
           // One group: on a narrow phone both go to the next line, never "Eliminar" alone.
           <View style={styles.staffActions}>
-            <RowAction
+            <OutlinedButton
               text="Editar"
               label={`Editar: ${show.name}`}
               onPress={() => bloc.startEditing(show)}
             />
-            <RowAction
+            <OutlinedButton
               text="Eliminar"
               label={`Eliminar: ${show.name}`}
               onPress={() => bloc.askDelete(show)}
@@ -169,7 +156,7 @@ function Unreadable() {
   const unreadable = useSelect(WeekBloc, (b) => b.unreadable);
   if (unreadable === 0) return null;
   return (
-    <Text style={styles.empty} role="alert">
+    <Text style={listCardStyles.empty} role="alert">
       {unreadable === 1
         ? 'Un programa de la parrilla no se puede mostrar.'
         : `${unreadable} programas de la parrilla no se pueden mostrar.`}
@@ -186,7 +173,7 @@ function Week() {
     return (
       <View>
         <Unreadable />
-        <Text style={styles.empty}>Todavía no hay programas en la parrilla.</Text>
+        <Text style={listCardStyles.empty}>Todavía no hay programas en la parrilla.</Text>
       </View>
     );
   }
@@ -225,12 +212,12 @@ function ExactAlarmsNote() {
   const bloc = useBloc(RemindersBloc);
   if (exact) return null;
   return (
-    <View style={[styles.row, styles.reminder]}>
-      <Text style={[styles.host, styles.grow]}>
+    <View style={[listCardStyles.card, styles.reminder]}>
+      <Text style={[listCardStyles.detail, styles.grow]}>
         Sus avisos pueden llegar con retraso: el teléfono no deja a la app programarlos a la hora
         exacta.
       </Text>
-      <RowAction
+      <OutlinedButton
         text="Permitir"
         label="Permitir avisos a la hora exacta"
         onPress={() => void bloc.allowExactAlarms()}
@@ -251,9 +238,9 @@ function MyReminders() {
       </Text>
       <ExactAlarmsNote />
       {reminders.map((r) => (
-        <View key={`${r.kind}:${r.id}`} style={[styles.row, styles.reminder]}>
-          <Text style={[styles.host, styles.grow]}>{describe(r)}</Text>
-          <RowAction
+        <View key={`${r.kind}:${r.id}`} style={[listCardStyles.card, styles.reminder]}>
+          <Text style={[listCardStyles.detail, styles.grow]}>{describe(r)}</Text>
+          <OutlinedButton
             text="Cancelar"
             label={`Cancelar recordatorio: ${r.name}`}
             onPress={() => void bloc.cancel(r)}
@@ -332,16 +319,6 @@ const styles = StyleSheet.create({
   day: { marginBottom: 14 },
   dayName: { ...AppTextStyles.montS15WBold, fontSize: 18, textAlign: 'left', marginBottom: 6 },
   none: { ...AppTextStyles.montCBlackS15W400, fontSize: 14, textAlign: 'left' },
-  empty: { ...AppTextStyles.montS15W600, textAlign: 'center', marginTop: 24 },
-  row: {
-    backgroundColor: AppColors.white,
-    borderRadius: 12,
-    padding: 12,
-    marginBottom: 8,
-    borderWidth: 2,
-    borderColor: AppColors.white,
-  },
-  rowOnAir: { borderColor: AppColors.darkBlue },
   rowHead: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 8 },
   hours: { ...AppTextStyles.montS15WBold, fontSize: 15, textAlign: 'left' },
   badge: {
@@ -353,21 +330,8 @@ const styles = StyleSheet.create({
     paddingVertical: 2,
     overflow: 'hidden',
   },
-  name: { ...AppTextStyles.montCBlackS15W400, fontSize: 16, fontWeight: '600', textAlign: 'left' },
-  host: { ...AppTextStyles.montCBlackS15W400, fontSize: 14, textAlign: 'left' },
   actions: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 8 },
   staffActions: { flexDirection: 'row', gap: 8 },
-  action: {
-    borderWidth: 1,
-    borderColor: AppColors.darkBlue,
-    borderRadius: 16,
-    paddingHorizontal: 10,
-    paddingVertical: 6,
-    minHeight: 32,
-    justifyContent: 'center',
-  },
-  pressed: { opacity: 0.6 },
-  actionText: { ...AppTextStyles.montS15W600, fontSize: 13 },
   reminder: { flexDirection: 'row', alignItems: 'center', gap: 8, flexWrap: 'wrap' },
   grow: { flexGrow: 1, flexShrink: 1, flexBasis: 160 },
 });
