@@ -94,4 +94,35 @@ test.describe('the home the page brings', () => {
       await expect(page.getByRole('button', { name: 'Reproducir' })).toBeVisible();
     });
   }
+
+  test('before any of the app’s code, the page lays home out at the window it is in, as the app then does', async ({
+    browser,
+  }) => {
+    const boxes = async (appCode: boolean) => {
+      const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+      const page = await context.newPage();
+      await page.route(firestore, (route) => route.abort());
+      if (!appCode) await page.route(/\/_expo\/static\/js\//, (route) => route.abort());
+      await page.goto('/');
+      if (appCode) await expect.poll(() => stackNames(page)).toEqual(['home']);
+      const card = page.getByRole('link', { name: 'Programación en la mañana' });
+      await expect(card).toBeVisible();
+      const found = [
+        await card.boundingBox(),
+        await card.locator('img').boundingBox(),
+        await page.getByRole('button', { name: 'Nosotros' }).boundingBox(),
+      ];
+      await context.close();
+      return found;
+    };
+    const drawn = await boxes(false);
+    const app = await boxes(true);
+    // A card is half the window, not half of the 360 px home was drawn at.
+    expect(drawn[0]?.width).toBeCloseTo(206, 0);
+    for (const [i, box] of app.entries()) {
+      for (const side of ['x', 'y', 'width', 'height'] as const) {
+        expect(Math.abs((drawn[i]?.[side] ?? NaN) - (box?.[side] ?? NaN))).toBeLessThan(1.5);
+      }
+    }
+  });
 });

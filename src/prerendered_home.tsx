@@ -2,17 +2,20 @@
 // the app's own root as a started app renders it, at the pre-drawn window's size, with a player
 // that never plays. The app in the browser then takes these elements over instead of drawing its own.
 import { renderToString } from 'react-dom/server';
-import { Dimensions, StyleSheet } from 'react-native';
+import { Dimensions, StyleSheet, type ScaledSize } from 'react-native';
 
 import { _drawnPlayer, screensArrived } from './app';
 import { Root } from './main';
-import { PRERENDERED_WINDOW } from './platform/prerendered_window';
+import { PRERENDERED_WINDOW, _drawAt } from './platform/prerendered_window';
 import { PlayerBloc } from './providers/player_bloc';
 
-export type DrawnHome = { markup: string; styles: string };
+export type DrawnHome = { markup: string; styles: string; window: ScaledSize };
 
-async function drawHome(): Promise<DrawnHome> {
-  Dimensions.set({ window: PRERENDERED_WINDOW, screen: PRERENDERED_WINDOW });
+/** Home at `window`: the page's is drawn at the pre-drawn window, and at others to compare. */
+async function drawHome(size?: { width: number; height: number }): Promise<DrawnHome> {
+  const window = size ? { ...PRERENDERED_WINDOW, ...size } : PRERENDERED_WINDOW;
+  _drawAt(window);
+  Dimensions.set({ window, screen: window });
   _drawnPlayer(new PlayerBloc());
   // As the page's root is rendered in the browser: once the screens' code is here.
   await screensArrived();
@@ -21,7 +24,7 @@ async function drawHome(): Promise<DrawnHome> {
     throw new Error('a part of home was still waiting when it was drawn');
   // react-native-web's sheet now holds the rules of everything drawn.
   const sheet = (StyleSheet as unknown as { getSheet(): { textContent: string } }).getSheet();
-  return { markup, styles: sheet.textContent };
+  return { markup, styles: sheet.textContent, window };
 }
 
 Object.assign(globalThis, { __corvalenDrawHome: drawHome });

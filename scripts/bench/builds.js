@@ -39,14 +39,16 @@ function exportBuild({
     child.stderr.on('data', (chunk) => (output += chunk));
     child.on('error', reject);
     child.on('close', (code) => {
-      // The app's page is finished as `npm run build:web` does (stream address, launch pictures).
+      // The app's page is finished as `npm run build:web` does (stream address, launch pictures),
+      // its home drawn with this build's own Metro cache: another build's could hold other
+      // settings, and a home drawn with them is not the one the app takes over.
       const filled =
         code !== 0 ||
         projectRoot !== root ||
         platform !== 'web' ||
         spawnSync(process.execPath, [path.join(root, 'scripts/build/web_page.js'), outDir], {
           cwd: root,
-          env: { ...process.env, ...env },
+          env: { ...process.env, ...env, TMPDIR: tmpDir },
         }).status === 0;
       if (code === 0 && filled) {
         resolve({ name, dir: outDir, seconds: (Date.now() - started) / 1000 });

@@ -88,8 +88,9 @@ function StripPicture({
         source={source}
         fromDatabase={fromDatabase}
         first={first}
-        width={ratio ? Math.min(width, height * ratio) : width}
+        width={width}
         height={height}
+        ratio={ratio}
         visible={ratio !== undefined}
         onRatio={setRatio}
       />

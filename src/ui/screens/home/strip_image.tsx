@@ -9,6 +9,7 @@ export function StripImage({
   fromDatabase,
   width,
   height,
+  ratio,
   visible,
   first,
   onRatio,
@@ -22,7 +23,11 @@ export function StripImage({
       onLoad={({ source: loaded }) => {
         if (loaded.width > 0 && loaded.height > 0) onRatio(loaded.width / loaded.height);
       }}
-      style={[styles.picture, { width, height, opacity: visible ? 1 : 0 }]}
+      style={[
+        styles.picture,
+        { width: ratio ? Math.min(width, height * ratio) : width, height },
+        { opacity: visible ? 1 : 0 },
+      ]}
       // Decorative: the card around it says what it is.
       aria-hidden
       accessibilityIgnoresInvertColors
