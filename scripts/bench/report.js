@@ -50,11 +50,12 @@ function row(
   return { ...out, result, margin };
 }
 
-/** A median with its quartiles, from a summary of samples. */
+/** A median's 95 % interval and the quartiles, from a summary of samples. */
 const quartiles = (s, unit) =>
   s.median == null
     ? ''
-    : `${formats[unit](s.q1)} – ${formats[unit](s.q3)} (quartiles), n = ${s.n}` +
+    : `${formats[unit](s.low)} – ${formats[unit](s.high)} (95 % of the median); ` +
+      `${formats[unit](s.q1)} – ${formats[unit](s.q3)} (quartiles), n = ${s.n}` +
       (s.failed ? `, ${s.failed} failed` : '');
 
 const cell = (text) => String(text).replace(/\|/g, '\\|');

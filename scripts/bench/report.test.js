@@ -1,5 +1,5 @@
 const { row, table } = require('./report');
-const { ratioOfMedians } = require('./stats');
+const { ratioOfMedians, summary } = require('./stats');
 
 describe('a figure against its target', () => {
   it.each([
@@ -31,6 +31,18 @@ describe('a figure against its target', () => {
     expect(lines[1]).toMatch(/^\| -+ \| -+ \|/);
     expect(lines[2]).toContain('a \\| b');
     expect(lines[2]).toContain('MISS');
+  });
+});
+
+describe('a median', () => {
+  it('has its 95 % interval among the samples, the same for the same samples', () => {
+    const s = summary([300, 310, 320, 330, 340, 350, 360, 370, 900, null]);
+    expect(s).toMatchObject({ n: 9, failed: 1, median: 340 });
+    expect(s.low).toBeGreaterThanOrEqual(310);
+    expect(s.low).toBeLessThan(340);
+    expect(s.high).toBeGreaterThan(340);
+    expect(s.high).toBeLessThan(900);
+    expect(summary([300, 310, 320, 330, 340, 350, 360, 370, 900, null])).toEqual(s);
   });
 });
 

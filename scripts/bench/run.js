@@ -178,18 +178,30 @@ function homeRows(profile, home) {
   if (p === 'phone') {
     rows.push(
       row(`Home painted (largest contentful paint), ${p}`, home.lcp.median, 's', {
+        ...ofMedian(home.lcp),
         spread: quartiles(home.lcp, 'ms'),
         target: 1500,
       }),
       row(`Largest paint read 2 s after the take-over, ${p}`, home.settledLcp.median, 's', {
+        ...ofMedian(home.settledLcp),
         spread: `${quartiles(home.settledLcp, 'ms')}; ${home.lcpElements.join(', ')}`,
         target: 1200,
+      }),
+      row(`Longest task from first sound to the take-over, ${p}`, home.longestTask.median, 'ms', {
+        ...ofMedian(home.longestTask),
+        spread: `${quartiles(home.longestTask, 'ms')}; tasks over 50 ms: median ${home.longTasks.median}, max ${home.longTasks.max}`,
+        target: 50,
+      }),
+      row(`Longest task in the 2 s after the take-over, ${p}`, home.longestTaskAfter.median, 'ms', {
+        spread: quartiles(home.longestTaskAfter, 'ms'),
       }),
     );
   }
   return rows;
 }
 
+/** A median's interval, which decides whether its target is met. */
+const ofMedian = (s) => ({ low: s.low, high: s.high });
 const interval = (r) =>
   r.low == null ? '' : `${r.low.toFixed(2)}× – ${r.high.toFixed(2)}× (95 % bootstrap)`;
 const range = (s, unit) => ({ low: s.min, high: s.max, spread: minMax(s, unit) });
@@ -204,16 +216,16 @@ function lighthouseRows(lh) {
   return [
     row('Lighthouse (mobile): Performance', lh.performance.median, 'score', {
       ...range(lh.performance),
-      target: 90,
+      target: 95,
       atLeast: true,
     }),
     row('Lighthouse: largest contentful paint', lh.lcpMs.median, 's', {
       ...range(lh.lcpMs, 's'),
-      target: 2500,
+      target: 2000,
     }),
     row('Lighthouse: total blocking time', lh.tbtMs.median, 'ms', {
       ...range(lh.tbtMs, 'ms'),
-      target: 200,
+      target: 150,
     }),
     row('Lighthouse: time to interactive', lh.ttiMs.median, 's', range(lh.ttiMs, 's')),
     row('Lighthouse: bytes transferred', lh.bytes.median, 'kb', { spread: '' }),

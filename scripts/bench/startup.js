@@ -149,19 +149,49 @@ function tapProbe() {
 }
 
 // The largest paint, read 2 s after the app has taken home over (no input meanwhile, which
-// would end the browser's reports), and what it is.
+// would end the browser's reports), and what it is; and the main thread's long tasks (over
+// 50 ms, the Long Tasks API) from the stream's first sound to the take-over and in those 2 s.
 function largestPaintProbe() {
   const marks = (window.__bench = {});
+  const longTasks = [];
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries())
+      longTasks.push({ start: e.startTime, end: e.startTime + e.duration });
+  }).observe({ type: 'longtask', buffered: true });
+  const media = HTMLMediaElement.prototype;
+  const play = media.play;
+  media.play = function () {
+    this.addEventListener(
+      'playing',
+      () => {
+        if (marks.sound === undefined) marks.sound = performance.now();
+      },
+      { once: true },
+    );
+    return play.call(this);
+  };
+  // The tasks that ran, at least in part, between `from` and `to`, and the longest of them.
+  const between = (from, to) => longTasks.filter((t) => t.end > from && t.start < to);
+  const longest = (from, to) => Math.max(0, ...between(from, to).map((t) => t.end - t.start));
   let last = null;
   new PerformanceObserver((list) => {
     const entries = list.getEntries();
     last = entries[entries.length - 1];
   }).observe({ type: 'largest-contentful-paint', buffered: true });
-  const describe = (el) =>
-    !el
-      ? 'none'
-      : `${el.tagName.toLowerCase()}${el.getAttribute('aria-label') ? ` "${el.getAttribute('aria-label')}"` : ''}` +
-        `${el.currentSrc ? ` ${el.currentSrc.split('/').pop().split('.')[0]}` : ''}`;
+  const picture = (url) => decodeURIComponent(url.split('/').pop().split(/[.?]/)[0]);
+  // An element taken out of the page since is no longer named: its picture's address still is.
+  const describe = (entry) => {
+    if (!entry) return 'none';
+    const el = entry.element;
+    if (!el)
+      return entry.url
+        ? `picture ${picture(entry.url)}, gone from the page since`
+        : 'text gone from the page since';
+    return (
+      `${el.tagName.toLowerCase()}${el.getAttribute('aria-label') ? ` "${el.getAttribute('aria-label')}"` : ''}` +
+      `${el.currentSrc ? ` ${picture(el.currentSrc)}` : ''}`
+    );
+  };
   const timer = setInterval(() => {
     const stack = window.__corvalen?.navigatorKey?.stack() ?? [];
     if (stack.length !== 1 || stack[0].name !== 'home') return;
@@ -169,7 +199,13 @@ function largestPaintProbe() {
     marks.takenOver = performance.now();
     setTimeout(() => {
       marks.lcp = last ? last.startTime : null;
-      marks.lcpElement = describe(last?.element);
+      marks.lcpElement = describe(last);
+      if (marks.sound !== undefined) {
+        marks.longestTaskToTakeOver = longest(marks.sound, marks.takenOver);
+        marks.longTasksToTakeOver = between(marks.sound, marks.takenOver).length;
+      }
+      // The take-over's own task ended before it was seen (the stack is looked at every 50 ms).
+      marks.longestTaskAfterTakeOver = longest(marks.takenOver + 50, performance.now());
       marks.settled = performance.now();
     }, 2000);
   }, 50);
@@ -277,6 +313,9 @@ async function interactive(browser, { appUrl, minimalUrl, runs, profile, log }) 
     deadTaps: summary(pick(marks.tap, 'deadTaps')),
     tapRatio: ratioOfMedians(pick(marks.tap, 'firstTapPause'), pick(marks.minimal, 'interactive')),
     settledLcp: summary(pick(marks.paint, 'lcp')),
+    longestTask: summary(pick(marks.paint, 'longestTaskToTakeOver')),
+    longTasks: summary(pick(marks.paint, 'longTasksToTakeOver')),
+    longestTaskAfter: summary(pick(marks.paint, 'longestTaskAfterTakeOver')),
     lcpElements: [...new Set(elements)].map(
       (e) => `${e} (${elements.filter((x) => x === e).length})`,
     ),

@@ -15,13 +15,19 @@ function percentile(samples, p) {
 const median = (samples) => percentile(samples, 50);
 const round = (x) => (typeof x === 'number' ? Math.round(x * 10) / 10 : null);
 
-/** Median, quartiles, extremes and p95 of the samples that came. */
+/**
+ * Median (with its 95 % bootstrap interval, `low`–`high`), quartiles, extremes and p95 of the
+ * samples that came.
+ */
 function summary(samples) {
   const xs = valid(samples);
+  const interval = medianInterval(xs);
   return {
     n: xs.length,
     failed: samples.length - xs.length,
     median: round(median(xs)),
+    low: round(interval.low),
+    high: round(interval.high),
     q1: round(percentile(xs, 25)),
     q3: round(percentile(xs, 75)),
     p95: round(percentile(xs, 95)),
@@ -41,6 +47,18 @@ function seeded(seed) {
     t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
     return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
   };
+}
+
+/** The 95 % bootstrap interval of the samples' median (the samples resampled 2,000 times). */
+function medianInterval(samples, { iterations = 2000, seed = 1 } = {}) {
+  const xs = valid(samples);
+  if (!xs.length) return { low: null, high: null };
+  const random = seeded(seed);
+  const medians = [];
+  for (let i = 0; i < iterations; i++) {
+    medians.push(median(xs.map(() => xs[Math.floor(random() * xs.length)])));
+  }
+  return { low: percentile(medians, 2.5), high: percentile(medians, 97.5) };
 }
 
 /**
@@ -66,4 +84,4 @@ function ratioOfMedians(a, b, { iterations = 2000, seed = 1 } = {}) {
   };
 }
 
-module.exports = { percentile, median, summary, ratioOfMedians, seeded };
+module.exports = { percentile, median, medianInterval, summary, ratioOfMedians, seeded };
