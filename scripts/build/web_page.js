@@ -13,6 +13,7 @@ const path = require('node:path');
 const { getConfig } = require('expo/config');
 
 const { bundleProblems } = require('./bundle_config');
+const { withCompileHints } = require('./compile_hints');
 const { drawHome } = require('./prerender_home');
 const { withContentPolicy } = require('./security_headers');
 const { RELEASE_ENVIRONMENTS } = require('./release_checks');
@@ -122,6 +123,7 @@ function fillWebPage(outputDir, { home } = {}) {
     if (!html.includes(marker)) throw new Error(`${file} has no ${marker}`);
   }
   const preloads = PRELOADED_CHUNKS.map((name) => exportedChunk(dir, name));
+  withCompileHints(dir, [...scripts, ...preloads]);
   const named = (marker, list) =>
     marker.replace('content=""', `content="${escapeAttribute(list.join(' '))}"`);
   html = html

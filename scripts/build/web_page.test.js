@@ -80,6 +80,25 @@ describe('the finished web page', () => {
     ]);
   });
 
+  it('gives the scripts fetched before the take-over the hint to compile them as they stream in, their maps a line lower', () => {
+    const dir = exportDir();
+    try {
+      const first = path.join(dir, SCRIPTS[1]);
+      fs.writeFileSync(first, '__d(function(){},0);\n__r(0);');
+      fs.writeFileSync(`${first}.map`, JSON.stringify({ version: 3, mappings: 'AAAA' }));
+      fillWebPage(dir);
+      for (const file of [...SCRIPTS, SCREENS]) {
+        expect(fs.readFileSync(path.join(dir, file), 'utf8')).toMatch(
+          /^\/\/# allFunctionsCalledOnLoad\n/,
+        );
+      }
+      expect(fs.readFileSync(first, 'utf8').split('\n')[1]).toBe('__d(function(){},0);');
+      expect(JSON.parse(fs.readFileSync(`${first}.map`, 'utf8')).mappings).toBe(';AAAA');
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
   it('names the stream and the launch pictures', () => {
     expect(meta('corvalen-stream-url')).toMatch(/^https?:\/\/.+\/stream$/);
     expect(html).toContain(`src="/assets/assets/images/logo_expanded.${'b'.repeat(32)}.png"`);
