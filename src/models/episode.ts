@@ -101,18 +101,38 @@ export class EpisodeModel implements EpisodeFields {
   }
 }
 
+/** What is wrong with an episode's texts: the field to mark, and what to say, in Spanish. */
+export interface EpisodeTextProblem {
+  field: 'title' | 'description';
+  message: string;
+}
+
+/** The first thing wrong with the title or description; undefined if nothing. */
+export function episodeTextFieldProblem(fields: {
+  title: string;
+  description: string;
+}): EpisodeTextProblem | undefined {
+  if (!fitsField(fields.title, EPISODE_LIMITS.title, { required: true })) {
+    return {
+      field: 'title',
+      message: `El título debe tener entre 1 y ${EPISODE_LIMITS.title} caracteres`,
+    };
+  }
+  if (!fitsField(fields.description, EPISODE_LIMITS.description)) {
+    return {
+      field: 'description',
+      message: `La descripción admite hasta ${EPISODE_LIMITS.description} caracteres`,
+    };
+  }
+  return undefined;
+}
+
 /** What is wrong with the title or description, in Spanish for the form; undefined if nothing. */
 export function episodeTextProblem(fields: {
   title: string;
   description: string;
 }): string | undefined {
-  if (!fitsField(fields.title, EPISODE_LIMITS.title, { required: true })) {
-    return `El título debe tener entre 1 y ${EPISODE_LIMITS.title} caracteres`;
-  }
-  if (!fitsField(fields.description, EPISODE_LIMITS.description)) {
-    return `La descripción admite hasta ${EPISODE_LIMITS.description} caracteres`;
-  }
-  return undefined;
+  return episodeTextFieldProblem(fields)?.message;
 }
 
 /** Why an audio file cannot be published, in Spanish; undefined when it can. */

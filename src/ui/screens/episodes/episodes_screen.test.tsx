@@ -1,12 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { EpisodeModel } from '@/models/episode';
+import { Response } from '@/models/utils/response';
 import * as audio from '@/platform/audio';
 import * as episodeAudio from '@/platform/episode_audio';
 import { PlayerBloc } from '@/providers/player_bloc';
 import { BlocProvider } from '@/state/bloc_provider';
 import { episodePlayerFake, type EpisodePlayerFake } from '@/testing/episode_player_fake';
 import { streamPlayerFake } from '@/testing/stream_player_fake';
+import { DialogHost } from '@/ui/shared/utils/dialog_utils';
+import { SNACKBAR_MS, SnackBarHost } from '@/ui/shared/utils/snackbar_utils';
 import { EpisodesBloc } from './episodes_bloc';
 import { EpisodesScreen } from './episodes_screen';
 
@@ -109,4 +112,106 @@ it('lists the episodes with day and length, plays one, skips, and offers to go o
   fireEvent.press(screen.getByRole('button', { name: 'Volver al directo' }));
   expect(playerBloc.isPlaying).toBe(true);
   expect(file.state.playing).toBe(false);
+});
+
+describe('staff', () => {
+  /** The screen over the two episodes, signed in as `staff`, with the repository's writes faked. */
+  function shown(staff: boolean) {
+    const signIn = { isLoggedIn: staff, onChange: jest.fn((_: () => void) => () => {}) };
+    const repository = {
+      getEpisodesStream: () => ({
+        listen: (onData: (l: EpisodeModel[]) => void) => (onData(LIST), () => {}),
+      }),
+      edit: jest.fn(async () => Response.success('¡Guardado con éxito!')),
+      delete: jest.fn(async () => Response.success('Programa eliminado')),
+    };
+    const bloc = new EpisodesBloc('misa', new PlayerBloc(), repository as never, signIn);
+    render(
+      <>
+        <BlocProvider type={EpisodesBloc} value={bloc}>
+          <EpisodesScreen />
+        </BlocProvider>
+        <DialogHost />
+        <SnackBarHost />
+      </>,
+    );
+    const signOut = () => {
+      signIn.isLoggedIn = false;
+      act(() => signIn.onChange.mock.calls[0][0]());
+    };
+    return { repository, signOut };
+  }
+  const button = (name: string | RegExp) => screen.getByRole('button', { name });
+  // The rows' "Eliminar: …" buttons hold the same word.
+  const dialogButton = (name: string) =>
+    screen.getAllByRole('button', { name }).find((b) => b.props.accessibilityLabel === name)!;
+  const pressAndSettle = async (name: string) => {
+    fireEvent.press(name === 'Eliminar' ? dialogButton(name) : button(name));
+    await act(() => jest.advanceTimersByTimeAsync(0));
+  };
+  // Each bar waits for the one before it to go, also a bar of the test before.
+  const barsGo = () => act(() => jest.advanceTimersByTimeAsync(10 * SNACKBAR_MS));
+  afterEach(barsGo);
+
+  it('are the only ones offered "Editar" and "Eliminar", which leave with the sign-in', () => {
+    shown(false);
+    expect(screen.queryByRole('button', { name: /^Editar/ })).toBeNull();
+    expect(screen.queryByRole('button', { name: /^Eliminar/ })).toBeNull();
+    screen.unmount();
+
+    const { signOut } = shown(true);
+    expect(button('Editar: Misa del 27')).toBeTruthy();
+    expect(button('Eliminar: Misa de Navidad')).toBeTruthy();
+    fireEvent.press(button('Editar: Misa del 27'));
+    signOut();
+    expect(screen.queryByRole('button', { name: /^Editar/ })).toBeNull();
+    expect(screen.queryByRole('form')).toBeNull();
+  });
+
+  it('edit the texts: a refused or failed save keeps what they typed and says why', async () => {
+    const { repository } = shown(true);
+    fireEvent.press(button('Editar: Misa del 27'));
+    const title = screen.getByLabelText('Título');
+    expect(title.props.value).toBe('Misa del 27');
+
+    fireEvent.changeText(title, '   ');
+    await pressAndSettle('Guardar');
+    expect(repository.edit).not.toHaveBeenCalled();
+    expect(screen.getByRole('alert').props.children).toBe(
+      'El título debe tener entre 1 y 80 caracteres',
+    );
+    expect(screen.getByLabelText('Título').props['aria-invalid']).toBe(true);
+    expect(screen.getByLabelText('Título').props.value).toBe('   ');
+
+    await barsGo();
+    repository.edit.mockResolvedValueOnce(Response.failed('¡algo ha salido mal!'));
+    fireEvent.changeText(screen.getByLabelText('Título'), ' Misa del domingo 27 ');
+    fireEvent.changeText(screen.getByLabelText('Descripción'), 'Con el coro ');
+    await pressAndSettle('Guardar');
+    expect(repository.edit).toHaveBeenLastCalledWith('e2', {
+      title: 'Misa del domingo 27',
+      description: 'Con el coro',
+    });
+    expect(screen.getByText('¡algo ha salido mal!')).toBeTruthy();
+    expect(screen.getByLabelText('Título').props.value).toBe(' Misa del domingo 27 ');
+
+    await barsGo();
+    await pressAndSettle('Guardar');
+    expect(repository.edit).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('¡Guardado con éxito!')).toBeTruthy();
+    expect(screen.queryByRole('form')).toBeNull();
+  });
+
+  it('delete an episode only once they confirm "¿Eliminar este programa?"', async () => {
+    const { repository } = shown(true);
+    fireEvent.press(button('Eliminar: Misa de Navidad'));
+    expect(screen.getByText('¿Eliminar este programa?\n«Misa de Navidad»')).toBeTruthy();
+    fireEvent.press(dialogButton('Cancelar'));
+    expect(repository.delete).not.toHaveBeenCalled();
+
+    fireEvent.press(button('Eliminar: Misa de Navidad'));
+    await pressAndSettle('Eliminar');
+    expect(repository.delete).toHaveBeenCalledWith('e1');
+    expect(screen.getByText('Programa eliminado')).toBeTruthy();
+  });
 });

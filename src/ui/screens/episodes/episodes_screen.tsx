@@ -12,6 +12,8 @@ import { BlocProvider, useBloc, useSelect } from '@/state/bloc_provider';
 import { clockText, durationText, publishedText } from '@/utils/episode_times';
 import { listCardStyles } from '../../shared/general/list_card';
 import { NormalHeader } from '../../shared/general/normal_header';
+import { EditDeleteButtons } from '../../shared/general/outlined_button';
+import { EpisodeForm } from './episode_form';
 import { EpisodePanel } from './episode_panel';
 import { EpisodesBloc } from './episodes_bloc';
 
@@ -27,24 +29,45 @@ function EpisodeRow({ episode }: { episode: EpisodeModel }) {
   const length = durationText(episode.duration);
   const resume = resumesAt !== undefined ? `Seguir escuchando desde ${clockText(resumesAt)}` : '';
   return (
-    <Pressable
-      onPress={() => bloc.play(episode)}
-      accessibilityRole="button"
-      accessibilityLabel={[episode.title, day, length, resume].filter(Boolean).join(', ')}
-      style={({ pressed }) => [
-        listCardStyles.card,
-        current && listCardStyles.marked,
-        pressed && listCardStyles.pressed,
-      ]}
-    >
-      <Text style={styles.day}>{`${day} · ${length}`}</Text>
-      <Text style={listCardStyles.title}>{episode.title}</Text>
-      {episode.description ? (
-        <Text style={listCardStyles.detail}>{episode.description}</Text>
-      ) : null}
-      {resume ? <Text style={styles.resume}>{resume}</Text> : null}
-    </Pressable>
+    <View style={[listCardStyles.card, current && listCardStyles.marked]}>
+      <Pressable
+        onPress={() => bloc.play(episode)}
+        accessibilityRole="button"
+        accessibilityLabel={[episode.title, day, length, resume].filter(Boolean).join(', ')}
+        style={({ pressed }) => pressed && listCardStyles.pressed}
+      >
+        <Text style={styles.day}>{`${day} · ${length}`}</Text>
+        <Text style={listCardStyles.title}>{episode.title}</Text>
+        {episode.description ? (
+          <Text style={listCardStyles.detail}>{episode.description}</Text>
+        ) : null}
+        {resume ? <Text style={styles.resume}>{resume}</Text> : null}
+      </Pressable>
+      <StaffActions episode={episode} />
+    </View>
   );
+}
+
+/** "Editar" and "Eliminar", for signed-in staff only. */
+function StaffActions({ episode }: { episode: EpisodeModel }) {
+  const bloc = useBloc(EpisodesBloc);
+  const staff = useSelect(EpisodesBloc, (b) => b.staff);
+  if (!staff) return null;
+  return (
+    <View style={styles.actions}>
+      <EditDeleteButtons
+        name={episode.title}
+        onEdit={() => bloc.startEditing(episode)}
+        onDelete={() => bloc.askDelete(episode)}
+      />
+    </View>
+  );
+}
+
+/** An episode, or staff's form in its place while they edit it. */
+function EpisodeItem({ episode }: { episode: EpisodeModel }) {
+  const editing = useSelect(EpisodesBloc, (b) => b.draft?.id === episode.id);
+  return editing ? <EpisodeForm /> : <EpisodeRow episode={episode} />;
 }
 
 function Episodes() {
@@ -65,7 +88,7 @@ function Episodes() {
     <View role="list" aria-label="Programas anteriores">
       {episodes.map((episode) => (
         <View role="listitem" key={episode.id}>
-          <EpisodeRow episode={episode} />
+          <EpisodeItem episode={episode} />
         </View>
       ))}
     </View>
@@ -91,7 +114,7 @@ export function EpisodesScreen() {
       <BlocProvider type={EpisodePlayerBloc} value={bloc.player}>
         <View style={styles.page}>
           <NormalHeader title="PROGRAMAS ANTERIORES" onBack={() => navigatorKey.pop()} />
-          <ScrollView contentContainerStyle={styles.list}>
+          <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
             <ShowName />
             <Episodes />
           </ScrollView>
@@ -118,5 +141,6 @@ const styles = StyleSheet.create({
   list: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 24 },
   show: { ...AppTextStyles.montS15WBold, fontSize: 18, textAlign: 'left', marginBottom: 10 },
   day: { ...AppTextStyles.montS15W600, fontSize: 13, textAlign: 'left' },
+  actions: { marginTop: 8 },
   resume: { ...AppTextStyles.montS15W600, fontSize: 13, textAlign: 'left', marginTop: 4 },
 });

@@ -1,12 +1,5 @@
 import { createContext, useContext, useMemo, useRef } from 'react';
-import {
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  type LayoutChangeEvent,
-} from 'react-native';
+import { ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { navigatorKey } from '@/config/routes/navigator_key';
 import type { RouteProps } from '@/config/routes/routes';
@@ -20,7 +13,7 @@ import { DAY_NAMES, weekByDay, weekDayIn } from '@/utils/week_schedule';
 import { AppButton } from '../../shared/general/button_dual_color';
 import { listCardStyles } from '../../shared/general/list_card';
 import { NormalHeader } from '../../shared/general/normal_header';
-import { OutlinedButton } from '../../shared/general/outlined_button';
+import { EditDeleteButtons, OutlinedButton } from '../../shared/general/outlined_button';
 import { GridBloc } from './grid_bloc';
 import { ShowEpisodesBloc } from './show_episodes_bloc';
 import { ShowForm } from './show_form';
@@ -117,19 +110,11 @@ function ShowRow({ show, day }: { show: ShowModel; day: WeekDay }) {
           />
         ) : null}
         {staff ? (
-          // One group: on a narrow phone both go to the next line, never "Eliminar" alone.
-          <View style={styles.staffActions}>
-            <OutlinedButton
-              text="Editar"
-              label={`Editar: ${show.name}`}
-              onPress={() => bloc.startEditing(show)}
-            />
-            <OutlinedButton
-              text="Eliminar"
-              label={`Eliminar: ${show.name}`}
-              onPress={() => bloc.askDelete(show)}
-            />
-          </View>
+          <EditDeleteButtons
+            name={show.name}
+            onEdit={() => bloc.startEditing(show)}
+            onDelete={() => bloc.askDelete(show)}
+          />
         ) : null}
       </View>
     </View>
@@ -331,7 +316,6 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   actions: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 8 },
-  staffActions: { flexDirection: 'row', gap: 8 },
   reminder: { flexDirection: 'row', alignItems: 'center', gap: 8, flexWrap: 'wrap' },
   grow: { flexGrow: 1, flexShrink: 1, flexBasis: 160 },
 });

@@ -1,12 +1,17 @@
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { BrandScheme as colors } from '@/config/ui/brand_scheme';
 import { AppColors } from '@/config/ui/colors';
 import { AppTextStyles } from '@/config/ui/text_styles';
 import { SHOW_LIMITS, WEEK_DAYS } from '@/models/show';
 import { useBloc, useSelect } from '@/state/bloc_provider';
 import { DAY_NAMES } from '@/utils/week_schedule';
-import { AppButton } from '../../shared/general/button_dual_color';
+import {
+  FormButtons,
+  FormProblem,
+  formStyles,
+  LabeledField,
+  type LabeledFieldProps,
+} from '../../shared/general/labeled_field';
 import { GridBloc, type ShowDraft } from './grid_bloc';
 
 type TextKey = 'name' | 'host' | 'start' | 'end' | 'link';
@@ -16,27 +21,22 @@ function Field(props: {
   label: string;
   hint: string;
   maxLength: number;
-  keyboardType?: 'default' | 'numbers-and-punctuation' | 'url';
+  keyboardType?: LabeledFieldProps['keyboardType'];
 }) {
   const bloc = useBloc(GridBloc);
   const value = useSelect(GridBloc, (b) => b.draft?.[props.field] ?? '');
   const invalid = useSelect(GridBloc, (b) => b.problem?.field === props.field);
   return (
-    <View style={styles.field}>
-      <Text style={[AppTextStyles.montS15WBold, styles.label]}>{props.label}</Text>
-      <TextInput
-        value={value}
-        onChangeText={(text) => bloc.change({ [props.field]: text } as Partial<ShowDraft>)}
-        placeholder={props.hint}
-        placeholderTextColor={AppColors.grey}
-        maxLength={props.maxLength}
-        keyboardType={props.keyboardType ?? 'default'}
-        autoCapitalize={props.field === 'link' ? 'none' : 'sentences'}
-        accessibilityLabel={props.label.replace(' *', '')}
-        aria-invalid={invalid}
-        style={[AppTextStyles.montCBlackS15W400, styles.input, invalid && styles.invalid]}
-      />
-    </View>
+    <LabeledField
+      label={props.label}
+      value={value}
+      onChangeText={(text) => bloc.change({ [props.field]: text } as Partial<ShowDraft>)}
+      hint={props.hint}
+      maxLength={props.maxLength}
+      keyboardType={props.keyboardType}
+      autoCapitalize={props.field === 'link' ? 'none' : 'sentences'}
+      invalid={invalid}
+    />
   );
 }
 
@@ -58,7 +58,7 @@ function Days() {
               accessibilityState={{ checked: on }}
               aria-checked={on}
               accessibilityLabel={DAY_NAMES[day]}
-              style={[styles.day, on && styles.dayOn, invalid && styles.invalid]}
+              style={[styles.day, on && styles.dayOn, invalid && formStyles.invalid]}
             >
               <Text style={[styles.dayText, on && styles.dayTextOn]}>
                 {DAY_NAMES[day].slice(0, 2)}
@@ -78,11 +78,11 @@ export function ShowForm() {
   const problem = useSelect(GridBloc, (b) => b.problem?.message);
   return (
     <View
-      style={styles.form}
+      style={formStyles.form}
       role="form"
       aria-label={editing ? 'Editar programa' : 'Nuevo programa'}
     >
-      <Text role="heading" style={[AppTextStyles.montS15WBold, styles.title]}>
+      <Text role="heading" style={[AppTextStyles.montS15WBold, formStyles.title]}>
         {editing ? 'Editar programa' : 'Nuevo programa'}
       </Text>
       <Field
@@ -120,43 +120,15 @@ export function ShowForm() {
         maxLength={SHOW_LIMITS.link}
         keyboardType="url"
       />
-      {problem ? (
-        <Text role="alert" style={[AppTextStyles.montCBlackS15W400, styles.problem]}>
-          {problem}
-        </Text>
-      ) : null}
-      <View style={styles.buttons}>
-        <AppButton.white
-          onPressed={() => bloc.closeForm()}
-          style={{ ...AppTextStyles.montS15WBold, fontSize: 16 }}
-          width={130}
-        />
-        <AppButton
-          onPressed={() => void bloc.save()}
-          text="Guardar"
-          color={AppColors.darkBlue}
-          style={{ ...AppTextStyles.montCWhiteS15WBold, fontSize: 16 }}
-          width={130}
-        />
-      </View>
+      <FormProblem message={problem} />
+      <FormButtons onCancel={() => bloc.closeForm()} onSave={() => void bloc.save()} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  form: { backgroundColor: AppColors.white, borderRadius: 16, padding: 14, marginBottom: 16 },
-  title: { fontSize: 17, marginBottom: 8 },
   field: { marginBottom: 10 },
   label: { fontSize: 15, marginBottom: 6 },
-  input: {
-    borderWidth: 1,
-    borderColor: AppColors.darkBlue,
-    borderRadius: 8,
-    paddingHorizontal: 10,
-    paddingVertical: 8,
-    fontSize: 15,
-    textAlign: 'left',
-  },
   // The seven days share one row, down to a 360-wide phone's form.
   days: { flexDirection: 'row', gap: 3 },
   day: {
@@ -175,9 +147,4 @@ const styles = StyleSheet.create({
   dayTextOn: { color: AppColors.white },
   times: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 12 },
   time: { flexGrow: 1, flexBasis: 120 },
-  // As the other forms mark a field that fails: a red outline; here the text says why, in red.
-  invalid: { borderColor: AppColors.red },
-  // Red that small text can be read in (the outline's red is too light for it).
-  problem: { fontWeight: '700', textAlign: 'left', marginBottom: 8, color: colors.error },
-  buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-evenly', gap: 10 },
 });

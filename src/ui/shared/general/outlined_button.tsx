@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '@/config/ui/colors';
 import { AppTextStyles } from '@/config/ui/text_styles';
@@ -27,7 +27,25 @@ export function OutlinedButton({ text, label, onPress, size = 'small' }: Outline
   );
 }
 
+/**
+ * Staff's "Editar" and "Eliminar" of one item of a list, `name` telling a screen reader
+ * which. One group: on a narrow phone both go to the next line, never "Eliminar" alone.
+ */
+export function EditDeleteButtons(props: {
+  name: string;
+  onEdit: () => void;
+  onDelete: () => void;
+}) {
+  return (
+    <View style={styles.pair}>
+      <OutlinedButton text="Editar" label={`Editar: ${props.name}`} onPress={props.onEdit} />
+      <OutlinedButton text="Eliminar" label={`Eliminar: ${props.name}`} onPress={props.onDelete} />
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  pair: { flexDirection: 'row', gap: 8 },
   button: {
     borderWidth: 1,
     borderColor: AppColors.darkBlue,

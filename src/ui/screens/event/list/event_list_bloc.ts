@@ -11,9 +11,9 @@ import { hasShareSheet, shareText } from '@/platform/share';
 import { ChangeNotifier } from '@/state/change_notifier';
 import { debugLog } from '@/utils/debug_log';
 import { compareDatePro } from '@/utils/date_time_utils';
+import { showDeleteDialog } from '@/ui/shared/general/delete_dialog';
 import { showSnackBar } from '@/ui/shared/utils/snackbar_utils';
 import { upcomingBound } from '../../home/home_bloc';
-import { showDeleteEventDialog } from './delete_event_dialog';
 import { eventShareMessage } from './event_share_message';
 
 /** The picture is loaded lazily: only staff who remove an event need it. */
@@ -74,7 +74,9 @@ export class EventListBloc extends ChangeNotifier {
 
   /** "Eliminar": asks first. */
   askDelete(event: EventModel): void {
-    showDeleteEventDialog(event, () => void this.deleteEvent(event));
+    showDeleteDialog('Eliminar evento', `¿Eliminar este evento?\n«${event.name}»`, () => {
+      void this.deleteEvent(event);
+    });
   }
 
   /**
