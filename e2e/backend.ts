@@ -1,5 +1,5 @@
 // What the journeys read straight from the embedded back end, to check what the app wrote.
-import { backendConfig } from '../scripts/backend/config';
+import { backendConfig, urlsOf } from '../scripts/backend/config';
 
 const config = backendConfig();
 const firestore = `http://${config.host}:${config.ports.firestore}/v1/projects/${config.projectId}/databases/(default)/documents`;
@@ -85,4 +85,21 @@ export async function uploadEventPicture(id: string, bytes: Buffer, contentType:
   if (!r.ok) throw new Error(`Uploading the picture of ${id} failed: ${r.status}`);
   const { downloadTokens } = (await r.json()) as { downloadTokens: string };
   return `${storageOrigin}/v0/b/${config.bucket}/o/${name}?alt=media&token=${downloadTokens}`;
+}
+
+/** A new account of nobody on the staff, signed up over REST: its ID token. */
+export async function strangerToken(tag: string): Promise<string> {
+  const r = await fetch(
+    `${urlsOf(config).auth}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=demo-api-key`,
+    {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({
+        email: `extrano-${tag}@example.test`,
+        password: 'una-clave-cualquiera',
+        returnSecureToken: true,
+      }),
+    },
+  );
+  return ((await r.json()) as { idToken: string }).idToken;
 }

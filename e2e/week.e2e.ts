@@ -7,6 +7,7 @@ import ICAL from 'ical.js';
 import { backendConfig, urlsOf } from '../scripts/backend/config';
 import { signIn as signInOverRest } from '../scripts/backend/seed';
 import { openApp, stackNames } from './app';
+import { strangerToken } from './backend';
 import { expect, test } from './fixtures';
 import { needsBackend } from './media';
 import { signInAsStaff } from './staff';
@@ -91,21 +92,10 @@ test.describe("the week's programme", () => {
       end: { stringValue: '11:00' },
       ...changes,
     });
-    const signUp = await fetch(
-      `${urls.auth}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=demo-api-key`,
-      {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({
-          email: `extrano-${run}@example.test`,
-          password: 'una-clave-cualquiera',
-          returnSecureToken: true,
-        }),
-      },
-    ).then((r) => r.json());
+    const stranger = await strangerToken(run);
     expect(await write(`pirata-${run}`, show())).toBe(403);
-    expect(await write(`pirata-${run}`, show(), signUp.idToken)).toBe(403);
-    expect(await write('santa-misa', show(), signUp.idToken)).toBe(403);
+    expect(await write(`pirata-${run}`, show(), stranger)).toBe(403);
+    expect(await write('santa-misa', show(), stranger)).toBe(403);
 
     const { idToken: staffToken } = await signInOverRest(config.staff);
     for (const bad of [

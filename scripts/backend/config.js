@@ -11,6 +11,8 @@ const { BETWEEN_SHOWS, sampleShowOnAir } = require('./demo_week');
 const ROOT = path.resolve(__dirname, '..', '..');
 const DEFAULT_STREAM_PORT = 8000;
 const DEFAULT_WEB_PORT = 8081;
+// Not the hosting test's (FIREBASE_HOSTING_EMULATOR_PORT and the two after), which runs beside.
+const DEFAULT_SITE_PORT = 5020;
 
 /** A whole number from a setting, or the fallback when it is absent or not one. */
 function count(value, fallback) {
@@ -30,6 +32,8 @@ function backendConfig(env = process.env) {
     ports: {
       ...emulatorPorts(env),
       stream: port(env.ICECAST_PORT, DEFAULT_STREAM_PORT),
+      // The Hosting emulator: the site as deployed, its /podcast.xml from the Functions emulator.
+      site: port(env.SITE_EMULATOR_PORT, DEFAULT_SITE_PORT),
     },
     streamMount: '/stream',
     // The same sound in the light format, for listeners saving data.
@@ -59,8 +63,9 @@ function urlsOf(config) {
     firestore: `http://${host}:${ports.firestore}`,
     storage: `http://${host}:${ports.storage}`,
     functions: `http://${host}:${ports.functions}`,
-    // Served by the Functions emulator; a deployed site serves it at /podcast.xml.
-    feed: `http://${host}:${ports.functions}/${config.projectId}/us-central1/podcastFeed`,
+    site: `http://${host}:${ports.site}`,
+    // As a deployed site serves it: the Hosting emulator's rewrite to the Functions emulator.
+    feed: `http://${host}:${ports.site}/podcast.xml`,
     stream: `http://${host}:${ports.stream}${config.streamMount}`,
     streamLow: `http://${host}:${ports.stream}${config.streamLowMount}`,
   };

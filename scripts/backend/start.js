@@ -18,6 +18,7 @@ const { backendConfig, urlsOf } = require('./config');
 const { startAuthEmulator, startStorageEmulator } = require('./firebase_emulators');
 const { startFirestoreEmulator, findFirestoreJar } = require('./firestore_emulator');
 const { startFunctionsEmulator } = require('./functions_emulator');
+const { startHostingEmulator } = require('./hosting_emulator');
 const { startStream } = require('./stream');
 const { seed: seedEmulators } = require('./seed');
 const { MissingProgramError, requireProgram, assertPortFree } = require('./processes');
@@ -48,7 +49,7 @@ function checkPrograms({ stream, seed, firestoreJar }) {
 
 /**
  * Starts the back end and resolves once every part answers (and the demo data is in, with
- * `seed`). Resolves to { urls: { auth, firestore, storage, functions, stream, streamLow },
+ * `seed`). Resolves to { urls: { auth, firestore, storage, functions, site, feed, stream, streamLow },
  * staff: { email, password }, events, stop() }; `urls.stream` and `urls.streamLow` are null
  * without `stream`. On failure, whatever had started is stopped again before the promise
  * rejects.
@@ -95,6 +96,7 @@ async function assertPortsFree({ host, ports }, { stream }) {
     ['the Firestore emulator', ports.firestore],
     ['the Storage emulator', ports.storage],
     ['the Functions emulator', ports.functions],
+    ['the Hosting emulator', ports.site],
   ];
   if (stream) wanted.push(['the icecast2 stream', ports.stream]);
   const busy = (
@@ -176,6 +178,7 @@ async function startParts(config, { stream, seed, log, urls, track }) {
         streamUrl: urls.stream,
       }),
     );
+    await track(startHostingEmulator({ host, port: ports.site, projectId }));
     const seeded = seed
       ? await seedEmulators({ staff: config.staff, log, urls, projectId, bucket: config.bucket })
       : { events: [] };
@@ -195,6 +198,7 @@ function summary(backend) {
     `  Firestore emulator  ${backend.urls.firestore}`,
     `  Storage emulator    ${backend.urls.storage}  (bucket ${backend.bucket})`,
     `  Functions emulator  ${backend.urls.functions}`,
+    `  Hosting emulator    ${backend.urls.site}`,
     `  Podcast feed        ${backend.urls.feed}`,
     `  Live stream         ${backend.urls.stream || '(off: --no-stream)'}`,
     ...(backend.urls.streamLow ? [`  Low-data stream     ${backend.urls.streamLow}`] : []),
