@@ -34,7 +34,6 @@ export function EpisodeForm() {
         label="Descripción"
         value={description}
         onChangeText={(text) => bloc.change({ description: text })}
-        hint="De qué trató"
         maxLength={EPISODE_LIMITS.description}
         invalid={problem?.field === 'description'}
         multiline

@@ -42,8 +42,6 @@ export class EpisodesBloc extends ChangeNotifier {
   /** What is wrong with the draft: its field marked in red, its text under the form. */
   problem: EpisodeTextProblem | undefined;
   isLoading = false;
-  /** The episodes being removed: a second tap waits for the first. */
-  private readonly deleting = new Set<string>();
   private readonly stop: () => void;
   private readonly signInSubscription: () => void;
 
@@ -126,22 +124,11 @@ export class EpisodesBloc extends ChangeNotifier {
   /** "Eliminar": asks first; the station's server then removes the audio. */
   askDelete(episode: EpisodeModel): void {
     showDeleteDialog('Eliminar programa', `¿Eliminar este programa?\n«${episode.title}»`, () => {
-      void this.delete(episode);
+      // A second delete of the same episode, still on its way, deletes nothing more.
+      void this.repository.delete(episode.id).then((response) => {
+        showSnackBar(response.message, { failed: !response.isSuccess });
+      });
     });
-  }
-
-  private async delete(episode: EpisodeModel): Promise<void> {
-    if (this.deleting.has(episode.id)) {
-      showSnackBar(AppTexts.wait);
-      return;
-    }
-    this.deleting.add(episode.id);
-    try {
-      const response = await this.repository.delete(episode.id);
-      showSnackBar(response.message, { failed: !response.isSuccess });
-    } finally {
-      this.deleting.delete(episode.id);
-    }
   }
 
   override dispose(): void {

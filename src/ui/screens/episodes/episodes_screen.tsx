@@ -21,6 +21,8 @@ function EpisodeRow({ episode }: { episode: EpisodeModel }) {
   const bloc = useBloc(EpisodesBloc);
   const zone = bloc.week.zone;
   const current = useSelect(EpisodePlayerBloc, (b) => b.episode?.id === episode.id);
+  // "Editar" and "Eliminar" for signed-in staff only.
+  const staff = useSelect(EpisodesBloc, (b) => b.staff);
   // Read again whenever the player moves on: a pause or the end changes it.
   const resumesAt = useSelect(EpisodePlayerBloc, (b) =>
     current ? undefined : b.resumesAt(episode),
@@ -43,23 +45,15 @@ function EpisodeRow({ episode }: { episode: EpisodeModel }) {
         ) : null}
         {resume ? <Text style={styles.resume}>{resume}</Text> : null}
       </Pressable>
-      <StaffActions episode={episode} />
-    </View>
-  );
-}
-
-/** "Editar" and "Eliminar", for signed-in staff only. */
-function StaffActions({ episode }: { episode: EpisodeModel }) {
-  const bloc = useBloc(EpisodesBloc);
-  const staff = useSelect(EpisodesBloc, (b) => b.staff);
-  if (!staff) return null;
-  return (
-    <View style={styles.actions}>
-      <EditDeleteButtons
-        name={episode.title}
-        onEdit={() => bloc.startEditing(episode)}
-        onDelete={() => bloc.askDelete(episode)}
-      />
+      {staff ? (
+        <View style={styles.actions}>
+          <EditDeleteButtons
+            name={episode.title}
+            onEdit={() => bloc.startEditing(episode)}
+            onDelete={() => bloc.askDelete(episode)}
+          />
+        </View>
+      ) : null}
     </View>
   );
 }

@@ -10,7 +10,7 @@ export interface LabeledFieldProps {
   label: string;
   value: string;
   onChangeText: (text: string) => void;
-  hint: string;
+  hint?: string;
   maxLength: number;
   invalid: boolean;
   keyboardType?: 'default' | 'numbers-and-punctuation' | 'url';
