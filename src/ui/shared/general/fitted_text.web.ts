@@ -1,8 +1,9 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { type Text } from 'react-native';
 
 import { useFontFit } from './font_fit';
 import type { UseFittedText } from './fitted_text_types';
+import { prerenderedPage } from '@/platform/prerendered_page';
 import { useWindowSize } from '@/platform/window_size';
 
 /** Whether a word of the element's text is too wide for its line and broken across two. */
@@ -58,12 +59,50 @@ function useFontLoads(): number {
 }
 
 /**
+ * Whether texts may be measured: once the page's pre-drawn home, taken over by the app, has
+ * been laid out and painted in the browser's own time (at once where the app draws its own).
+ * A measure in the take-over's commit would lay the whole page out inside it, and React renders
+ * again at once with the real window, which starts each fit afresh.
+ */
+const measuring = {
+  ready: !prerenderedPage,
+  scheduled: false,
+  listeners: new Set<() => void>(),
+  subscribe(listener: () => void) {
+    measuring.listeners.add(listener);
+    return () => measuring.listeners.delete(listener);
+  },
+  /** After the next frame the browser paints. */
+  startSoon() {
+    if (measuring.scheduled) return;
+    measuring.scheduled = true;
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        measuring.ready = true;
+        measuring.listeners.forEach((listener) => listener());
+      }),
+    );
+  },
+};
+
+const measuringReady = () => measuring.ready;
+
+function useMeasuring(): boolean {
+  const ready = useSyncExternalStore(measuring.subscribe, measuringReady, measuringReady);
+  useLayoutEffect(() => {
+    if (!ready) measuring.startSoon();
+  });
+  return ready;
+}
+
+/**
  * The browser's side: each size tried is laid out before the page is painted and its line
  * boxes are counted in the page, so the text shows only at the size found.
  */
 export const useFittedText: UseFittedText = (text, full, min, maxLines) => {
   const ref = useRef<Text>(null);
   const { width } = useWindowSize();
+  const measurable = useMeasuring();
   const fontLoads = useFontLoads();
   const { fit, report } = useFontFit(
     full,
@@ -73,7 +112,7 @@ export const useFittedText: UseFittedText = (text, full, min, maxLines) => {
   useLayoutEffect(() => {
     // react-native-web's text view is the element itself.
     const element = ref.current as unknown as HTMLElement | null;
-    if (!fit.settled && element) report(fitsLines(element, maxLines));
+    if (!fit.settled && element && measurable) report(fitsLines(element, maxLines));
   });
   return {
     fontSize: fit.size,
