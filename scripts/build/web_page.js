@@ -115,7 +115,8 @@ function fillWebPage(outputDir, { home } = {}) {
   for (const [name, type] of PICTURES) {
     const marker = `data-launch-picture="${name}"`;
     if (!html.includes(marker)) throw new Error(`${file} has no launch picture ${name} to fill`);
-    html = html.replace(marker, `src="${escapeAttribute(exportedPicture(dir, name, type))}"`);
+    // Its address only: the page's start fetches it where the splash is shown long enough.
+    html = html.replace(marker, `data-src="${escapeAttribute(exportedPicture(dir, name, type))}"`);
   }
   const scripts = [...html.matchAll(SCRIPT_TAG)].map((found) => found[1]);
   if (scripts.length === 0) throw new Error(`${file} has no script of the app`);

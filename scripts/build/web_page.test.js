@@ -101,7 +101,7 @@ describe('the finished web page', () => {
 
   it('names the stream and the launch pictures', () => {
     expect(meta('corvalen-stream-url')).toMatch(/^https?:\/\/.+\/stream$/);
-    expect(html).toContain(`src="/assets/assets/images/logo_expanded.${'b'.repeat(32)}.png"`);
+    expect(html).toContain(`data-src="/assets/assets/images/logo_expanded.${'b'.repeat(32)}.png"`);
     expect(html).not.toContain('data-launch-picture');
   });
 });

@@ -16,12 +16,15 @@ const APP_DEADLINE_MS = 4000;
 
 type Mutable<T> = { -readonly [K in keyof T]: T[K] };
 
+/** Home is drawn into the page, and the splash over it lasts only its own short time. */
+const splashOverDrawnHome = () =>
+  location.pathname === '/' && Boolean(document.getElementById('root')?.firstElementChild);
+
 // Home drawn into the page shows once the splash's time is up, whether the app's code is here
 // or not; any other address waits for the app, which opens its screen.
 setTimeout(() => {
-  const root = document.getElementById('root');
   const launch = document.getElementById('launch-screen');
-  if (location.pathname === '/' && root?.firstElementChild && launch) launch.remove();
+  if (splashOverDrawnHome() && launch) launch.remove();
 }, SPLASH_MS);
 
 /** Runs `then` once the page's body is there. */
@@ -29,6 +32,16 @@ function withBody(then: () => void): void {
   if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', then);
   else then();
 }
+
+// The splash's pictures (35 KB) come where the splash stays until the app is there. Over the
+// drawn home they could not arrive in its time on a phone's link, and the stream, which needs
+// that link for its first sound, would share it with them.
+withBody(() => {
+  if (splashOverDrawnHome()) return;
+  document.querySelectorAll<HTMLImageElement>('#launch-screen img[data-src]').forEach((img) => {
+    img.src = img.getAttribute('data-src') ?? '';
+  });
+});
 
 function startStream(url: string): void {
   const audio = new Audio();
