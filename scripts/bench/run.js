@@ -99,8 +99,10 @@ async function ownStream(config) {
   };
 }
 
-// First sound's targets are ratios to the `play()` bare page, in the same run.
+// First sound's targets are ratios to the `play()` bare page, in the same run, and on the
+// phone to the bare page doing the same frame-aligned feed.
 const FIRST_SOUND_TARGET = { desktop: 1.1, phone: 0.55 };
+const FEED_FLOOR_TARGET = 1.0;
 
 function firstSoundRows(profile, sound, label = '') {
   const p = `${profile.name}${label}`;
@@ -120,7 +122,11 @@ function firstSoundRows(profile, sound, label = '') {
     ms('feed', 'bare frame-aligned feed page'),
     ms('play', 'bare play() page'),
     ms('autoplay', 'bare <audio autoplay> page'),
-    ratio(sound.ratio.appToFeed, 'app / frame-aligned feed page (the floor)', 1.0),
+    ratio(
+      sound.ratio.appToFeed,
+      'app / frame-aligned feed page (the floor)',
+      label || profile.name !== 'phone' ? undefined : FEED_FLOOR_TARGET,
+    ),
     ratio(
       sound.ratio.appToPlay,
       'app / play() page',
