@@ -82,8 +82,15 @@ function interactiveProbe(kind) {
     if (kind === 'minimal') return document.querySelector('[role="button"][aria-label="Pulsar"]');
     // The page's own splash still covering the app is not an interactive home.
     if (document.getElementById('launch-screen')) return null;
-    const stack = window.__corvalen?.navigatorKey?.stack() ?? [];
-    if (stack.length !== 1 || stack[0].name !== 'home') return null;
+    // Home is the app's: as it says (`homeTakenOver`), or with home alone on its stack.
+    const app = window.__corvalen;
+    const stack = app?.navigatorKey?.stack() ?? [];
+    if (
+      app && 'homeTakenOver' in app
+        ? !app.homeTakenOver
+        : stack.length !== 1 || stack[0].name !== 'home'
+    )
+      return null;
     if (document.querySelectorAll('[role="tab"]').length < 2) return null;
     return document.querySelector('[aria-label="Pausar"], [aria-label="Reproducir"]');
   };
@@ -193,8 +200,15 @@ function largestPaintProbe() {
     );
   };
   const timer = setInterval(() => {
-    const stack = window.__corvalen?.navigatorKey?.stack() ?? [];
-    if (stack.length !== 1 || stack[0].name !== 'home') return;
+    // Home is the app's: as it says (`homeTakenOver`), or with home alone on its stack.
+    const app = window.__corvalen;
+    const stack = app?.navigatorKey?.stack() ?? [];
+    if (
+      app && 'homeTakenOver' in app
+        ? !app.homeTakenOver
+        : stack.length !== 1 || stack[0].name !== 'home'
+    )
+      return;
     clearInterval(timer);
     marks.takenOver = performance.now();
     setTimeout(() => {
