@@ -14,6 +14,7 @@ import { PlayerBloc } from './providers/player_bloc';
 import { requestImmersiveSticky } from './platform/system_ui';
 import { StartupErrorPage } from './startup_error_page';
 import { debugLog } from './utils/debug_log';
+import { yieldToPage } from './utils/yield_to_page';
 
 /**
  * Start-up, in this order; the root is shown only when every awaited step is done. The stream
@@ -25,10 +26,14 @@ export async function _initApp(): Promise<void> {
   // Made and started on first use: it loads and plays while the steps below run. A page's own
   // start plays it before this script, and answers the drawn home until the app takes over.
   if (!pageHasStream()) void PlayerBloc.instance;
+  // Each step in a task of its own, apart from the script's run and from the take-over.
+  await yieldToPage();
   await initializeFirebase(DefaultFirebaseOptions.currentPlatform);
   await analytics().setAnalyticsCollection();
   await crashlytics().setCrashCollection();
+  await yieldToPage();
   await LocalStorage.instance.init();
+  await yieldToPage();
 }
 
 type Phase = 'starting' | 'ready' | 'failed';
