@@ -1,7 +1,9 @@
 import { registerRootComponent } from 'expo';
+// Before any chunk is asked for: the modules later chunks share come with the first of them.
+import './platform/shared_chunks';
 import { startTransition, useEffect, useState } from 'react';
 
-import { MyApp, screensArrived } from './app';
+import { HomeFirstApp, MyApp } from './app';
 import { loadFonts } from './config/ui/fonts';
 import { LocalStorage } from './data/local_storage';
 import { analytics } from './data/repositories/firebase/analytics';
@@ -52,8 +54,8 @@ const startUp = (): Promise<Exclude<Phase, 'starting'>> =>
 
 /**
  * The root taking over the page's pre-drawn home. It is rendered only once the start-up is
- * done and the screens' code is here, so that the whole page is taken over in one go: React
- * takes over a part held in a Suspense boundary only when nothing else is left to do.
+ * done, and takes over home alone, whose code came with this script; the rest of the app
+ * follows (HomeFirstApp).
  */
 function TakingOverRoot() {
   // Once the page is the app's, a tile tapped before it was (the page answered only the
@@ -62,7 +64,7 @@ function TakingOverRoot() {
     if (tappedBeforeTakeOver?.isConnected) tappedBeforeTakeOver.click();
     tappedBeforeTakeOver = undefined;
   }, []);
-  return startedAs === 'ready' ? <MyApp /> : <StartupErrorPage />;
+  return startedAs === 'ready' ? <HomeFirstApp /> : <StartupErrorPage />;
 }
 
 /** A control of the drawn home the listener tapped before the app took the page over. */
@@ -100,7 +102,7 @@ export function main(): void {
   // Expo's web entry then hydrates the page's markup instead of drawing into an empty root;
   // meanwhile the page shows what it was drawn with.
   Object.assign(globalThis, { __EXPO_ROUTER_HYDRATE__: true });
-  void Promise.all([startUp(), screensArrived()]).then(([phase]) => {
+  void startUp().then((phase) => {
     startedAs = phase;
     // The page's start answered the drawn panel until now; the app adopts what it left.
     tappedBeforeTakeOver = releaseDrawnHome();

@@ -4,7 +4,7 @@
 import { renderToString } from 'react-dom/server';
 import { Dimensions, StyleSheet, type ScaledSize } from 'react-native';
 
-import { _drawnPlayer, screensArrived } from './app';
+import { _drawnPlayer } from './app';
 import { Root } from './main';
 import { PRERENDERED_WINDOW, _drawAt } from './platform/prerendered_window';
 import { PlayerBloc } from './providers/player_bloc';
@@ -17,8 +17,6 @@ async function drawHome(size?: { width: number; height: number }): Promise<Drawn
   _drawAt(window);
   Dimensions.set({ window, screen: window });
   _drawnPlayer(new PlayerBloc());
-  // As the page's root is rendered in the browser: once the screens' code is here.
-  await screensArrived();
   const markup = renderToString(<Root />);
   if (markup.includes('<!--$!-->') || markup.includes('<!--$?-->'))
     throw new Error('a part of home was still waiting when it was drawn');

@@ -24,15 +24,20 @@ const EMPTY_STREAM = '<meta name="corvalen-stream-url" content="" />';
 const EMPTY_LOW_STREAM = '<meta name="corvalen-stream-url-low" content="" />';
 const EMPTY_SCRIPTS = '<meta name="corvalen-app-scripts" content="" />';
 const EMPTY_PRELOADS = '<meta name="corvalen-app-preloads" content="" />';
+const EMPTY_SHARED = '<meta name="corvalen-app-shared" content="" />';
 // The export's own tags for the app's scripts.
 const SCRIPT_TAG = /<script src="([^"]+)" defer><\/script>/g;
+// The export's script of the modules later chunks share: only they need it, and the app loads
+// it with the first of them (src/platform/shared_chunks.web.ts).
+const SHARED_SCRIPT = /\/__common-[0-9a-f]+\.js$/;
 // The launch screen's pictures, in the format the app's splash shows them in on the web.
 const PICTURES = [
   ['splash_background', 'webp'],
   ['logo_expanded', 'png'],
 ];
-// Named by the module the root fetches (src/config/routes/app_navigator.tsx).
-const PRELOADED_CHUNKS = ['app_navigator'];
+// Chunks the page loads beside the app's scripts, by the module each holds: none, home's code
+// comes in the first script and the rest after the take-over (src/app.tsx).
+const PRELOADED_CHUNKS = [];
 const JS_DIR = '_expo/static/js/web';
 const EMPTY_ROOT = '<div id="root"></div>';
 // Where react-native-web puts its sheet itself: before the page's own rules, which then win.
@@ -120,7 +125,7 @@ function fillWebPage(outputDir, { home } = {}) {
   }
   const scripts = [...html.matchAll(SCRIPT_TAG)].map((found) => found[1]);
   if (scripts.length === 0) throw new Error(`${file} has no script of the app`);
-  for (const marker of [EMPTY_SCRIPTS, EMPTY_PRELOADS]) {
+  for (const marker of [EMPTY_SCRIPTS, EMPTY_PRELOADS, EMPTY_SHARED]) {
     if (!html.includes(marker)) throw new Error(`${file} has no ${marker}`);
   }
   const preloads = PRELOADED_CHUNKS.map((name) => exportedChunk(dir, name));
@@ -129,8 +134,21 @@ function fillWebPage(outputDir, { home } = {}) {
     marker.replace('content=""', `content="${escapeAttribute(list.join(' '))}"`);
   html = html
     .replace(SCRIPT_TAG, '')
-    .replace(EMPTY_SCRIPTS, named(EMPTY_SCRIPTS, scripts))
-    .replace(EMPTY_PRELOADS, named(EMPTY_PRELOADS, preloads));
+    .replace(
+      EMPTY_SCRIPTS,
+      named(
+        EMPTY_SCRIPTS,
+        scripts.filter((src) => !SHARED_SCRIPT.test(src)),
+      ),
+    )
+    .replace(EMPTY_PRELOADS, named(EMPTY_PRELOADS, preloads))
+    .replace(
+      EMPTY_SHARED,
+      named(
+        EMPTY_SHARED,
+        scripts.filter((src) => SHARED_SCRIPT.test(src)),
+      ),
+    );
   if (home) html = withHome(html, home);
   // Last: the policy holds the hashes of the page's inline scripts and styles as written.
   fs.writeFileSync(file, withContentPolicy(html, extra));

@@ -11,15 +11,18 @@ const SCRIPTS = [
   `${JS}/__expo-metro-runtime-${'1'.repeat(32)}.js`,
   `${JS}/index-${'2'.repeat(32)}.js`,
 ];
-const SCREENS = `${JS}/app_navigator-${'3'.repeat(32)}.js`;
+// The modules later chunks share, which the export loads with the first script.
+const SHARED = `${JS}/__common-${'3'.repeat(32)}.js`;
 
 /** An export as `expo export` leaves it: the page with its script tags, the chunks, the pictures. */
 function exportDir() {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'web-page-'));
   const page = fs.readFileSync(path.join(__dirname, '..', '..', 'public', 'index.html'), 'utf8');
-  const tags = SCRIPTS.map((src) => `<script src="${src}" defer></script>`).join('');
+  const tags = [SCRIPTS[0], SHARED, SCRIPTS[1]]
+    .map((src) => `<script src="${src}" defer></script>`)
+    .join('');
   fs.writeFileSync(path.join(dir, 'index.html'), page.replace('</body>', `${tags}</body>`));
-  for (const file of [...SCRIPTS, SCREENS]) {
+  for (const file of [...SCRIPTS, SHARED]) {
     fs.mkdirSync(path.dirname(path.join(dir, file)), { recursive: true });
     fs.writeFileSync(path.join(dir, file), '');
   }
@@ -45,7 +48,11 @@ describe('the finished web page', () => {
     expect(html).not.toMatch(/<script[^>]+src=/);
     expect(html).not.toMatch(/<link[^>]+rel="preload"/);
     expect(meta('corvalen-app-scripts')).toBe(SCRIPTS.join(' '));
-    expect(meta('corvalen-app-preloads')).toBe(SCREENS);
+    expect(meta('corvalen-app-preloads')).toBe('');
+  });
+
+  it('names the script of the modules later chunks share apart, for the first of them to bring', () => {
+    expect(meta('corvalen-app-shared')).toBe(SHARED);
   });
 
   it('carries the compiled start inline, under its hash, and it loads the app where no stream is named', () => {
@@ -74,10 +81,9 @@ describe('the finished web page', () => {
     };
     page.window = page;
     vm.runInNewContext(inline[0], page);
-    expect(added.map((e) => [e.tag, e.src ?? e.href])).toEqual([
-      ...SCRIPTS.map((src) => ['script', src]),
-      ['link', SCREENS],
-    ]);
+    expect(added.map((e) => [e.tag, e.src ?? e.href])).toEqual(
+      SCRIPTS.map((src) => ['script', src]),
+    );
   });
 
   it('gives the scripts fetched before the take-over the hint to compile them as they stream in, their maps a line lower', () => {

@@ -1,5 +1,4 @@
 import { DefaultFirebaseOptions } from '../firebase_options';
-import { firebaseApp } from './firebase_app';
 
 /**
  * In the browser Analytics exists only when the build names a measurement id; otherwise
@@ -7,8 +6,8 @@ import { firebaseApp } from './firebase_app';
  */
 export async function setCollectionEnabled(enabled: boolean): Promise<void> {
   if (!DefaultFirebaseOptions.currentPlatform.measurementId) return;
-  const { getAnalytics, isSupported, setAnalyticsCollectionEnabled } =
-    await import('firebase/analytics');
+  const [{ getAnalytics, isSupported, setAnalyticsCollectionEnabled }, { firebaseApp }] =
+    await Promise.all([import('firebase/analytics'), import('./firebase_core')]);
   if (!(await isSupported())) return;
   setAnalyticsCollectionEnabled(getAnalytics(firebaseApp()), enabled);
 }

@@ -1,6 +1,6 @@
 import { backendConfig } from '../../scripts/backend/config';
 import { DefaultFirebaseOptions } from '../firebase_options';
-import { initializeFirebase } from '../platform/firebase_app';
+import { firebaseApp } from '../platform/firebase_core';
 
 // For the suites that run against the emulators of the embedded back end.
 
@@ -25,7 +25,7 @@ const projectId = () => DefaultFirebaseOptions.currentPlatform.projectId;
  * already under way then times out while it waits.
  */
 export async function startFirebase() {
-  const app = await initializeFirebase(DefaultFirebaseOptions.currentPlatform);
+  const app = firebaseApp();
   await Promise.all([
     import('../data/repositories/firebase/auth_service'),
     import('../data/repositories/firebase/firestore_service'),

@@ -1,15 +1,12 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
 
-import { prerenderedPage } from '../../platform/prerendered_page';
-import { exposeForJourneys } from '../../platform/test_hooks';
-import { SplashBloc } from '../../ui/screens/user/splash/splash_bloc';
 import { Themes } from '../ui/themes';
 import { linking } from './linking';
-import { navigatorKey } from './navigator_key';
 import { routeTable } from './router';
 import type { RouteName, StackParams } from './routes';
+import { navigationRef } from './stack_control';
 import { SystemUiStyle } from './system_ui_style';
 
 /** Shown by the system's task switcher (the page's title on the web). */
@@ -17,20 +14,18 @@ export const APP_TITLE = 'Emisora Corvalen';
 
 const Stack = createNativeStackNavigator<StackParams>();
 
-// Whatever address the app was opened at, it starts on the splash (which then opens it), or,
-// taking over the home drawn in the page, on home with the splash's work done without its view.
-const firstState = {
-  routes: [{ name: prerenderedPage ? ('home' as const) : ('splash' as const) }],
-};
-
-/** The splash's work (sign-in kept or not, the address opened), for a start with no splash. */
-function useSplashWithoutView(): void {
-  useEffect(() => {
-    if (!prerenderedPage) return;
-    const splash = new SplashBloc();
-    return () => splash.dispose();
-  }, []);
+/** How the root draws the stack. */
+export interface NavigationArgs {
+  /**
+   * Home is drawn beside the stack, by the root that took the page's drawn home over: the
+   * stack starts on home (the splash's work done without its view) and its home route is only
+   * home's place, the root showing its own home while that route is on top.
+   */
+  homeApart?: boolean;
 }
+
+/** Home's place on a stack whose home is drawn beside it: nothing of its own. */
+const HomeApart = () => null;
 
 const routeNames = Object.keys(routeTable) as RouteName[];
 
@@ -50,18 +45,17 @@ function navigationTheme(): Theme {
   };
 }
 
-exposeForJourneys({ navigatorKey });
-
-/** The navigation stack, its theme, its addresses and the first route. */
-export function AppNavigator() {
-  useSplashWithoutView();
+/**
+ * The navigation stack, its theme, its addresses and the first route: whatever address the app
+ * was opened at, it starts on the splash (which then opens it), or, beside a home drawn apart,
+ * on home.
+ */
+export function AppNavigator({ homeApart = false }: NavigationArgs) {
   return (
     <NavigationContainer
-      // The process-wide key: handed to the container, never read while rendering.
-      // eslint-disable-next-line react-hooks/refs
-      ref={navigatorKey.container}
+      ref={navigationRef}
       linking={linking}
-      initialState={firstState}
+      initialState={{ routes: [{ name: homeApart ? 'home' : 'splash' }] }}
       theme={navigationTheme()}
       documentTitle={{ formatter: () => APP_TITLE }}
     >
@@ -77,7 +71,11 @@ export function AppNavigator() {
             key={name}
             name={name}
             // Each entry's component takes its own route's props.
-            getComponent={routeTable[name].getComponent as () => ComponentType<object>}
+            getComponent={
+              name === 'home' && homeApart
+                ? () => HomeApart
+                : (routeTable[name].getComponent as () => ComponentType<object>)
+            }
             options={routeTable[name].options}
           />
         ))}
@@ -87,6 +85,6 @@ export function AppNavigator() {
 }
 
 /** The stack as a route builder, for the root to fetch with the screens (../../app.tsx). */
-export default function navigation() {
-  return <AppNavigator />;
+export default function navigation(args: NavigationArgs) {
+  return <AppNavigator {...args} />;
 }

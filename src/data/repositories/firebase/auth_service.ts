@@ -1,7 +1,7 @@
 import { connectAuthEmulator, type Auth } from 'firebase/auth';
 
 import { DefaultFirebaseOptions } from '@/firebase_options';
-import { firebaseApp } from '@/platform/firebase_app';
+import { firebaseApp } from '@/platform/firebase_core';
 import { createAuth } from '@/platform/firebase_auth';
 
 // What the sign-in uses of the SDK, from this one module: it is loaded on first use, and the

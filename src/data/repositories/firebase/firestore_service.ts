@@ -1,7 +1,7 @@
 import { connectFirestoreEmulator, initializeFirestore, type Firestore } from 'firebase/firestore';
 
 import { DefaultFirebaseOptions } from '@/firebase_options';
-import { firebaseApp } from '@/platform/firebase_app';
+import { firebaseApp } from '@/platform/firebase_core';
 import { localCache } from '@/platform/firestore_cache';
 
 // What the repositories use of the SDK, from this one module: it is loaded on first use,

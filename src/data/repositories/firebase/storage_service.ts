@@ -1,7 +1,7 @@
 import { connectStorageEmulator, getStorage, type FirebaseStorage } from 'firebase/storage';
 
 import { DefaultFirebaseOptions } from '@/firebase_options';
-import { firebaseApp } from '@/platform/firebase_app';
+import { firebaseApp } from '@/platform/firebase_core';
 
 let files: FirebaseStorage | undefined;
 

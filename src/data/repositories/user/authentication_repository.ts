@@ -1,4 +1,3 @@
-import { FirebaseError } from 'firebase/app';
 import type { Auth, User } from 'firebase/auth';
 
 import { Response } from '@/models/utils/response';
@@ -100,12 +99,16 @@ const resetMessages: [string, string][] = [
 ];
 const RESET_FALLBACK = 'Error inesperado. Inténtelo de nuevo';
 
-/** The service's own authentication errors; anything else is not ours to translate. */
+/**
+ * The service's own authentication errors; anything else is not ours to translate. Read by
+ * their name and code: Firebase's error class would bring its app core into the first script.
+ */
 function authCode(error: unknown): string | undefined {
-  if (error instanceof FirebaseError && error.code.startsWith('auth/')) {
-    return error.code.slice('auth/'.length);
-  }
-  return undefined;
+  if (!(error instanceof Error) || error.name !== 'FirebaseError') return undefined;
+  const { code } = error as { code?: unknown };
+  return typeof code === 'string' && code.startsWith('auth/')
+    ? code.slice('auth/'.length)
+    : undefined;
 }
 
 function translate(
