@@ -1,4 +1,4 @@
-// Expo's Metro configuration, with two changes. A production or staging bundle is always made
+// Expo's Metro configuration, with three changes. A production or staging bundle is always made
 // from nothing. Metro's transform cache keeps the app config that babel inlined into the
 // bundle (the environment, the Firebase project, the emulators, the stream), and its key does
 // not change with the build's settings: a release export made after a development one would
@@ -20,7 +20,12 @@ const SLIDER = '@react-native-community/slider';
 const sliderSource = require.resolve(`${SLIDER}/src/Slider.tsx`);
 const sliderDir = path.dirname(sliderSource);
 const resolveRequest = config.resolver.resolveRequest;
+// And Firestore's regular-expression engine, for pipeline queries the app never makes, is left
+// out of the web build (scripts/build/re2js_stand_in.js).
+const RE2JS_STAND_IN = path.join(__dirname, 'scripts', 'build', 're2js_stand_in.js');
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform === 'web' && moduleName === 're2js')
+    return { type: 'sourceFile', filePath: RE2JS_STAND_IN };
   if (platform === 'web' && moduleName === SLIDER)
     return { type: 'sourceFile', filePath: sliderSource };
   if (

@@ -4,12 +4,12 @@
 const KB = 1024;
 
 module.exports = {
-  /** The app's scripts the page loads (react-native-web, react-dom, the start-up). */
-  firstScript: 196 * KB,
-  /** Those and the chunk preloaded beside them: what arrives before the app takes home over. Aim: 230 KB. */
-  beforeTakeOver: 346 * KB,
+  /** The app's scripts the page loads (react-native-web, react-dom, the start-up, home). */
+  firstScript: 217 * KB,
+  /** Those and any chunk preloaded beside them: what arrives before the app takes home over. Aim: 230 KB. */
+  beforeTakeOver: 217 * KB,
   /** Every chunk of the build. Aim: 550 KB. */
-  allChunks: 625 * KB,
+  allChunks: 570 * KB,
   /** What the service worker downloads on a first visit (its precache). */
   precache: 700 * KB,
 };

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { Image as AssetImage, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { RouteProps } from '@/config/routes/routes';
@@ -11,6 +10,7 @@ import { TextVariants } from '@/config/ui/text_variants';
 import { BlocProvider, useBloc, useSelect } from '@/state/bloc_provider';
 import { debugLog } from '@/utils/debug_log';
 import { AppButton } from '@/ui/shared/general/button_dual_color';
+import { EventPicture } from '@/ui/shared/general/event_picture';
 import { Form } from '@/ui/shared/general/form';
 import { InputText } from '@/ui/shared/general/input_field';
 import { NormalHeader } from '@/ui/shared/general/normal_header';
@@ -36,14 +36,7 @@ function ImageSelector() {
       style={styles.selector}
     >
       {uri ? (
-        <Image
-          source={{ uri }}
-          contentFit="cover"
-          style={styles.chosen}
-          // Decorative: the card around it says what it is.
-          aria-hidden
-          accessibilityIgnoresInvertColors
-        />
+        <EventPicture uri={uri} fit="cover" style={styles.chosen} />
       ) : (
         <View style={styles.prompt}>
           <AssetImage

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { navigatorKey } from '@/config/routes/navigator_key';
@@ -11,6 +10,7 @@ import { RemindersBloc } from '@/providers/reminders_bloc';
 import { BlocProvider, useBloc, useSelect } from '@/state/bloc_provider';
 import { formatEventDate } from '@/utils/date_time_utils';
 import { AutoSizeText } from '@/ui/shared/general/auto_size_text';
+import { EventPicture } from '@/ui/shared/general/event_picture';
 import { MaterialIcons } from '@/ui/shared/general/icons';
 import { NormalHeader } from '@/ui/shared/general/normal_header';
 import { addEventToCalendar, toggleEventReminder } from '@/ui/shared/reminders/reminder_actions';
@@ -79,15 +79,7 @@ function EventBody({ event }: { event: EventModel }) {
   return (
     <View style={styles.card}>
       <View style={styles.about} accessible accessibilityLabel={`${event.name}. ${when}`}>
-        <Image
-          source={{ uri: event.image }}
-          cachePolicy="disk"
-          contentFit="contain"
-          style={styles.picture}
-          // Decorative: the card around it says what it is.
-          aria-hidden
-          accessibilityIgnoresInvertColors
-        />
+        <EventPicture uri={event.image} fit="contain" diskCache style={styles.picture} />
         <View style={{ width: 20 }} />
         {/* The rest of the card: at 0.52 W a name as long as the form allows does not fit
             on one line of a 360-wide phone, even at the smallest size. Some of the widest
