@@ -129,26 +129,16 @@ function fillWebPage(outputDir, { home } = {}) {
     if (!html.includes(marker)) throw new Error(`${file} has no ${marker}`);
   }
   const preloads = PRELOADED_CHUNKS.map((name) => exportedChunk(dir, name));
-  withCompileHints(dir, [...scripts, ...preloads]);
+  const shared = scripts.filter((src) => SHARED_SCRIPT.test(src));
+  const pageScripts = scripts.filter((src) => !shared.includes(src));
+  withCompileHints(dir, [...pageScripts, ...preloads]);
   const named = (marker, list) =>
     marker.replace('content=""', `content="${escapeAttribute(list.join(' '))}"`);
   html = html
     .replace(SCRIPT_TAG, '')
-    .replace(
-      EMPTY_SCRIPTS,
-      named(
-        EMPTY_SCRIPTS,
-        scripts.filter((src) => !SHARED_SCRIPT.test(src)),
-      ),
-    )
+    .replace(EMPTY_SCRIPTS, named(EMPTY_SCRIPTS, pageScripts))
     .replace(EMPTY_PRELOADS, named(EMPTY_PRELOADS, preloads))
-    .replace(
-      EMPTY_SHARED,
-      named(
-        EMPTY_SHARED,
-        scripts.filter((src) => SHARED_SCRIPT.test(src)),
-      ),
-    );
+    .replace(EMPTY_SHARED, named(EMPTY_SHARED, shared));
   if (home) html = withHome(html, home);
   // Last: the policy holds the hashes of the page's inline scripts and styles as written.
   fs.writeFileSync(file, withContentPolicy(html, extra));

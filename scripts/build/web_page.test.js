@@ -93,11 +93,13 @@ describe('the finished web page', () => {
       fs.writeFileSync(first, '__d(function(){},0);\n__r(0);');
       fs.writeFileSync(`${first}.map`, JSON.stringify({ version: 3, mappings: 'AAAA' }));
       fillWebPage(dir);
-      for (const file of [...SCRIPTS, SCREENS]) {
+      for (const file of SCRIPTS) {
         expect(fs.readFileSync(path.join(dir, file), 'utf8')).toMatch(
           /^\/\/# allFunctionsCalledOnLoad\n/,
         );
       }
+      // Not the modules later chunks share: they come after the take-over.
+      expect(fs.readFileSync(path.join(dir, SHARED), 'utf8')).toBe('');
       expect(fs.readFileSync(first, 'utf8').split('\n')[1]).toBe('__d(function(){},0);');
       expect(JSON.parse(fs.readFileSync(`${first}.map`, 'utf8')).mappings).toBe(';AAAA');
     } finally {
