@@ -23,6 +23,8 @@ export interface StackControl {
   canPop(): boolean;
   stack(): RouteSettings[];
   shape(): StackShape | undefined;
+  /** Calls `then` once the stack has made the changes asked for before. */
+  afterChanges(then: () => void): void;
 }
 
 let control: StackControl | undefined;
@@ -76,6 +78,11 @@ export const navigatorKey = {
    */
   resetTo(routes: RouteSettings[], options: { entryPerRoute?: boolean } = {}): void {
     withStack((stack) => stack.resetTo(routes, options));
+  },
+
+  /** Calls `then` once the stack is there and has made the changes asked for before. */
+  afterChanges(then: () => void): void {
+    withStack((stack) => stack.afterChanges(then));
   },
 
   pop(): void {

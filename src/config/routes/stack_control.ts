@@ -108,6 +108,9 @@ const stackControl: StackControl = {
   },
 
   shape: () => (ref.isReady() ? shapeOf() : undefined),
+
+  // The changes before it wait for the same turn, in order.
+  afterChanges: whenReady,
 };
 
 attachStack(stackControl);

@@ -100,6 +100,8 @@ export class SplashBloc extends ChangeNotifier {
     // A reload keeps the browser's history as it was: no second entry for home below.
     // Home's first render is long: in a transition it is done in short slices.
     startTransition(() => navigatorKey.resetTo(stack, { entryPerRoute: !reopened() }));
-    if (prerenderedPage) hideLaunchScreen();
+    // The launch screen stays over the drawn home until the stack, whose code may still be on
+    // its way, opens the address's screen.
+    if (prerenderedPage) navigatorKey.afterChanges(hideLaunchScreen);
   }
 }
