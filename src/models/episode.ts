@@ -19,6 +19,30 @@ export type EpisodeType = (typeof EPISODE_TYPES)[number];
 export const isEpisodeType = (type: string): type is EpisodeType =>
   (EPISODE_TYPES as readonly string[]).includes(type);
 
+/** Other names systems give the same two types (Windows says "audio/x-m4a", some "audio/mp3"). */
+const TYPE_ALIASES: Record<string, EpisodeType> = {
+  'audio/mp3': 'audio/mpeg',
+  'audio/x-mp3': 'audio/mpeg',
+  'audio/mpeg3': 'audio/mpeg',
+  'audio/x-mpeg': 'audio/mpeg',
+  'audio/x-m4a': 'audio/mp4',
+  'audio/m4a': 'audio/mp4',
+};
+const TYPE_OF_EXTENSION: Record<string, EpisodeType> = { mp3: 'audio/mpeg', m4a: 'audio/mp4' };
+
+/**
+ * A picked file's type as the bucket names it: the device's own name for it, or, when the
+ * device names none, the one of its extension. Anything else is left as the device said.
+ */
+export function episodeFileType(reported: string | undefined, fileName: string): string {
+  const type = (reported ?? '').trim().toLowerCase();
+  if (type) return TYPE_ALIASES[type] ?? type;
+  return TYPE_OF_EXTENSION[fileName.split('.').pop()?.toLowerCase() ?? ''] ?? '';
+}
+
+/** What the file choosers offer: the two types under every name they go by. */
+export const EPISODE_PICK_TYPES = [...EPISODE_TYPES, ...Object.keys(TYPE_ALIASES)];
+
 /** Where an episode's audio lives in the bucket. */
 export const episodeAudioPath = (id: string) => `episodes/${id}/audio`;
 
@@ -140,5 +164,14 @@ export function episodeFileProblem(file: { type: string; size: number }): string
   if (!isEpisodeType(file.type)) return 'El archivo debe ser de audio MP3 o M4A';
   if (!Number.isInteger(file.size) || file.size <= 0) return 'El archivo está vacío';
   if (file.size > EPISODE_LIMITS.size) return 'El archivo pasa de 200 MB';
+  return undefined;
+}
+
+/** Why a length read from a file cannot be an episode's, in Spanish; undefined when it can. */
+export function episodeDurationProblem(seconds: number | undefined): string | undefined {
+  if (seconds === undefined || !Number.isFinite(seconds) || seconds <= 0) {
+    return 'No se pudo leer la duración del audio: pruebe con otro archivo MP3 o M4A';
+  }
+  if (Math.round(seconds) > EPISODE_LIMITS.duration) return 'El audio dura más de 24 horas';
   return undefined;
 }

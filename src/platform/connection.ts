@@ -29,3 +29,17 @@ export async function connectionSavesData(): Promise<boolean> {
 export function onConnectionSavesData(listener: (saves: boolean) => void): () => void {
   return NetInfo.addEventListener((state) => listener(savesData(state)));
 }
+
+/**
+ * Calls `listener` with whether the phone has a network at all, each time that changes (and
+ * once soon after subscribing); returns the unsubscribe. Unknown counts as connected.
+ */
+export function onConnectedChange(listener: (connected: boolean) => void): () => void {
+  let last: boolean | undefined;
+  return NetInfo.addEventListener((state) => {
+    const connected = state.isConnected !== false;
+    if (connected === last) return;
+    last = connected;
+    listener(connected);
+  });
+}

@@ -36,3 +36,19 @@ export function onConnectionSavesData(listener: (saves: boolean) => void): () =>
   info.addEventListener('change', changed);
   return () => info.removeEventListener('change', changed);
 }
+
+/**
+ * Calls `listener` with whether the browser has a network at all, each time that changes (and
+ * once at once); returns the unsubscribe.
+ */
+export function onConnectedChange(listener: (connected: boolean) => void): () => void {
+  const online = () => listener(true);
+  const offline = () => listener(false);
+  window.addEventListener('online', online);
+  window.addEventListener('offline', offline);
+  listener(navigator.onLine !== false);
+  return () => {
+    window.removeEventListener('online', online);
+    window.removeEventListener('offline', offline);
+  };
+}

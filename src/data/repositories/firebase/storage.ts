@@ -85,3 +85,7 @@ export class StorageRepository {
 }
 
 export const storage = (): StorageRepository => StorageRepository.instance;
+
+// Episodes' audio goes up through the same Storage code: one chunk for every screen that
+// uploads (code that two fetched chunks share would load with the page's first script).
+export { EpisodeAudioUpload, removeEpisodeAudio } from '../episode/episode_audio_upload';

@@ -58,9 +58,19 @@ function useOpenOnToday(scroll: React.RefObject<ScrollView | null>, bloc: GridBl
   );
 }
 
-function ShowRow({ show, day }: { show: ShowModel; day: WeekDay }) {
+/** `place`: which of the screen's cards of the show this is (a show is on several days). */
+function ShowRow({
+  show,
+  day,
+  place = `${day}:${show.id}`,
+}: {
+  show: ShowModel;
+  day: WeekDay;
+  place?: string;
+}) {
   const bloc = useBloc(GridBloc);
   const staff = useSelect(GridBloc, (b) => b.staff);
+  const upload = useSelect(GridBloc, (b) => b.episodeUpload);
   const onAir = useSelect(WeekBloc, (b) => {
     const now = b.onAir.now;
     return now?.show.id === show.id && weekDayIn(now.start, b.zone) === day;
@@ -109,6 +119,13 @@ function ShowRow({ show, day }: { show: ShowModel; day: WeekDay }) {
             onPress={() => navigatorKey.pushNamed('episodes', { showId: show.id })}
           />
         ) : null}
+        {staff && upload ? (
+          <OutlinedButton
+            text="Subir programa"
+            label={`Subir programa: ${show.name}`}
+            onPress={() => void upload.bloc.choose(show, place)}
+          />
+        ) : null}
         {staff ? (
           <EditDeleteButtons
             name={show.name}
@@ -117,6 +134,7 @@ function ShowRow({ show, day }: { show: ShowModel; day: WeekDay }) {
           />
         ) : null}
       </View>
+      {staff && upload ? <upload.Panel bloc={upload.bloc} place={place} /> : null}
     </View>
   );
 }
@@ -131,7 +149,7 @@ function Reminded() {
       <Text role="heading" aria-level={2} style={styles.dayName}>
         Su recordatorio
       </Text>
-      <ShowRow show={show} day={show.days[0]} />
+      <ShowRow show={show} day={show.days[0]} place={`reminded:${show.id}`} />
     </View>
   );
 }
