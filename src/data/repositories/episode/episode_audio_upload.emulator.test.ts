@@ -10,7 +10,8 @@ let ids = 0;
 const newId = () => `${run}x${(ids += 1)}`;
 /** Larger than one chunk of the resumable upload (256 KiB), so that it goes in several. */
 const audio = (bytes: number) => new Blob([new Uint8Array(bytes).fill(7)], { type: 'audio/mpeg' });
-const stored = (id: string) => fetch(publicObjectAddress(`episodes/${id}/audio`));
+const path = (id: string) => `episodes/${id}/audio`;
+const stored = (id: string) => fetch(publicObjectAddress(path(id)));
 
 describeWithEmulators('EpisodeAudioUpload against the Storage emulator', () => {
   const auth = () => new AuthenticationRepository();
@@ -25,7 +26,9 @@ describeWithEmulators('EpisodeAudioUpload against the Storage emulator', () => {
   it('stores the audio with its type, reporting progress up to its whole size', async () => {
     const id = newId();
     const seen: UploadProgress[] = [];
-    const upload = new EpisodeAudioUpload(id, audio(1_200_000), 'audio/mp4', (p) => seen.push(p));
+    const upload = new EpisodeAudioUpload(path(id), audio(1_200_000), 'audio/mp4', (p) =>
+      seen.push(p),
+    );
 
     await expect(upload.ended).resolves.toBe('stored');
     expect(seen.at(-1)).toEqual({ transferred: 1_200_000, total: 1_200_000 });
@@ -39,7 +42,7 @@ describeWithEmulators('EpisodeAudioUpload against the Storage emulator', () => {
   it('leaves nothing behind when cancelled midway', async () => {
     const id = newId();
     let cancelled: Promise<boolean> | undefined;
-    const upload = new EpisodeAudioUpload(id, audio(3_000_000), 'audio/mpeg', (p) => {
+    const upload = new EpisodeAudioUpload(path(id), audio(3_000_000), 'audio/mpeg', (p) => {
       if (p.transferred > 0 && p.transferred < p.total) cancelled ??= upload.cancel();
     });
 
@@ -50,7 +53,7 @@ describeWithEmulators('EpisodeAudioUpload against the Storage emulator', () => {
 
   it('removes the audio when the cancel comes after it became whole', async () => {
     const id = newId();
-    const upload = new EpisodeAudioUpload(id, audio(300_000), 'audio/mpeg', () => {});
+    const upload = new EpisodeAudioUpload(path(id), audio(300_000), 'audio/mpeg', () => {});
     await expect(upload.ended).resolves.toBe('stored');
     expect((await stored(id)).status).toBe(200);
 

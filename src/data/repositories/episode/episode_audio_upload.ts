@@ -6,7 +6,8 @@ import {
   type UploadTask,
 } from 'firebase/storage';
 
-import { episodeAudioPath, type EpisodeType } from '@/models/episode';
+// Types only: the model's code rides in the screens' chunk, and this module in Storage's.
+import type { EpisodeType } from '@/models/episode';
 import { crashlytics } from '../firebase/crashlytics_repository';
 import { longUploadStorage } from '../firebase/storage_service';
 
@@ -22,7 +23,7 @@ export type UploadEnd = 'stored' | 'cancelled';
 const isCancelled = (e: unknown) => (e as StorageError)?.code === 'storage/canceled';
 
 /**
- * One episode's audio on its way to `episodes/<id>/audio`, in the SDK's resumable upload:
+ * One episode's audio on its way to its `path` (`episodeAudioPath`), in the SDK's resumable upload:
  * sent in chunks, and after a cut in the network it asks the bucket what it has and goes on
  * from there (within the client's retry time). Progress comes as the SDK reports it.
  */
@@ -32,12 +33,12 @@ export class EpisodeAudioUpload {
   readonly ended: Promise<UploadEnd>;
 
   constructor(
-    readonly id: string,
+    readonly path: string,
     blob: Blob,
     type: EpisodeType,
     onProgress: (progress: UploadProgress) => void,
   ) {
-    this.task = uploadBytesResumable(ref(longUploadStorage(), episodeAudioPath(id)), blob, {
+    this.task = uploadBytesResumable(ref(longUploadStorage(), path), blob, {
       contentType: type,
     });
     this.task.on('state_changed', (snapshot) =>
@@ -60,7 +61,7 @@ export class EpisodeAudioUpload {
   async cancel(): Promise<boolean> {
     this.task.cancel();
     await this.ended.catch(() => {});
-    return removeEpisodeAudio(this.id);
+    return removeEpisodeAudio(this.path);
   }
 }
 
@@ -69,13 +70,13 @@ export class EpisodeAudioUpload {
  * document was never written); true when it is gone or was never there. A failure is
  * reported and answers false.
  */
-export async function removeEpisodeAudio(id: string): Promise<boolean> {
+export async function removeEpisodeAudio(path: string): Promise<boolean> {
   try {
-    await deleteObject(ref(longUploadStorage(), episodeAudioPath(id)));
+    await deleteObject(ref(longUploadStorage(), path));
     return true;
   } catch (e) {
     if ((e as StorageError)?.code === 'storage/object-not-found') return true;
-    crashlytics().logMessage(`removeEpisodeAudio ${id}`, e, (e as Error)?.stack);
+    crashlytics().logMessage(`removeEpisodeAudio ${path}`, e, (e as Error)?.stack);
     return false;
   }
 }

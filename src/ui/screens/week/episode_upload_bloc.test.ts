@@ -133,7 +133,10 @@ describe('EpisodeUploadBloc: publishing', () => {
   it('refuses a missing title in Spanish and sends nothing', async () => {
     const bloc = await drafted(mp3, '   ');
     await bloc.publish();
-    expect(bloc.problem).toBe('El título debe tener entre 1 y 80 caracteres');
+    expect(bloc.problem).toEqual({
+      field: 'title',
+      message: 'El título debe tener entre 1 y 80 caracteres',
+    });
     expect(bloc.phase).toBe('editing');
     expect(storage.uploadBytesResumable).not.toHaveBeenCalled();
   });
@@ -194,7 +197,7 @@ describe('EpisodeUploadBloc: publishing', () => {
     task().fail('retry-limit-exceeded');
     await done;
     expect(bloc.phase).toBe('editing');
-    expect(bloc.problem).toBe(
+    expect(bloc.problem?.message).toBe(
       'La conexión estuvo cortada demasiado tiempo y la subida se detuvo. Inténtelo de nuevo.',
     );
     expect(bloc.draft).toMatchObject({
@@ -216,7 +219,7 @@ describe('EpisodeUploadBloc: publishing', () => {
     let { done } = await publishing(bloc);
     task().succeed();
     await done;
-    expect(bloc.problem).toBe('¡algo ha salido mal!');
+    expect(bloc.problem?.message).toBe('¡algo ha salido mal!');
     expect(bloc.draft?.title).toBe('Misa del domingo');
 
     mockEpisodes.publish.mockResolvedValueOnce(Response.failed('¡algo ha salido mal!'));

@@ -2,10 +2,12 @@ import { AppTexts } from '@/config/ui/locale';
 import { EpisodeRepository } from '@/data/repositories/episode/episode_repository';
 import { crashlytics } from '@/data/repositories/firebase/crashlytics_repository';
 import {
+  episodeAudioPath,
   episodeDurationProblem,
   episodeFileProblem,
   episodeFileType,
-  episodeTextProblem,
+  episodeTextFieldProblem,
+  type EpisodeTextProblem,
   type EpisodeType,
 } from '@/models/episode';
 import type { ShowModel } from '@/models/show';
@@ -72,8 +74,8 @@ export class EpisodeUploadBloc extends ChangeNotifier {
   progress = 0;
   /** The device has no network while the upload waits to go on. */
   offline = false;
-  /** Why the last "Publicar" did not publish, under the form. */
-  problem: string | undefined;
+  /** Why the last "Publicar" did not publish, under the form; `field` is outlined. */
+  problem: { field?: EpisodeTextProblem['field']; message: string } | undefined;
   private upload: EpisodeAudioUpload | undefined;
   /** The "Publicar" under way; a cancel or a close ends it, and it then changes nothing. */
   private attempt: object | undefined;
@@ -155,7 +157,7 @@ export class EpisodeUploadBloc extends ChangeNotifier {
       showSnackBar(AppTexts.wait);
       return;
     }
-    this.problem = episodeTextProblem(draft);
+    this.problem = episodeTextFieldProblem(draft);
     if (this.problem) {
       this.notifyListeners();
       return;
@@ -206,11 +208,16 @@ export class EpisodeUploadBloc extends ChangeNotifier {
       return false;
     }
     if (this.attempt !== attempt) return false;
-    const upload = new sdk.EpisodeAudioUpload(id, blob, draft.type, ({ transferred, total }) => {
-      if (this.upload !== upload || total <= 0) return;
-      this.progress = transferred / total;
-      this.notifyListeners();
-    });
+    const upload = new sdk.EpisodeAudioUpload(
+      episodeAudioPath(id),
+      blob,
+      draft.type,
+      ({ transferred, total }) => {
+        if (this.upload !== upload || total <= 0) return;
+        this.progress = transferred / total;
+        this.notifyListeners();
+      },
+    );
     this.upload = upload;
     this.watchNetwork();
     try {
@@ -245,7 +252,7 @@ export class EpisodeUploadBloc extends ChangeNotifier {
   private failed(message: string): void {
     this.attempt = undefined;
     this.phase = 'editing';
-    this.problem = message;
+    this.problem = { message };
     this.notifyListeners();
   }
 
@@ -294,7 +301,7 @@ export class EpisodeUploadBloc extends ChangeNotifier {
     this.reservedId = undefined;
     if (this.stored && id !== undefined) {
       this.stored = false;
-      void uploads().then(({ removeEpisodeAudio }) => removeEpisodeAudio(id));
+      void uploads().then(({ removeEpisodeAudio }) => removeEpisodeAudio(episodeAudioPath(id)));
     }
   }
 

@@ -98,7 +98,7 @@ it('offers "Subir programa" to listeners nowhere', () => {
 });
 
 it('opens the form in the card tapped, then shows the upload as a bar with its percentage', async () => {
-  shown();
+  shown(); // staff's code arrives
   let duration!: (seconds: number) => void;
   files.pickAudioFile.mockResolvedValueOnce(mp3);
   durations.readAudioDuration.mockReturnValueOnce(new Promise((resolve) => (duration = resolve)));

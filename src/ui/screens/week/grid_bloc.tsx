@@ -12,13 +12,12 @@ import type { Response } from '@/models/utils/response';
 import { RemindersBloc, type MinutesBefore } from '@/providers/reminders_bloc';
 import { WeekBloc } from '@/providers/week_bloc';
 import { ChangeNotifier } from '@/state/change_notifier';
-import { onFirstUse } from '@/utils/on_first_use';
 import { PUBLISH_PENDING, pendingIdOf, publishWithin } from '@/utils/pending_publish';
 import { ConfirmDialog } from '../../shared/general/confirm_dialog';
 import { closeDialog, showDialog } from '../../shared/utils/dialog_utils';
 import { showSnackBar } from '../../shared/utils/snackbar_utils';
 import { offerCalendarFile } from '../../shared/reminders/reminder_actions';
-import type { StaffUpload } from './episode_upload_panel';
+import { EpisodeUploadBloc } from './episode_upload_bloc';
 import { ShowEpisodesBloc } from './show_episodes_bloc';
 import { explainReminders, ReminderChoiceDialog } from '../../shared/reminders/reminder_dialogs';
 
@@ -28,9 +27,6 @@ export type ShowDraft = Omit<ShowFields, 'id'> & {
   id?: string;
 };
 
-// Staff's "Subir programa" is fetched for staff only: listeners never load its code.
-const staffUploads = onFirstUse(() => import('./episode_upload_panel'));
-
 const EMPTY: ShowDraft = { name: '', host: '', days: [], start: '', end: '', link: '' };
 
 /** The "Parrilla" screen: the week for everyone, its form and deletions for staff. */
@@ -38,8 +34,8 @@ export class GridBloc extends ChangeNotifier {
   readonly week = WeekBloc.instance;
   readonly reminders = RemindersBloc.instance;
   readonly episodeShows = new ShowEpisodesBloc(this.week);
-  /** Staff's "Subir programa", once its code has arrived. */
-  episodeUpload: StaffUpload | undefined;
+  /** Staff's "Subir programa". */
+  readonly episodeUpload = new EpisodeUploadBloc();
   readonly repository = new ShowRepository();
   readonly authenticationRepository = new AuthenticationRepository();
   staff = this.authenticationRepository.isLoggedIn;
@@ -61,28 +57,13 @@ export class GridBloc extends ChangeNotifier {
       this.staff = staff;
       if (!staff) this.draft = undefined;
       this.notifyListeners();
-      this.fetchUploads();
     });
-    this.fetchUploads();
-  }
-
-  private fetchUploads(): void {
-    if (!this.staff || this.episodeUpload) return;
-    // Not fetched (offline): the next sign-in tries again.
-    staffUploads().then(
-      ({ staffUpload }) => {
-        if (this.isDisposed || this.episodeUpload) return;
-        this.episodeUpload = staffUpload();
-        this.notifyListeners();
-      },
-      () => {},
-    );
   }
 
   override dispose(): void {
     this.signInSubscription();
     this.episodeShows.dispose();
-    this.episodeUpload?.bloc.dispose();
+    this.episodeUpload.dispose();
     super.dispose();
   }
 

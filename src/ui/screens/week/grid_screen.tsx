@@ -14,6 +14,8 @@ import { AppButton } from '../../shared/general/button_dual_color';
 import { listCardStyles } from '../../shared/general/list_card';
 import { NormalHeader } from '../../shared/general/normal_header';
 import { EditDeleteButtons, OutlinedButton } from '../../shared/general/outlined_button';
+import { EpisodeUploadBloc } from './episode_upload_bloc';
+import { EpisodeUploadPanel } from './episode_upload_panel';
 import { GridBloc } from './grid_bloc';
 import { ShowEpisodesBloc } from './show_episodes_bloc';
 import { ShowForm } from './show_form';
@@ -70,7 +72,6 @@ function ShowRow({
 }) {
   const bloc = useBloc(GridBloc);
   const staff = useSelect(GridBloc, (b) => b.staff);
-  const upload = useSelect(GridBloc, (b) => b.episodeUpload);
   const onAir = useSelect(WeekBloc, (b) => {
     const now = b.onAir.now;
     return now?.show.id === show.id && weekDayIn(now.start, b.zone) === day;
@@ -119,11 +120,11 @@ function ShowRow({
             onPress={() => navigatorKey.pushNamed('episodes', { showId: show.id })}
           />
         ) : null}
-        {staff && upload ? (
+        {staff ? (
           <OutlinedButton
             text="Subir programa"
             label={`Subir programa: ${show.name}`}
-            onPress={() => void upload.bloc.choose(show, place)}
+            onPress={() => void bloc.episodeUpload.choose(show, place)}
           />
         ) : null}
         {staff ? (
@@ -134,7 +135,7 @@ function ShowRow({
           />
         ) : null}
       </View>
-      {staff && upload ? <upload.Panel bloc={upload.bloc} place={place} /> : null}
+      {staff ? <EpisodeUploadPanel place={place} /> : null}
     </View>
   );
 }
@@ -283,21 +284,23 @@ export function GridScreen() {
     <BlocProvider type={WeekBloc} value={bloc.week}>
       <BlocProvider type={RemindersBloc} value={bloc.reminders}>
         <BlocProvider type={ShowEpisodesBloc} value={bloc.episodeShows}>
-          <View style={styles.page}>
-            <NormalHeader title="PARRILLA" onBack={() => navigatorKey.pop()} />
-            <ScrollView
-              ref={scroll}
-              contentContainerStyle={styles.list}
-              keyboardShouldPersistTaps="handled"
-            >
-              {bloc.week.zoneNote ? <Text style={styles.zone}>{bloc.week.zoneNote}</Text> : null}
-              <StaffBar />
-              <MyReminders />
-              <TodayAnchor.Provider value={openOnToday}>
-                <Week />
-              </TodayAnchor.Provider>
-            </ScrollView>
-          </View>
+          <BlocProvider type={EpisodeUploadBloc} value={bloc.episodeUpload}>
+            <View style={styles.page}>
+              <NormalHeader title="PARRILLA" onBack={() => navigatorKey.pop()} />
+              <ScrollView
+                ref={scroll}
+                contentContainerStyle={styles.list}
+                keyboardShouldPersistTaps="handled"
+              >
+                {bloc.week.zoneNote ? <Text style={styles.zone}>{bloc.week.zoneNote}</Text> : null}
+                <StaffBar />
+                <MyReminders />
+                <TodayAnchor.Provider value={openOnToday}>
+                  <Week />
+                </TodayAnchor.Provider>
+              </ScrollView>
+            </View>
+          </BlocProvider>
         </BlocProvider>
       </BlocProvider>
     </BlocProvider>

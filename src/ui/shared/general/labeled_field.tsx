@@ -16,6 +16,8 @@ export interface LabeledFieldProps {
   keyboardType?: 'default' | 'numbers-and-punctuation' | 'url';
   autoCapitalize?: 'none' | 'sentences';
   multiline?: boolean;
+  /** False while what the form holds is on its way. */
+  editable?: boolean;
 }
 
 /** A staff form's text field with its label above; a failed one is outlined in red. */
@@ -32,6 +34,7 @@ export function LabeledField(props: LabeledFieldProps) {
         keyboardType={props.keyboardType ?? 'default'}
         autoCapitalize={props.autoCapitalize ?? 'sentences'}
         multiline={props.multiline}
+        editable={props.editable}
         accessibilityLabel={props.label.replace(' *', '')}
         aria-invalid={props.invalid}
         style={[
@@ -55,8 +58,12 @@ export function FormProblem({ message }: { message: string | undefined }) {
   );
 }
 
-/** A staff form's "Cancelar" and "Guardar". */
-export function FormButtons(props: { onCancel: () => void; onSave: () => void }) {
+/** A staff form's "Cancelar" and "Guardar" (or `saveText`). */
+export function FormButtons(props: {
+  onCancel: () => void;
+  onSave: () => void;
+  saveText?: string;
+}) {
   return (
     <View style={formStyles.buttons}>
       <AppButton.white
@@ -66,7 +73,7 @@ export function FormButtons(props: { onCancel: () => void; onSave: () => void })
       />
       <AppButton
         onPressed={props.onSave}
-        text="Guardar"
+        text={props.saveText ?? 'Guardar'}
         color={AppColors.darkBlue}
         style={{ ...AppTextStyles.montCWhiteS15WBold, fontSize: 16 }}
         width={130}
