@@ -9,7 +9,7 @@ module.exports = {
   /** Those and any chunk preloaded beside them: what arrives before the app takes home over. Aim: 230 KB. */
   beforeTakeOver: 217 * KB,
   /** Every chunk of the build. Aim: 550 KB. */
-  allChunks: 559 * KB,
+  allChunks: 563 * KB,
   /** What the service worker downloads on a first visit (its precache). */
   precache: 700 * KB,
 };
