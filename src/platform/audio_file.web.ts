@@ -1,37 +1,20 @@
 import { EPISODE_PICK_TYPES } from '@/models/episode';
 import type { AudioFile, AudioFiles } from './audio_file_types';
+import { chooseFile } from './web_file_chooser';
 
 export type { AudioFile };
 
 /** The picked files by their object URL, until they are released. */
 const picked = new Map<string, File>();
 
-/**
- * The browser's file chooser, offering audio files. It must open from the tap itself (a
- * browser opens no chooser later), so call it first thing in the button's handler.
- */
-export const pickAudioFile: AudioFiles['pickAudioFile'] = () =>
-  new Promise((resolve) => {
-    const input = document.createElement('input');
-    input.type = 'file';
-    input.accept = [...EPISODE_PICK_TYPES, '.mp3', '.m4a'].join(',');
-    input.style.display = 'none';
-    const done = () => input.remove();
-    input.addEventListener('cancel', () => {
-      done();
-      resolve(undefined);
-    });
-    input.addEventListener('change', () => {
-      done();
-      const file = input.files?.[0];
-      if (!file) return resolve(undefined);
-      const uri = URL.createObjectURL(file);
-      picked.set(uri, file);
-      resolve({ uri, name: file.name, size: file.size, type: file.type });
-    });
-    document.body.appendChild(input);
-    input.click();
-  });
+/** The browser's file chooser, offering audio files; call it first thing in a tap's handler. */
+export const pickAudioFile: AudioFiles['pickAudioFile'] = async () => {
+  const file = await chooseFile([...EPISODE_PICK_TYPES, '.mp3', '.m4a'].join(','));
+  if (!file) return undefined;
+  const uri = URL.createObjectURL(file);
+  picked.set(uri, file);
+  return { uri, name: file.name, size: file.size, type: file.type };
+};
 
 /** The picked File itself: the upload slices it, nothing is copied. */
 export const readAudioFile: AudioFiles['readAudioFile'] = async (file) => {

@@ -24,12 +24,9 @@ jest.mock('firebase/storage', () =>
 jest.mock('@/data/repositories/firebase/storage_service', () => ({
   longUploadStorage: () => ({}),
 }));
-jest.mock('@/platform/audio_file', () => ({
-  pickAudioFile: jest.fn(),
-  // React Native's Blob holds its bytes on the native side: here only its size is read.
-  readAudioFile: jest.fn(async (file: AudioFile) => ({ size: file.size }) as Blob),
-  releaseAudioFile: jest.fn(),
-}));
+jest.mock('@/platform/audio_file', () =>
+  jest.requireActual('@/testing/audio_files_fake').audioFilesFake(),
+);
 jest.mock('@/platform/audio_duration', () => ({ readAudioDuration: jest.fn(async () => 3599.6) }));
 jest.mock('@/platform/crash_reporting');
 

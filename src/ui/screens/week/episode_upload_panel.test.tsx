@@ -53,11 +53,9 @@ jest.mock('firebase/storage', () =>
 jest.mock('@/data/repositories/firebase/storage_service', () => ({
   longUploadStorage: () => ({}),
 }));
-jest.mock('@/platform/audio_file', () => ({
-  pickAudioFile: jest.fn(),
-  readAudioFile: jest.fn(async (file: AudioFile) => ({ size: file.size }) as Blob),
-  releaseAudioFile: jest.fn(),
-}));
+jest.mock('@/platform/audio_file', () =>
+  jest.requireActual('@/testing/audio_files_fake').audioFilesFake(),
+);
 jest.mock('@/platform/audio_duration', () => ({ readAudioDuration: jest.fn(async () => 3600) }));
 jest.mock(
   'expo-notifications',
