@@ -97,6 +97,8 @@ const STACK_IDLE_WAIT_MS = 2000;
  */
 export function HomeFirstApp() {
   useSplashWithoutView();
+  // For the bench and the journeys: home answers from here on, before the stack is there.
+  useEffect(() => exposeForJourneys({ homeTakenOver: true }), []);
   const { stack, wanted } = useStackAfterHome();
   const shape = useSyncExternalStore(navigatorKey.subscribe, navigatorKey.shape, noShape);
   // Before the stack is ready, it shows only for a change that waits for it (a retry, if its
