@@ -14,7 +14,6 @@ import { initializeFirebase } from './platform/firebase_app';
 import { prerenderedPage } from './platform/prerendered_page';
 import { PlayerBloc } from './providers/player_bloc';
 import { requestImmersiveSticky } from './platform/system_ui';
-import { exposeForJourneys } from './platform/test_hooks';
 import { StartupErrorPage } from './startup_error_page';
 import { debugLog } from './utils/debug_log';
 import { yieldToPage } from './utils/yield_to_page';
@@ -64,8 +63,6 @@ function TakingOverRoot() {
   useEffect(() => {
     if (tappedBeforeTakeOver?.isConnected) tappedBeforeTakeOver.click();
     tappedBeforeTakeOver = undefined;
-    // For the benchmarks: home is the app's from here, before the stack's code comes.
-    exposeForJourneys({ homeTakenOver: true });
   }, []);
   return startedAs === 'ready' ? <HomeFirstApp /> : <StartupErrorPage />;
 }
