@@ -45,7 +45,7 @@ async function liveEvents(browser, { appUrl, backend, samples = 30, log }) {
     await page.waitForFunction(
       () =>
         window.__corvalen?.navigatorKey
-          .stack()
+          ?.stack()
           .map((r) => r.name)
           .join() === 'home' &&
         document.querySelector('[role="tab"][aria-label="Eventos"][aria-selected="true"]'),

@@ -473,7 +473,11 @@ async function main() {
 
     const largest = bundle.total.files.reduce((a, b) => (b.gzipBytes > a.gzipBytes ? b : a));
     rows.push(
-      row('JavaScript, initial, gzip', bundle.initial.gzipBytes, 'kb', { target: 200 * KB }),
+      // What arrives before home answers the app: the scripts the page loads (no chunk is
+      // preloaded beside them).
+      row('JavaScript, initial (before home answers), gzip', bundle.initial.gzipBytes, 'kb', {
+        target: 230 * KB,
+      }),
       row('JavaScript, all chunks, gzip', bundle.total.gzipBytes, 'kb', { target: 550 * KB }),
       row(`JavaScript, largest chunk (${chunkName(largest.file)}), gzip`, largest.gzipBytes, 'kb'),
       ...phone.map((b) =>

@@ -82,7 +82,8 @@ function interactiveProbe(kind) {
     if (kind === 'minimal') return document.querySelector('[role="button"][aria-label="Pulsar"]');
     // The page's own splash still covering the app is not an interactive home.
     if (document.getElementById('launch-screen')) return null;
-    // Home is the app's: as it says (`homeTakenOver`), or with home alone on its stack.
+    // Home is the app's: as it says (`homeTakenOver`), or with home alone on its stack. (Each
+    // probe is sent to the page alone, so the probes cannot share this.)
     const app = window.__corvalen;
     const stack = app?.navigatorKey?.stack() ?? [];
     if (
@@ -200,7 +201,8 @@ function largestPaintProbe() {
     );
   };
   const timer = setInterval(() => {
-    // Home is the app's: as it says (`homeTakenOver`), or with home alone on its stack.
+    // Home is the app's: as it says (`homeTakenOver`), or with home alone on its stack. (Each
+    // probe is sent to the page alone, so the probes cannot share this.)
     const app = window.__corvalen;
     const stack = app?.navigatorKey?.stack() ?? [];
     if (
