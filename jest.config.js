@@ -27,7 +27,7 @@ const app = {
   displayName: 'app',
   preset: 'jest-expo',
   roots: ['<rootDir>/src'],
-  setupFiles: ['<rootDir>/jest/setup.js'],
+  setupFiles: ['<rootDir>/jest/setup.js', '<rootDir>/jest/setup_app.js'],
   testPathIgnorePatterns: ['/node_modules/', '\\.emulator\\.test\\.', '/src/page_start/'],
   moduleNameMapper: aliases,
   transform,

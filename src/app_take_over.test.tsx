@@ -52,6 +52,9 @@ beforeAll(async () => {
   await LocalStorage.instance.init();
 });
 
+/** How long the stack's code may take to arrive the first time. */
+const STACK_CODE_MS = 20_000;
+
 const names = () => navigatorKey.stack().map((route) => route.name);
 
 // One start of the app, in order: the stack's code, once here, stays for the process.
@@ -62,8 +65,9 @@ describe('the root taking over the drawn home', () => {
     render(<HomeFirstApp />);
     expect(names()).toEqual([]);
     fireEvent.press(screen.getByLabelText('Nosotros'));
-    // The tap asks for the stack at once, without waiting for an idle moment.
-    await waitFor(() => expect(names()).toEqual(['home', 'us']));
+    // The tap asks for the stack at once, without waiting for an idle moment. Its code is every
+    // other screen's, which Jest may have to compile first: seconds on a busy machine.
+    await waitFor(() => expect(names()).toEqual(['home', 'us']), { timeout: STACK_CODE_MS });
     expect(disposed).not.toHaveBeenCalled();
 
     act(() => navigatorKey.pop());
@@ -76,7 +80,7 @@ describe('the root taking over the drawn home', () => {
   it('draws a fresh home, with a fresh holder, when the stack is replaced by home', async () => {
     render(<HomeFirstApp />);
     stackArrives();
-    await waitFor(() => expect(names()).toEqual(['home']));
+    await waitFor(() => expect(names()).toEqual(['home']), { timeout: STACK_CODE_MS });
     disposed.mockClear();
     act(() => navigatorKey.pushNamed('us'));
     act(() => navigatorKey.pushNamedAndRemoveUntil('home'));
