@@ -138,8 +138,14 @@ const iosSessionLines = [
 
 describe('native patches', () => {
   it.each(patches)('%s is for the installed version and is applied whole', (file) => {
-    const [, name, version] = /^(.+)\+([^+]+)\.patch$/.exec(file.replace(/\+\+/g, '/'));
-    const installed = require(path.join(root, 'node_modules', name, 'package.json')).version;
+    // patch-package's names: a package inside another's node_modules after `++`, a scope's
+    // slash as `+` (expo++@expo+metro-config+56.0.20.patch).
+    const [, names, version] = /^(.+)\+([^+]+)\.patch$/.exec(file);
+    const dir = names
+      .split('++')
+      .map((name) => name.replace(/^(@[^+]+)\+/, '$1/'))
+      .join('/node_modules/');
+    const installed = require(path.join(root, 'node_modules', dir, 'package.json')).version;
     expect(installed).toBe(version);
     // Reversing applies cleanly only when every hunk is in place, line for line.
     execFileSync('git', ['apply', '--check', '--reverse', path.join(patchDir, file)], {
