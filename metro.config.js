@@ -38,7 +38,15 @@ const resolveRequest = config.resolver.resolveRequest;
 // And Firestore's regular-expression engine, for pipeline queries the app never makes, is left
 // out of the web build (scripts/build/re2js_stand_in.js).
 const RE2JS_STAND_IN = path.join(__dirname, 'scripts', 'build', 're2js_stand_in.js');
+// And lodash's functions, which the month grid (react-native-calendars) imports one by one,
+// come on the web from es-toolkit's lodash-compatible twins of the same names (their CommonJS
+// copies, which both the grid's `require` and its `import` get): the twelve it uses bring
+// 10 KB gzip of lodash, 6 KB of es-toolkit.
+const LODASH_FUNCTION = /^lodash\/(\w+)$/;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const lodashFunction = platform === 'web' && LODASH_FUNCTION.exec(moduleName)?.[1];
+  if (lodashFunction)
+    return { type: 'sourceFile', filePath: require.resolve(`es-toolkit/compat/${lodashFunction}`) };
   if (platform === 'web' && moduleName === 're2js')
     return { type: 'sourceFile', filePath: RE2JS_STAND_IN };
   if (platform === 'web' && moduleName === SLIDER)
