@@ -32,6 +32,15 @@ const pictures = [
   ['assets/images/appstore.png', 405],
 ];
 
+// The pictures drawn stretched to a box of their own (the home tiles' icons, 33 × 35): their
+// own ratio is the box's, so that they are drawn as they are (a browser's audit flags a
+// picture shown at another ratio than its own).
+const boxed = ['us', 'donate', 'news', 'gospel', 'week'].map((name) => [
+  `assets/icons/${name}.png`,
+  33,
+  35,
+]);
+
 function widthOf(file) {
   const bytes = fs.readFileSync(file);
   if (bytes.readUInt32BE(0) === 0x89504e47) return { type: 'png', width: bytes.readUInt32BE(16) };
@@ -53,5 +62,12 @@ describe('the pictures the screens draw', () => {
     const { type, width } = widthOf(path.join(root, file));
     expect(type).toBe(path.extname(file) === '.png' ? 'png' : 'jpeg');
     expect(width).toBeGreaterThanOrEqual(minWidth);
+  });
+
+  it.each(boxed)('%s has the ratio of its %i × %i box', (file, width, height) => {
+    const bytes = fs.readFileSync(path.join(root, file));
+    const [ownWidth, ownHeight] = [bytes.readUInt32BE(16), bytes.readUInt32BE(20)];
+    // As the audit measures it: the width the box's height gives, within a pixel of the box's.
+    expect(Math.abs((height * ownWidth) / ownHeight - width)).toBeLessThan(1);
   });
 });
