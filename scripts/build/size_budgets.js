@@ -5,11 +5,11 @@ const KB = 1024;
 
 module.exports = {
   /** The app's scripts the page loads (react-native-web, react-dom, the start-up, home). */
-  firstScript: 217 * KB,
+  firstScript: 211 * KB,
   /** Those and any chunk preloaded beside them: what arrives before the app takes home over. Aim: 230 KB. */
-  beforeTakeOver: 217 * KB,
+  beforeTakeOver: 211 * KB,
   /** Every chunk of the build. Aim: 550 KB. */
-  allChunks: 563 * KB,
+  allChunks: 518 * KB,
   /** What the service worker downloads on a first visit (its precache). */
   precache: 700 * KB,
 };
