@@ -220,8 +220,10 @@ function largestPaintProbe() {
         marks.longestTaskToTakeOver = longest(marks.sound, marks.takenOver);
         marks.longTasksToTakeOver = between(marks.sound, marks.takenOver).length;
       }
-      // The take-over's own task ended before it was seen (the stack is looked at every 50 ms).
-      marks.longestTaskAfterTakeOver = longest(marks.takenOver + 50, performance.now());
+      // From the mark itself: the take-over's own task ended before it was seen, so `between`
+      // leaves it out, and the tasks that follow it at once (the fitting of the drawn texts)
+      // are the ones this row is for.
+      marks.longestTaskAfterTakeOver = longest(marks.takenOver, performance.now());
       marks.settled = performance.now();
     }, 2000);
   }, 50);
