@@ -30,6 +30,9 @@ export async function _initApp(): Promise<void> {
   if (!pageHasStream()) void PlayerBloc.instance;
   // Each step in a task of its own, apart from the script's run and from the take-over.
   await yieldToPage();
+  // Not in the script's run: a download started there has DevTools (the bench's, Lighthouse's)
+  // record a stack for it, with the source positions of the whole script.
+  loadFonts();
   await initializeFirebase(DefaultFirebaseOptions.currentPlatform);
   await analytics().setAnalyticsCollection();
   await crashlytics().setCrashCollection();
@@ -94,7 +97,6 @@ function DrawingRoot() {
 }
 
 export function main(): void {
-  loadFonts();
   if (!prerenderedPage) {
     startTransition(() => registerRootComponent(Root));
     return;

@@ -17,16 +17,27 @@ export function loadAppCode(): void {
     return;
   }
   loading = true;
-  // The home drawn into the page holds back its pictures but the first, like the app.
+  // The home drawn into the page holds back its pictures but the first, like the app. Those in
+  // the window come now; those further along the strip once the app's code is here, so as not
+  // to share the link with it.
+  const outOfWindow: HTMLImageElement[] = [];
   document.querySelectorAll<HTMLImageElement>('#root img[data-src]').forEach((img) => {
-    img.src = img.getAttribute('data-src') ?? '';
+    if (isInWindow(img)) showPicture(img);
+    else outOfWindow.push(img);
   });
-  for (const src of addresses('corvalen-app-scripts')) {
+  const showTheRest = () => outOfWindow.splice(0).forEach(showPicture);
+  const scripts = addresses('corvalen-app-scripts');
+  if (scripts.length === 0) showTheRest();
+  scripts.forEach((src, i) => {
     const script = document.createElement('script');
     script.src = src;
     script.async = false;
+    if (i === scripts.length - 1) {
+      script.addEventListener('load', showTheRest);
+      script.addEventListener('error', showTheRest);
+    }
     document.head.appendChild(script);
-  }
+  });
   for (const href of addresses('corvalen-app-preloads')) {
     const link = document.createElement('link');
     link.rel = 'preload';
@@ -34,4 +45,13 @@ export function loadAppCode(): void {
     link.href = href;
     document.head.appendChild(link);
   }
+}
+
+function showPicture(img: HTMLImageElement): void {
+  img.src = img.getAttribute('data-src') ?? '';
+}
+
+function isInWindow(element: Element): boolean {
+  const box = element.getBoundingClientRect();
+  return box.right > 0 && box.bottom > 0 && box.left < innerWidth && box.top < innerHeight;
 }
