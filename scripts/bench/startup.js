@@ -178,9 +178,10 @@ function largestPaintProbe() {
     );
     return play.call(this);
   };
-  // The tasks that ran, at least in part, between `from` and `to`, and the longest of them.
+  // The tasks that ran, at least in part, between `from` and `to`; those that started there.
   const between = (from, to) => longTasks.filter((t) => t.end > from && t.start < to);
-  const longest = (from, to) => Math.max(0, ...between(from, to).map((t) => t.end - t.start));
+  const startedBetween = (from, to) => longTasks.filter((t) => t.start >= from && t.start < to);
+  const longestOf = (tasks) => Math.max(0, ...tasks.map((t) => t.end - t.start));
   let last = null;
   new PerformanceObserver((list) => {
     const entries = list.getEntries();
@@ -200,32 +201,46 @@ function largestPaintProbe() {
       `${el.currentSrc ? ` ${picture(el.currentSrc)}` : ''}`
     );
   };
+  // Home is the app's when it says so: it sets `__corvalen` anew with `homeTakenOver`, and the
+  // mark is taken there, in the task that says it (a poll would see it up to 50 ms later, after
+  // the tasks that follow the take-over). Without `homeTakenOver`, once home is alone on its
+  // stack, as a poll sees it. (Each probe is sent to the page alone: they cannot share this.)
+  let exposed = window.__corvalen;
+  Object.defineProperty(window, '__corvalen', {
+    configurable: true,
+    get: () => exposed,
+    set: (value) => {
+      exposed = value;
+      if (value?.homeTakenOver && marks.takenOver === undefined)
+        marks.takenOver = performance.now();
+    },
+  });
   const timer = setInterval(() => {
-    // Home is the app's: as it says (`homeTakenOver`), or with home alone on its stack. (Each
-    // probe is sent to the page alone, so the probes cannot share this.)
-    const app = window.__corvalen;
-    const stack = app?.navigatorKey?.stack() ?? [];
-    if (
-      app && 'homeTakenOver' in app
-        ? !app.homeTakenOver
-        : stack.length !== 1 || stack[0].name !== 'home'
-    )
-      return;
+    if (marks.takenOver === undefined) {
+      const app = window.__corvalen;
+      const stack = app?.navigatorKey?.stack() ?? [];
+      if (!app || 'homeTakenOver' in app || stack.length !== 1 || stack[0].name !== 'home') return;
+      marks.takenOver = performance.now();
+    }
     clearInterval(timer);
-    marks.takenOver = performance.now();
-    setTimeout(() => {
-      marks.lcp = last ? last.startTime : null;
-      marks.lcpElement = describe(last);
-      if (marks.sound !== undefined) {
-        marks.longestTaskToTakeOver = longest(marks.sound, marks.takenOver);
-        marks.longTasksToTakeOver = between(marks.sound, marks.takenOver).length;
-      }
-      // From the mark itself: the take-over's own task ended before it was seen, so `between`
-      // leaves it out, and the tasks that follow it at once (the fitting of the drawn texts)
-      // are the ones this row is for.
-      marks.longestTaskAfterTakeOver = longest(marks.takenOver, performance.now());
-      marks.settled = performance.now();
-    }, 2000);
+    setTimeout(
+      () => {
+        marks.lcp = last ? last.startTime : null;
+        marks.lcpElement = describe(last);
+        if (marks.sound !== undefined) {
+          const before = between(marks.sound, marks.takenOver);
+          marks.longestTaskToTakeOver = longestOf(before);
+          marks.longTasksToTakeOver = before.length;
+        }
+        // The tasks that started from the mark on: the one that took home over (and the mark)
+        // counts before it, those that follow it at once (the fitting of the drawn texts) here.
+        marks.longestTaskAfterTakeOver = longestOf(
+          startedBetween(marks.takenOver, performance.now()),
+        );
+        marks.settled = performance.now();
+      },
+      Math.max(0, marks.takenOver + 2000 - performance.now()),
+    );
   }, 50);
 }
 
