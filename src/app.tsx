@@ -7,6 +7,7 @@ import { navigatorKey, onStackWanted } from './config/routes/navigator_key';
 import { later } from './ui/shared/general/later_screen';
 import { firstWindowMetrics, prerenderedPage } from './platform/prerendered_page';
 import { exposeForJourneys } from './platform/test_hooks';
+import { endDrawnWindow } from './platform/window_size';
 import { DataSaverBloc } from './providers/data_saver_bloc';
 import { PlayerBloc } from './providers/player_bloc';
 import {
@@ -97,8 +98,11 @@ const STACK_IDLE_WAIT_MS = 2000;
  */
 export function HomeFirstApp() {
   useSplashWithoutView();
-  // For the bench and the journeys: home answers from here on, before the stack is there.
-  useEffect(() => exposeForJourneys({ homeTakenOver: true }), []);
+  useEffect(() => {
+    endDrawnWindow();
+    // For the bench and the journeys: home answers from here on, before the stack is there.
+    exposeForJourneys({ homeTakenOver: true });
+  }, []);
   const { stack, wanted } = useStackAfterHome();
   const shape = useSyncExternalStore(navigatorKey.subscribe, navigatorKey.shape, noShape);
   // Before the stack is ready, it shows only for a change that waits for it (a retry, if its
