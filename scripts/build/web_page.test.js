@@ -75,7 +75,7 @@ describe('the finished web page', () => {
             ? { content: meta(/name="([^"]+)"/.exec(selector)[1]) }
             : null,
         querySelectorAll: () => [],
-        createElement: (tag) => ({ tag }),
+        createElement: (tag) => ({ tag, addEventListener: () => {} }),
         head: { appendChild: (element) => added.push(element) },
       },
     };
